@@ -1,0 +1,44 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { serve } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono } from 'hono'
+import { createSimulator } from '../simulator/index'
+import { runtimeConfig } from './config'
+
+export interface ServerOptions {
+  port: number
+  distDir: string
+  delayMs?: number
+}
+
+/** The built app and the simulator on one port. */
+export function createAppServer(options: ServerOptions) {
+  const sim = createSimulator({ delayMs: options.delayMs ?? 0 })
+  const app = new Hono()
+  app.get('/config.json', (c) => {
+    c.header('Cache-Control', 'no-store')
+    return c.json(runtimeConfig(process.env))
+  })
+  app.route('/', sim)
+  app.use(
+    '/assets/*',
+    serveStatic({
+      root: options.distDir,
+      onFound: (_path, c) => {
+        c.header('Cache-Control', 'public, max-age=31536000, immutable')
+      },
+    }),
+  )
+  app.use('*', serveStatic({ root: options.distDir }))
+  const indexHtml = join(options.distDir, 'index.html')
+  app.get('*', (c) => (existsSync(indexHtml) ? c.html(readFileSync(indexHtml, 'utf8')) : c.text('请先构建应用：npm run build', 503)))
+  return { app, sim }
+}
+
+export function listen(options: ServerOptions): Promise<ReturnType<typeof serve>> {
+  const { app } = createAppServer(options)
+  return new Promise((resolve) => {
+    const server = serve({ fetch: app.fetch, port: options.port }, () => resolve(server))
+  })
+}

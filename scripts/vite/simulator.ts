@@ -1,0 +1,29 @@
+import { getRequestListener } from '@hono/node-server'
+import type { Plugin } from 'vite'
+import { createSimulator } from '../../simulator/index'
+import { SERVICE_PREFIXES } from '../../simulator/services'
+import { runtimeConfig } from '../config'
+
+/** Puts the simulator behind the dev server, so `npm run dev` works end to end with hot reload. */
+export function simulatorBehindDevServer(): Plugin {
+  return {
+    name: 'simulator',
+    configureServer(server) {
+      const sim = createSimulator({ delayMs: Number(process.env.SIM_DELAY_MS ?? 0) })
+      const listener = getRequestListener(sim.fetch)
+      server.middlewares.use((req, res, next) => {
+        const url = req.url ?? ''
+        if (url === '/config.json' || url.startsWith('/config.json?')) {
+          res.setHeader('Content-Type', 'application/json')
+          res.end(JSON.stringify(runtimeConfig(process.env)))
+          return
+        }
+        if (SERVICE_PREFIXES.some((p) => url.startsWith(`${p}/`))) {
+          void listener(req, res)
+          return
+        }
+        next()
+      })
+    },
+  }
+}

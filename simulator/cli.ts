@@ -1,0 +1,11 @@
+// Serves the simulator alone, for pointing another build of the app at it.
+import { serve } from '@hono/node-server'
+import { createSimulator } from './index'
+import { seedAccounts } from './seed/accounts'
+
+const port = Number(process.env.SIM_PORT ?? process.env.PORT ?? 8090)
+const sim = createSimulator({ delayMs: Number(process.env.SIM_DELAY_MS ?? 0) })
+serve({ fetch: sim.fetch, port }, () => {
+  console.log(`Simulator listening on http://localhost:${port}  (API under /api)`)
+  for (const a of seedAccounts()) console.log(`  ${a.customerUserType}  ${a.username} / ${a.password}`)
+})

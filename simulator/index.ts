@@ -1,0 +1,38 @@
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { createDb, defaultOptions, type Db, type SimulatorOptions } from './db'
+import { acctRoutes } from './routes/acct'
+import { baseRoutes, fileRoutes } from './routes/base'
+import { ucenterRoutes } from './routes/ucenter'
+
+export type SimulatorApp = Hono & { db: Db }
+
+/** Where the simulator's services live within its address space. */
+export const API_PREFIX = '/api'
+
+/**
+ * The platform simulator: the JSON API under /api, from seeded data held in memory. Usable in-process
+ * (`app.request(...)`) and served by the CLI and the start script.
+ */
+export function createSimulator(seed: Partial<SimulatorOptions> = {}): SimulatorApp {
+  const db = createDb({ ...defaultOptions(), ...seed })
+  const app = new Hono() as SimulatorApp
+  app.db = db
+
+  app.use('*', cors())
+  if (db.options.delayMs > 0) {
+    app.use(`${API_PREFIX}/*`, async (_c, next) => {
+      await new Promise((r) => setTimeout(r, db.options.delayMs))
+      await next()
+    })
+  }
+
+  const api = new Hono()
+  api.route('/customer/acct', acctRoutes(db))
+  api.route('/base', baseRoutes(db))
+  api.route('/files', fileRoutes(db))
+  api.route('/ucenter', ucenterRoutes(db))
+  api.notFound((c) => c.json({ status: 404, message: '接口不存在', data: null }, 404))
+  app.route(API_PREFIX, api)
+  return app
+}

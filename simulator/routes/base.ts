@@ -1,0 +1,69 @@
+import { Hono, type Context } from 'hono'
+import type { Db } from '../db'
+import { fail, notLoggedIn, ok } from '../envelope'
+import { sessionAccount } from '../session'
+
+const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
+
+/** Public address of the API as the caller reached it (the simulator may be mounted under a prefix). */
+function apiBase(c: Context): string {
+  const href = c.req.url
+  const at = href.indexOf('/base/cos/')
+  return at >= 0 ? href.slice(0, at) : new URL(c.req.url).origin
+}
+
+async function storeUpload(c: Context, db: Db) {
+  let form: Record<string, unknown>
+  try {
+    form = await c.req.parseBody()
+  } catch {
+    return null
+  }
+  const file = form.files
+  if (!(file instanceof File) || file.size === 0 || file.size > MAX_UPLOAD_BYTES) return null
+  const id = db.newId()
+  const name = file.name || 'file'
+  db.files.set(id, { id, name, type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) })
+  const ext = name.includes('.') ? name.split('.').pop()!.toLowerCase() : ''
+  return {
+    id,
+    url: `${apiBase(c)}/files/${id}/${encodeURIComponent(name)}`,
+    fileName: name,
+    fileSize: file.size,
+    fileType: ext,
+  }
+}
+
+export function baseRoutes(db: Db) {
+  const app = new Hono()
+
+  app.post('/cos/uploadFiles', async (c) => {
+    const record = await storeUpload(c, db)
+    if (!record) return fail(c, '请选择不超过20MB的文件')
+    return ok(c, [record], '上传成功')
+  })
+
+  app.post('/cos/upFile', async (c) => {
+    if (!sessionAccount(c, db)) return notLoggedIn(c)
+    const record = await storeUpload(c, db)
+    if (!record) return fail(c, '请选择不超过20MB的文件')
+    return ok(c, [record.url], '上传成功')
+  })
+
+  return app
+}
+
+export function fileRoutes(db: Db) {
+  const app = new Hono()
+  app.get('/:id/:name', (c) => {
+    const file = db.files.get(c.req.param('id'))
+    if (!file) return c.text('文件不存在', 404)
+    return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
+      'Content-Type': file.type,
+      'Content-Length': String(file.bytes.byteLength),
+      'Content-Disposition': `inline; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+      'Cache-Control': 'private, max-age=3600',
+    })
+  })
+  return app
+}

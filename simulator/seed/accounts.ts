@@ -1,0 +1,41 @@
+import type { CustomerUserType } from '../db'
+
+export interface SeedAccount {
+  id: string
+  username: string
+  phone: string
+  password: string
+  customerUserType: CustomerUserType
+  name: string
+  companyId: string
+  companyName: string
+  idPhoto: string
+}
+
+/** The demo accounts: a company administrator and one of the company's staff. */
+export function seedAccounts(): SeedAccount[] {
+  return [
+    {
+      id: 'u-1001',
+      username: '13800000001',
+      phone: '13800000001',
+      password: 'Qh123456',
+      customerUserType: 'CUSTOMER_ADMIN',
+      name: '陈思远',
+      companyId: 'c-01',
+      companyName: '上海青禾科技有限公司',
+      idPhoto: '',
+    },
+    {
+      id: 'u-1002',
+      username: '13800000002',
+      phone: '13800000002',
+      password: 'Qh123456',
+      customerUserType: 'CUSTOMER_STAFF',
+      name: '林晓雯',
+      companyId: 'c-01',
+      companyName: '上海青禾科技有限公司',
+      idPhoto: '',
+    },
+  ]
+}

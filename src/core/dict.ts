@@ -1,0 +1,36 @@
+import { pathParam } from './apiClient'
+import type { AppContext } from './context'
+import type { DictEntry, NativeReply } from './envelope'
+
+export const DICT_CONTRACT_TYPES = 'HT_MBLX_DIC'
+export const DICT_FEEDBACK_TYPES = 'YJFK_WTLX_DIC'
+export const DICT_LAWYER_DOMAINS = 'LS_YWLY_DIC'
+
+type DictCtx = Pick<AppContext, 'api' | 'ui' | 'log'>
+
+function entries(data: unknown): DictEntry[] {
+  return Array.isArray(data)
+    ? data.filter((e): e is DictEntry => !!e && typeof e === 'object' && 'dicCode' in e && 'dicName' in e)
+    : []
+}
+
+async function lookup(ctx: DictCtx, run: () => Promise<NativeReply>): Promise<DictEntry[]> {
+  try {
+    const res = await run()
+    if (res.data.status === 0) return entries(res.data.data)
+    ctx.ui.toast({ title: res.data.message, icon: 'none' })
+  } catch (err) {
+    ctx.log('dict.lookup', err)
+  }
+  return []
+}
+
+/** Entries of a group by query parameter, in display order; empty on any failure. */
+export function findDicts(ctx: DictCtx, groupCode: string): Promise<DictEntry[]> {
+  return lookup(ctx, () => ctx.api.get('/ucenter/dict/findDicts', { groupCode }, { token: true, native: true }))
+}
+
+/** Entries of a group by path, in display order; empty on any failure. */
+export function getDic(ctx: DictCtx, groupCode: string): Promise<DictEntry[]> {
+  return lookup(ctx, () => ctx.api.get(`/ucenter/dict/getDic/${pathParam(groupCode)}`, {}, { token: true, native: true }))
+}

@@ -1,0 +1,63 @@
+import type { HttpResponse } from '../platform/types'
+
+/** Body of every API reply. `status` 0 is success. */
+export interface ResponseEnvelope<T = unknown> {
+  status: number
+  message: string
+  data: T
+}
+
+/** What a request with the `native` option resolves with: the whole transport response. */
+export type NativeReply<T = unknown> = HttpResponse<ResponseEnvelope<T>>
+
+/** Paged list request fields; pages count from 1. */
+export interface PageRequest {
+  pageIndex: number
+  number: number
+}
+
+export interface PageReply<T> {
+  list: T[]
+  page: { totalPage: number }
+}
+
+/** One uploaded file; further fields the platform sends are kept and sent back unchanged. */
+export interface UploadRecord {
+  url: string
+  fileName: string
+  [field: string]: unknown
+}
+
+export interface DictEntry {
+  dicCode: string
+  dicName: string
+}
+
+export const SERVER_FAULT_TEXT = '服务异常，请稍后重试'
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * Reads any reply body as an envelope. A body that is not a JSON object (an HTML error page, an empty reply)
+ * becomes a failed envelope, and a failure without a message gets a readable one, so a screen that shows
+ * `message` never shows nothing or "undefined".
+ */
+export function toEnvelope<T = unknown>(body: unknown): ResponseEnvelope<T> {
+  if (!isRecord(body)) return { status: -1, message: SERVER_FAULT_TEXT, data: null as T }
+  const message = typeof body.message === 'string' && body.message.trim() ? body.message : SERVER_FAULT_TEXT
+  return { ...body, status: body.status as number, message, data: body.data as T }
+}
+
+/** Rows of a paged reply; a missing or malformed list reads as empty. */
+export function pageRows<T>(data: unknown): T[] {
+  return isRecord(data) && Array.isArray(data.list) ? (data.list as T[]) : []
+}
+
+/** Number of pages of a paged reply; malformed paging reads as 0. */
+export function totalPages(data: unknown): number {
+  if (!isRecord(data) || !isRecord(data.page)) return 0
+  const total = Number(data.page.totalPage)
+  return Number.isFinite(total) ? total : 0
+}

@@ -1,0 +1,45 @@
+import mitt from 'mitt'
+
+/** App-wide events; each carries one value and listeners act only on `true`. */
+export type AppEvents = {
+  lists: unknown
+  list: unknown
+  us: unknown
+  id: unknown
+}
+
+export type AppEventName = keyof AppEvents
+
+export interface EventBus {
+  emit(name: AppEventName, value: unknown): void
+  on(name: AppEventName, handler: (value: unknown) => void): void
+  off(name: AppEventName, handler: (value: unknown) => void): void
+}
+
+export function createEventBus(): EventBus {
+  const bus = mitt<AppEvents>()
+  return {
+    emit: (name, value) => bus.emit(name, value),
+    on: (name, handler) => bus.on(name, handler),
+    off: (name, handler) => bus.off(name, handler),
+  }
+}
+
+/**
+ * A subscription that a screen renews each time it is shown: the earlier one is removed first, so the
+ * handler never runs twice for one event. The handler runs only for the value `true`.
+ */
+export function createRenewableSubscription(events: EventBus, name: AppEventName, onTrue: () => void) {
+  const handler = (value: unknown) => {
+    if (value === true) onTrue()
+  }
+  return {
+    renew() {
+      events.off(name, handler)
+      events.on(name, handler)
+    },
+    cancel() {
+      events.off(name, handler)
+    },
+  }
+}

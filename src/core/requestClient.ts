@@ -1,0 +1,59 @@
+import type { HeaderSet, HttpResponse, HttpTransport, KeyValueStorage } from '../platform/types'
+import type { ResponseEnvelope } from './envelope'
+import { KEY_TOKEN } from './storageKeys'
+
+export interface RequestOptions {
+  baseURL?: string
+  header?: HeaderSet
+  /** Query parameters of a GET. */
+  params?: object
+  custom?: { auth?: boolean }
+}
+
+export interface RequestClient {
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<ResponseEnvelope<T>>
+  post<T = unknown>(path: string, body?: object, options?: RequestOptions): Promise<ResponseEnvelope<T>>
+}
+
+export interface RequestClientDeps {
+  http: HttpTransport
+  storage: KeyValueStorage
+  baseUrl: string
+  timeout: number
+}
+
+/** Rejection of the second client for a reply whose HTTP status is not 200. */
+export class HttpStatusError extends Error {
+  constructor(readonly response: HttpResponse) {
+    super(`HTTP ${response.statusCode}`)
+    this.name = 'HttpStatusError'
+  }
+}
+
+/**
+ * The thinner client: success is HTTP status 200 alone, the caller tests `status`. No toasts, no logout.
+ * Every request carries the stored token unless it turns `custom.auth` off: the risk-control data requests
+ * identify the customer by it and no caller asks for it itself.
+ */
+export function createRequestClient(deps: RequestClientDeps): RequestClient {
+  async function send<T>(method: 'GET' | 'POST', path: string, data: object | undefined, options: RequestOptions) {
+    const header: HeaderSet = { 'Content-Type': 'application/json;charset=UTF-8', ...options.header }
+    if (options.custom?.auth ?? true) {
+      const token = deps.storage.get(KEY_TOKEN)
+      header.Authorization = typeof token === 'string' ? token : ''
+    }
+    const response = await deps.http.request<ResponseEnvelope<T>>({
+      url: (options.baseURL ?? deps.baseUrl) + path,
+      method,
+      header,
+      data,
+      timeout: deps.timeout,
+    })
+    if (response.statusCode !== 200) throw new HttpStatusError(response)
+    return response.data
+  }
+  return {
+    get: (path, options = {}) => send('GET', path, options.params, options),
+    post: (path, body, options = {}) => send('POST', path, body ?? {}, options),
+  }
+}

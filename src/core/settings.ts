@@ -1,0 +1,98 @@
+import { isRecord } from './envelope'
+
+/** Runtime settings, read from `config.json` next to `index.html`; nothing environment-specific is built in. */
+export interface Settings {
+  /** Platform API origin without trailing slash (relative addresses resolve against the page). */
+  apiBaseUrl: string
+  /** Default base of the second client; serves the same platform paths. */
+  requestBaseUrl: string
+  healthTestBaseUrl: string
+  aiBaseUrl: string
+  aiModel: string
+  aiSystemPrompt: string
+  aiTimeoutMs: number
+  customerServiceUrl: string
+  privacyPolicyUrl: string
+  sharePicture: string
+  /** Pictures hosted by the platform rather than packaged, by name. */
+  remotePictures: Record<string, string>
+  contact: { phone: string; email: string; address: string; website: string }
+  /** Network time-out for requests, uploads and downloads. */
+  timeoutMs: number
+}
+
+export const DEFAULT_SETTINGS: Settings = {
+  apiBaseUrl: '/api',
+  requestBaseUrl: '/api',
+  healthTestBaseUrl: '/health-test',
+  aiBaseUrl: '/ai/v1',
+  aiModel: 'qinghe-legal',
+  aiSystemPrompt:
+    '你是“禾禾AI”，青禾法平台的法律助手。请用简明的中文回答企业用户的法律问题，必要时提示咨询专业律师。',
+  aiTimeoutMs: 60000,
+  customerServiceUrl: '/api/chat/customer-service',
+  privacyPolicyUrl: '/api/pages/privacy-policy',
+  sharePicture: '/static/image/share.png',
+  remotePictures: {},
+  contact: { phone: '400-820-6688', email: 'service@qinghefa.cn', address: '上海市浦东新区世纪大道100号', website: '' },
+  timeoutMs: 60000,
+}
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() ? value.trim() : fallback
+}
+
+function positive(value: unknown, fallback: number): number {
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0 ? n : fallback
+}
+
+/** Resolves a relative address against `origin` and removes a trailing slash. */
+export function absoluteBase(address: string, origin: string): string {
+  try {
+    return new URL(address, origin).href.replace(/\/+$/, '')
+  } catch {
+    return address.replace(/\/+$/, '')
+  }
+}
+
+/** Merges a parsed `config.json` over the defaults; unknown or malformed entries keep the default. */
+export function parseSettings(raw: unknown, origin: string): Settings {
+  const cfg = isRecord(raw) ? raw : {}
+  const d = DEFAULT_SETTINGS
+  const contact = isRecord(cfg.contact) ? cfg.contact : {}
+  const remote = isRecord(cfg.remotePictures) ? cfg.remotePictures : {}
+  const apiBaseUrl = absoluteBase(text(cfg.apiBaseUrl, d.apiBaseUrl), origin)
+  return {
+    apiBaseUrl,
+    requestBaseUrl: absoluteBase(text(cfg.requestBaseUrl, apiBaseUrl), origin),
+    healthTestBaseUrl: absoluteBase(text(cfg.healthTestBaseUrl, d.healthTestBaseUrl), origin),
+    aiBaseUrl: absoluteBase(text(cfg.aiBaseUrl, d.aiBaseUrl), origin),
+    aiModel: text(cfg.aiModel, d.aiModel),
+    aiSystemPrompt: text(cfg.aiSystemPrompt, d.aiSystemPrompt),
+    aiTimeoutMs: positive(cfg.aiTimeoutMs, d.aiTimeoutMs),
+    customerServiceUrl: absoluteBase(text(cfg.customerServiceUrl, d.customerServiceUrl), origin),
+    privacyPolicyUrl: absoluteBase(text(cfg.privacyPolicyUrl, d.privacyPolicyUrl), origin),
+    sharePicture: text(cfg.sharePicture, d.sharePicture),
+    remotePictures: Object.fromEntries(
+      Object.entries(remote).filter((e): e is [string, string] => typeof e[1] === 'string'),
+    ),
+    contact: {
+      phone: text(contact.phone, d.contact.phone),
+      email: text(contact.email, d.contact.email),
+      address: text(contact.address, d.contact.address),
+      website: text(contact.website, d.contact.website),
+    },
+    timeoutMs: positive(cfg.timeoutMs, d.timeoutMs),
+  }
+}
+
+/** Reads `config.json`; a missing or broken file leaves the defaults, which point at the simulator. */
+export async function loadSettings(origin: string, fetchImpl: typeof fetch = fetch): Promise<Settings> {
+  try {
+    const res = await fetchImpl(new URL('config.json', origin).href, { cache: 'no-store' })
+    return parseSettings(res.ok ? await res.json() : {}, origin)
+  } catch {
+    return parseSettings({}, origin)
+  }
+}

@@ -1,0 +1,133 @@
+import { defineStore, type Pinia } from 'pinia'
+import type { FeedbackUI, KeyValueStorage } from '../platform/types'
+import { isRecord, type ResponseEnvelope } from './envelope'
+import { KEY_LOGIN_RECORD, KEY_PROFILE, KEY_TOKEN } from './storageKeys'
+
+/** The login record: `data` of the login reply. Fields beyond these are kept as received. */
+export interface LoginRecord {
+  token?: string
+  customerUserType?: 'CUSTOMER_ADMIN' | 'CUSTOMER_STAFF' | string
+  idPhoto?: string
+  [field: string]: unknown
+}
+
+/** The profile record as last saved. */
+export interface ProfileRecord {
+  idPhoto?: string
+  [field: string]: unknown
+}
+
+export type TabScreenName = 'index' | 'work' | 'mine'
+
+export interface CounterState {
+  loginStatus: boolean
+  token: string
+  /** After a login the whole login reply; after a restore at launch its `data` part. */
+  lyUser: Record<string, unknown>
+  TabbarIinex: number
+  uesrinfo: ProfileRecord
+  tophad: number
+  orderSureCount: number
+  orderId: string
+  apphName: TabScreenName[]
+}
+
+export function initialCounterState(storedToken = ''): CounterState {
+  return {
+    loginStatus: false,
+    token: storedToken,
+    lyUser: {},
+    TabbarIinex: 0,
+    uesrinfo: {},
+    tophad: 0,
+    orderSureCount: 0,
+    orderId: '',
+    apphName: ['index'],
+  }
+}
+
+export interface StoreNavigation {
+  redirect(url: string): void
+  relaunch(url: string): void
+}
+
+export interface CounterStoreDeps {
+  storage: KeyValueStorage
+  ui: FeedbackUI
+  nav: () => StoreNavigation
+  /** Runs when a session ends, before the storage is cleared (the API client empties its header). */
+  onSessionEnd?: () => void
+}
+
+export const HOME_SHELL = '/pages/homes/index'
+export const LOGOUT_TEXT = '正在退出...'
+
+/** The login record kept under "lyUser", or null when absent or unreadable. */
+export function readStoredLogin(storage: KeyValueStorage): ResponseEnvelope<LoginRecord> | null {
+  const raw = storage.get(KEY_LOGIN_RECORD)
+  if (typeof raw !== 'string') return null
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    return isRecord(parsed) && isRecord(parsed.data) ? (parsed as unknown as ResponseEnvelope<LoginRecord>) : null
+  } catch {
+    return null
+  }
+}
+
+export function createCounterStore(pinia: Pinia, deps: CounterStoreDeps) {
+  const stored = deps.storage.get(KEY_TOKEN)
+  const useCounter = defineStore('counter', {
+    state: () => initialCounterState(typeof stored === 'string' ? stored : ''),
+    actions: {
+      initUser() {
+        const record = readStoredLogin(deps.storage)
+        if (!record) return
+        const token = typeof record.data.token === 'string' ? record.data.token : ''
+        this.lyUser = record.data
+        this.token = token
+        this.loginStatus = true
+        deps.storage.set(KEY_TOKEN, token)
+      },
+      login(reply: ResponseEnvelope<LoginRecord>) {
+        const token = typeof reply.data?.token === 'string' ? reply.data.token : ''
+        this.lyUser = reply as unknown as Record<string, unknown>
+        this.loginStatus = true
+        this.token = token
+        deps.storage.set(KEY_TOKEN, token)
+        deps.storage.set(KEY_LOGIN_RECORD, JSON.stringify(reply))
+      },
+      logout() {
+        deps.ui.showLoading(LOGOUT_TEXT)
+        this.lyUser = {}
+        this.loginStatus = false
+        this.token = ''
+        deps.onSessionEnd?.()
+        deps.storage.remove(KEY_LOGIN_RECORD)
+        deps.storage.remove(KEY_PROFILE)
+        this.apphName = ['index']
+        this.TabbarIinex = 0
+        deps.storage.remove(KEY_TOKEN)
+        setTimeout(() => {
+          deps.ui.hideLoading()
+          deps.nav().redirect(HOME_SHELL)
+        }, 500)
+      },
+      uesrinfoFn(record: ProfileRecord, relaunch?: boolean) {
+        this.uesrinfo = record
+        this.apphName = ['index']
+        this.TabbarIinex = 0
+        deps.storage.set(KEY_PROFILE, JSON.stringify(record))
+        if (relaunch) setTimeout(() => deps.nav().relaunch(HOME_SHELL), 800)
+      },
+      initSureCount(count: number) {
+        this.orderSureCount = count
+      },
+      initOrderId(id: string) {
+        this.orderId = id
+      },
+    },
+  })
+  return useCounter(pinia)
+}
+
+export type CounterStore = ReturnType<typeof createCounterStore>

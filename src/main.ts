@@ -1,0 +1,33 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { APP_CONTEXT, createAppContext } from './core/context'
+import { loadSettings } from './core/settings'
+import { createWebPlatform } from './platform/web'
+import { launch } from './shell/launch'
+import './styles/app.css'
+
+async function start() {
+  const settings = await loadSettings(window.location.href)
+  const platform = createWebPlatform(__APP_VERSION__)
+  const pinia = createPinia()
+  const app = createApp(App)
+  app.use(pinia)
+  const ctx = createAppContext(platform, settings, pinia)
+  app.provide(APP_CONTEXT, ctx)
+
+  app.config.errorHandler = (err, _instance, info) => {
+    ctx.log('app.errorHandler', { err, info })
+    ctx.ui.toast({ title: '页面出错了，请稍后重试', icon: 'none' })
+  }
+  // Rejections that a screen chose not to handle (the client has already told the user).
+  window.addEventListener('unhandledrejection', (event) => {
+    ctx.log('unhandledrejection', event.reason)
+    event.preventDefault()
+  })
+
+  void launch(ctx)
+  app.mount('#app')
+}
+
+void start()

@@ -1,0 +1,167 @@
+// In-memory stand-in for the phone shell, used by tests. Every call is recorded in order; tests choose the
+// answers (HTTP replies, dialog buttons, device facts).
+import {
+  TransportError,
+  type DeviceInfo,
+  type DownloadRequest,
+  type DownloadResult,
+  type HttpRequest,
+  type HttpResponse,
+  type ModalOptions,
+  type ModalResult,
+  type Platform,
+  type StoredValue,
+  type ToastOptions,
+  type UploadRequest,
+  type UploadResponse,
+} from './types'
+
+export interface RecordedCall {
+  name: string
+  args: unknown[]
+}
+
+export type HttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
+export type UploadHandler = (req: UploadRequest) => UploadResponse | Promise<UploadResponse>
+export type DownloadHandler = (req: DownloadRequest) => DownloadResult | Promise<DownloadResult>
+
+export interface FakePlatform extends Platform {
+  calls: RecordedCall[]
+  /** The storage's contents, readable and writable by tests. */
+  stored: Map<string, StoredValue>
+  requests: HttpRequest[]
+  uploads: UploadRequest[]
+  httpHandler: HttpHandler
+  uploadHandler: UploadHandler
+  downloadHandler: DownloadHandler
+  /** Answers each modal; confirms by default. */
+  modalHandler: (options: ModalOptions) => ModalResult | Promise<ModalResult>
+  actionSheetHandler: (items: string[]) => number | Promise<number>
+  deviceInfo: DeviceInfo | Error
+  appVersion: string | Promise<string>
+  historyLocation: string
+  userBack(depth: number): void
+  toasts(): ToastOptions[]
+  modals(): ModalOptions[]
+  callsOf(name: string): unknown[][]
+}
+
+/** A JSON reply with HTTP status 200 (or the given status). */
+export function reply(body: unknown, statusCode = 200): HttpResponse {
+  return { statusCode, header: { 'content-type': 'application/json' }, data: body }
+}
+
+export function envelope(data: unknown, status = 0, message = 'ok'): HttpResponse {
+  return reply({ status, message, data })
+}
+
+export function createFakePlatform(): FakePlatform {
+  const calls: RecordedCall[] = []
+  const record = (name: string, ...args: unknown[]) => {
+    calls.push({ name, args })
+  }
+  let userBackHandler: (depth: number) => void = () => {}
+
+  const fake: FakePlatform = {
+    calls,
+    stored: new Map(),
+    requests: [],
+    uploads: [],
+    httpHandler: (req) => {
+      throw new TransportError(`no reply scripted for ${req.method} ${req.url}`)
+    },
+    uploadHandler: () => ({ statusCode: 200, data: JSON.stringify({ status: 0, message: 'ok', data: [] }) }),
+    downloadHandler: () => ({ statusCode: 200, tempFilePath: 'temp://download' }),
+    modalHandler: () => ({ confirm: true, cancel: false }),
+    actionSheetHandler: () => -1,
+    deviceInfo: { statusBarHeight: 24, platform: 'android', vendor: 'XIAOMI' },
+    appVersion: '1.4.0',
+    historyLocation: '',
+
+    storage: {
+      get: (key) => fake.stored.get(key),
+      set: (key, value) => {
+        record('storage.set', key, value)
+        fake.stored.set(key, value)
+      },
+      remove: (key) => {
+        record('storage.remove', key)
+        fake.stored.delete(key)
+      },
+    },
+    http: {
+      async request<T>(req: HttpRequest) {
+        // Copy the header set as it was when sent: the client shares one object between requests.
+        const sent = { ...req, header: { ...req.header } }
+        fake.requests.push(sent)
+        record('http.request', sent)
+        return (await fake.httpHandler(sent)) as HttpResponse<T>
+      },
+    },
+    files: {
+      async upload(req) {
+        fake.uploads.push(req)
+        record('files.upload', req)
+        return fake.uploadHandler(req)
+      },
+      async download(req) {
+        record('files.download', req)
+        return fake.downloadHandler(req)
+      },
+      async save(tempFilePath, name) {
+        record('files.save', tempFilePath, name)
+        return `saved://${name ?? tempFilePath}`
+      },
+      async open(path, options) {
+        record('files.open', path, options)
+      },
+    },
+    device: {
+      async getInfo() {
+        record('device.getInfo')
+        if (fake.deviceInfo instanceof Error) throw fake.deviceInfo
+        return fake.deviceInfo
+      },
+      async getAppVersion() {
+        return fake.appVersion
+      },
+    },
+    ui: {
+      toast: (options) => record('ui.toast', options),
+      showLoading: (title) => record('ui.showLoading', title),
+      hideLoading: () => record('ui.hideLoading'),
+      modal: async (options) => {
+        record('ui.modal', options)
+        return fake.modalHandler(options)
+      },
+      notice: (options) => record('ui.notice', options),
+      actionSheet: async (items) => {
+        record('ui.actionSheet', items)
+        return fake.actionSheetHandler(items)
+      },
+      previewImages: (urls, current) => record('ui.previewImages', urls, current),
+    },
+    history: {
+      initialLocation: () => fake.historyLocation,
+      push: (location, depth) => record('history.push', location, depth),
+      replace: (location, depth) => record('history.replace', location, depth),
+      goBack: (count, then) => {
+        record('history.goBack', count)
+        then?.()
+      },
+      onUserBack: (handler) => {
+        userBackHandler = handler
+      },
+    },
+    document: {
+      setTitle: (title) => record('document.setTitle', title),
+      setShareMeta: (meta) => record('document.setShareMeta', meta),
+    },
+
+    userBack: (depth) => userBackHandler(depth),
+    toasts: () => fake.callsOf('ui.toast').map((args) => args[0] as ToastOptions),
+    modals: () => fake.callsOf('ui.modal').map((args) => args[0] as ModalOptions),
+    callsOf: (name) => calls.filter((c) => c.name === name).map((c) => c.args),
+  }
+  return fake
+}

@@ -1,0 +1,181 @@
+// The phone-shell seam. Screens and core code reach the device only through these interfaces; the web
+// adapter implements them on browser APIs, a native adapter can implement them on a phone shell, and
+// tests use the recording fake.
+
+export type StoredValue = string | boolean
+
+/** Persistent key-value storage of texts and booleans that survives restarts. */
+export interface KeyValueStorage {
+  /** The stored value, or undefined when the key is absent. */
+  get(key: string): StoredValue | undefined
+  set(key: string, value: StoredValue): void
+  remove(key: string): void
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+export type HeaderSet = Record<string, string>
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  header: HeaderSet
+  /** GET: query parameters; other methods: the JSON body. */
+  data?: unknown
+  timeout: number
+}
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  header: HeaderSet
+  /** The parsed JSON body, or the raw text when the body is not JSON. */
+  data: T
+}
+
+/** Raised by transports when no reply arrived (network down, time-out, aborted). */
+export class TransportError extends Error {
+  constructor(readonly errMsg: string) {
+    super(errMsg)
+    this.name = 'TransportError'
+  }
+}
+
+export interface HttpTransport {
+  request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
+}
+
+/** A file on the device: a picked picture or document, a downloaded or saved file. */
+export interface LocalFile {
+  /** Address the platform can read the file from (a blob: address on the web). */
+  path: string
+  name: string
+  size?: number
+  type?: string
+}
+
+export interface UploadRequest {
+  url: string
+  file: LocalFile
+  /** Form field that carries the file. */
+  name: string
+  header: HeaderSet
+  formData?: Record<string, string>
+  timeout: number
+}
+
+/** Upload replies arrive as text; the caller parses them. */
+export interface UploadResponse {
+  statusCode: number
+  data: string
+}
+
+export interface DownloadProgress {
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadRequest {
+  url: string
+  header?: HeaderSet
+  timeout: number
+  onProgress?: (p: DownloadProgress) => void
+}
+
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+}
+
+export interface FileService {
+  upload(req: UploadRequest): Promise<UploadResponse>
+  download(req: DownloadRequest): Promise<DownloadResult>
+  /** Keep a temporary file permanently; resolves with the saved file's path. */
+  save(tempFilePath: string, name?: string): Promise<string>
+  /** Open a saved document in the system's viewer (web: a new tab or a download). */
+  open(path: string, options?: { fileType?: string; showMenu?: boolean; name?: string }): Promise<void>
+}
+
+export type PlatformName = 'android' | 'ios' | 'web'
+
+export interface DeviceInfo {
+  statusBarHeight: number
+  platform: PlatformName
+  /** Device vendor, upper case ("HUAWEI" for Huawei and Honor devices). */
+  vendor: string
+}
+
+export interface DeviceService {
+  getInfo(): Promise<DeviceInfo>
+  /** Version name of the installed app, for example "1.4.0". */
+  getAppVersion(): Promise<string>
+}
+
+export type ToastIcon = 'success' | 'error' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** Milliseconds; 1500 when not given. */
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface NoticeOptions {
+  message: string
+  duration?: number
+  /** Distance from the top edge in px, usually the custom bar height. */
+  top?: number
+}
+
+export interface FeedbackUI {
+  toast(options: ToastOptions): void
+  showLoading(title: string): void
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  notice(options: NoticeOptions): void
+  /** Resolves with the chosen index, or -1 when the sheet was dismissed. */
+  actionSheet(items: string[]): Promise<number>
+  previewImages(urls: string[], current?: number): void
+}
+
+/** Address-bar and back-button integration of the page stack. */
+export interface HistoryService {
+  /** The route and query the app was opened with ("pages/x/y?a=1"), or empty. */
+  initialLocation(): string
+  push(location: string, depth: number): void
+  replace(location: string, depth: number): void
+  /** Step the browser's history back without reporting it as a user's back. */
+  goBack(count: number, then?: () => void): void
+  /** The user pressed the browser's back (or swiped): the depth the browser moved to. */
+  onUserBack(handler: (depth: number) => void): void
+}
+
+/** Title and share meta of the shown page, so a shared link previews with them. */
+export interface DocumentService {
+  setTitle(title: string): void
+  setShareMeta(meta: { title: string; path: string; imageUrl: string }): void
+}
+
+export interface Platform {
+  storage: KeyValueStorage
+  http: HttpTransport
+  files: FileService
+  device: DeviceService
+  ui: FeedbackUI
+  history: HistoryService
+  document: DocumentService
+}

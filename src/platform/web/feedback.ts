@@ -1,0 +1,67 @@
+import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { FeedbackUI, ModalResult, ToastIcon } from '../types'
+
+const TOAST_TYPES: Record<ToastIcon, 'success' | 'fail' | 'text'> = { success: 'success', error: 'fail', none: 'text' }
+
+function showNotice(message: string, duration: number, top: number): void {
+  const el = document.createElement('div')
+  el.className = 'app-notice'
+  el.setAttribute('role', 'status')
+  el.textContent = message
+  el.style.top = `${top}px`
+  document.body.appendChild(el)
+  setTimeout(() => {
+    el.classList.add('app-notice--leaving')
+    setTimeout(() => el.remove(), 250)
+  }, duration)
+}
+
+export function createWebFeedback(): FeedbackUI {
+  // Vant keeps one toast at a time, so a toast replaces a shown loading indicator. Hiding the loading
+  // indicator afterwards must not close the toast that replaced it.
+  let loadingShown = false
+
+  return {
+    toast({ title, icon = 'success', duration = 1500 }) {
+      loadingShown = false
+      showToast({ message: title, type: TOAST_TYPES[icon], duration, wordBreak: 'break-word' })
+    },
+    showLoading(title) {
+      loadingShown = true
+      showLoadingToast({ message: title, duration: 0, forbidClick: true })
+    },
+    hideLoading() {
+      if (!loadingShown) return
+      loadingShown = false
+      closeToast()
+    },
+    modal(options): Promise<ModalResult> {
+      const showCancel = options.showCancel ?? true
+      return showDialog({
+        title: options.title || undefined,
+        message: options.content,
+        showCancelButton: showCancel,
+        cancelButtonText: options.cancelText ?? '取消',
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonColor: options.cancelColor,
+        confirmButtonColor: options.confirmColor ?? '#00B2E3',
+        messageAlign: 'center',
+      }).then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      )
+    },
+    notice({ message, duration = 1500, top = 0 }) {
+      showNotice(message, duration, top)
+    },
+    async actionSheet(items) {
+      const { openActionSheet } = await import('./sheets')
+      return openActionSheet(items)
+    },
+    previewImages(urls, current = 0) {
+      void import('./sheets').then(({ openImagePreview }) => openImagePreview(urls, current))
+    },
+  }
+}

@@ -1,0 +1,44 @@
+import type { DocumentService, Platform } from '../types'
+import { createWebDevice } from './device'
+import { createWebFeedback } from './feedback'
+import { createWebFiles } from './files'
+import { createFetchTransport } from './http'
+import { createWebHistory } from './history'
+import { createWebStorage } from './storage'
+
+function setMeta(attr: 'name' | 'property', key: string, content: string): void {
+  let el = document.head.querySelector<HTMLMetaElement>(`meta[${attr}="${key}"]`)
+  if (!el) {
+    el = document.createElement('meta')
+    el.setAttribute(attr, key)
+    document.head.appendChild(el)
+  }
+  el.content = content
+}
+
+function createWebDocument(): DocumentService {
+  return {
+    setTitle(title) {
+      document.title = title
+    },
+    setShareMeta({ title, path, imageUrl }) {
+      const url = new URL(`#${path}`, window.location.href).href
+      setMeta('property', 'og:title', title)
+      setMeta('property', 'og:url', url)
+      setMeta('property', 'og:image', new URL(imageUrl, window.location.href).href)
+      setMeta('name', 'twitter:card', 'summary')
+    },
+  }
+}
+
+export function createWebPlatform(appVersion: string): Platform {
+  return {
+    storage: createWebStorage(),
+    http: createFetchTransport(),
+    files: createWebFiles(),
+    device: createWebDevice(appVersion),
+    ui: createWebFeedback(),
+    history: createWebHistory(),
+    document: createWebDocument(),
+  }
+}

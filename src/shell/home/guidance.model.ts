@@ -1,0 +1,34 @@
+import { computed, ref } from 'vue'
+import type { AppContext } from '../../core/context'
+import { KEY_GUIDANCE_DONE } from '../../core/storageKeys'
+
+export const GUIDANCE_PICTURES = [
+  '/static/image/guidance/guide_1.png',
+  '/static/image/guidance/guide_2.png',
+  '/static/image/guidance/guide_3.png',
+]
+
+export function createGuidance(ctx: Pick<AppContext, 'storage' | 'nav'>) {
+  const index = ref(0)
+  const isLast = computed(() => index.value >= GUIDANCE_PICTURES.length - 1)
+  const buttonText = computed(() => (isLast.value ? '立即体验' : '下一页'))
+
+  function press() {
+    if (!isLast.value) {
+      index.value += 1
+      return
+    }
+    ctx.storage.set(KEY_GUIDANCE_DONE, true)
+    ctx.nav.redirect('../homes/index')
+  }
+
+  return {
+    pictures: GUIDANCE_PICTURES,
+    index,
+    buttonText,
+    press,
+    changed: (i: number) => {
+      index.value = i
+    },
+  }
+}

@@ -1,0 +1,93 @@
+import { ref, watch } from 'vue'
+import type { AppContext } from '../../core/context'
+import { KEY_GUIDANCE_DONE } from '../../core/storageKeys'
+import type { TabScreenName } from '../../core/store'
+import type { PageHooks } from '../navigator'
+import type { PageScope } from '../page'
+
+export interface TabDef {
+  label: string
+  name: TabScreenName
+  icon: string
+  activeIcon: string
+  hook: 'emFn1' | 'emFn3' | 'emFn4'
+}
+
+export const TABS: readonly TabDef[] = [
+  { label: '首页', name: 'index', icon: '/static/image/tabbar/home.png', activeIcon: '/static/image/tabbar/home_active.png', hook: 'emFn1' },
+  { label: '工单', name: 'work', icon: '/static/image/tabbar/work-order.png', activeIcon: '/static/image/tabbar/work-order_active.png', hook: 'emFn3' },
+  { label: '我的', name: 'mine', icon: '/static/image/tabbar/mine.png', activeIcon: '/static/image/tabbar/mine_active.png', hook: 'emFn4' },
+]
+
+export const MINE_TAB = 2
+export const REFRESHED_TEXT = '刷新成功'
+
+type ShellCtx = Pick<AppContext, 'store' | 'storage' | 'ui'>
+
+/** True when the first-run guidance has not been finished on this device. */
+export function needsGuidance(ctx: Pick<AppContext, 'storage'>): boolean {
+  return ctx.storage.get(KEY_GUIDANCE_DONE) !== true
+}
+
+export function createHomeShell(ctx: ShellCtx, isPageShown: () => boolean) {
+  const { store } = ctx
+  const guidanceShown = ref(needsGuidance(ctx))
+  const current = ref<TabScreenName>('index')
+  const listeners = new Map<TabScreenName, Set<PageHooks>>(TABS.map((t) => [t.name, new Set()]))
+
+  const tabOf = (index: number): TabDef => TABS[index] ?? TABS[0]
+  const each = (name: TabScreenName, run: (hooks: PageHooks) => void) => listeners.get(name)?.forEach(run)
+
+  function follow(index: number) {
+    const tab = tabOf(index)
+    current.value = tab.name
+    if (!store.apphName.includes(tab.name)) store.apphName = [...store.apphName, tab.name]
+  }
+
+  follow(store.TabbarIinex)
+  watch(() => store.TabbarIinex, follow)
+  // A tab that is created by the switch shows itself once drawn; one that was kept is told here.
+  watch(current, (now, before) => {
+    each(before, (h) => h.onHide?.())
+    if (isPageShown()) each(now, (h) => h.onShow?.())
+  })
+
+  function chooseTab(index: number) {
+    store.TabbarIinex = index
+    follow(index)
+  }
+
+  function onPullDown() {
+    const tab = tabOf(store.TabbarIinex)
+    each(tab.name, (h) => {
+      void h[tab.hook]?.()
+    })
+    if (store.TabbarIinex !== MINE_TAB) ctx.ui.notice({ message: REFRESHED_TEXT, duration: 1500, top: store.tophad })
+  }
+
+  /** The page scope a tab screen is drawn in: shown while the shell is shown and its tab is chosen. */
+  function tabScope(name: TabScreenName): PageScope {
+    const set = listeners.get(name)!
+    return {
+      query: {},
+      rawQuery: '',
+      isShown: () => isPageShown() && current.value === name,
+      register: (hooks) => set.add(hooks),
+      unregister: (hooks) => set.delete(hooks),
+      setTitle: () => {},
+    }
+  }
+
+  return {
+    tabs: TABS,
+    guidanceShown,
+    current,
+    chooseTab,
+    onPullDown,
+    onShow: () => each(current.value, (h) => h.onShow?.()),
+    onHide: () => each(current.value, (h) => h.onHide?.()),
+    tabScope,
+  }
+}
+
+export type HomeShellModel = ReturnType<typeof createHomeShell>

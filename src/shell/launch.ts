@@ -1,0 +1,36 @@
+import type { AppContext } from '../core/context'
+import type { PlatformName } from '../platform/types'
+import { ENTRY_ROUTE } from './routes'
+
+export const SHARE_TITLE = '青禾法-智慧法律，链接未来'
+export const SHARE_PATH = '/pages/homes/index'
+
+/** Height of the custom navigation bar: the status bar plus 50 px on Android, plus 45 px elsewhere. */
+export function customBarHeight(statusBarHeight: number, platform: PlatformName): number {
+  const base = Number.isFinite(statusBarHeight) && statusBarHeight > 0 ? statusBarHeight : 0
+  return base + (platform === 'android' ? 50 : 45)
+}
+
+/**
+ * Start-up: share defaults on every screen, the custom bar height (when the device answers), the stored
+ * session, then the entry page. An address naming another page of the app opens that page above it.
+ */
+export function launch(ctx: AppContext): Promise<void> {
+  const { platform, store, nav, log, settings } = ctx
+  platform.document.setTitle(SHARE_TITLE)
+  platform.document.setShareMeta({ title: SHARE_TITLE, path: SHARE_PATH, imageUrl: settings.sharePicture })
+
+  const barHeight = platform.device.getInfo().then(
+    (info) => {
+      store.tophad = customBarHeight(info.statusBarHeight, info.platform)
+    },
+    (err: unknown) => log('获取设备信息失败', err),
+  )
+
+  store.initUser()
+  const deepLink = platform.history.initialLocation()
+  nav.relaunch(`/${ENTRY_ROUTE}`)
+  const target = deepLink ? nav.resolve(`/${deepLink}`) : null
+  if (target && target.route !== ENTRY_ROUTE) nav.open(`/${deepLink}`)
+  return barHeight
+}

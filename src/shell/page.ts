@@ -1,0 +1,65 @@
+import { inject, onBeforeUnmount, onMounted, provide, type InjectionKey, type Ref } from 'vue'
+import type { PageEntry, PageHooks, PageQuery } from './navigator'
+
+/** What a screen sees of the page it is drawn in. */
+export interface PageScope {
+  readonly query: PageQuery
+  readonly rawQuery: string
+  /** True while the screen is visible: its page is on top (and, for a tab screen, its tab is chosen). */
+  isShown(): boolean
+  register(hooks: PageHooks): void
+  unregister(hooks: PageHooks): void
+  setTitle(title: string): void
+}
+
+export const PAGE_SCOPE: InjectionKey<PageScope> = Symbol('page-scope')
+
+/** The page's scroll container, for views that keep scroll offsets of their own (the home shell's tabs). */
+export const PAGE_SCROLLER: InjectionKey<Ref<HTMLElement | null>> = Symbol('page-scroller')
+
+/** A page model's moments; the view wires them with usePage(). */
+export interface PageModel extends PageHooks {
+  onLoad?: (query: PageQuery) => void
+  onReady?: () => void
+  onUnload?: () => void
+}
+
+export function providePageScope(scope: PageScope): void {
+  provide(PAGE_SCOPE, scope)
+}
+
+export function usePageScope(): PageScope {
+  const scope = inject(PAGE_SCOPE)
+  if (!scope) throw new Error('usePageScope() called outside a page')
+  return scope
+}
+
+export function scopeOfEntry(entry: PageEntry, isTop: () => boolean): PageScope {
+  return {
+    query: entry.query,
+    rawQuery: entry.rawQuery,
+    isShown: isTop,
+    register: (hooks) => entry.listeners.add(hooks),
+    unregister: (hooks) => entry.listeners.delete(hooks),
+    setTitle: (title) => {
+      entry.title = title
+    },
+  }
+}
+
+/**
+ * Wires a page model into the page it is drawn in: onLoad with the query and onShow at creation, onReady
+ * after the first draw, onShow/onHide/onPullDown/onListEnd as the page moves, onUnload when it closes.
+ */
+export function usePage<M extends PageModel>(model: M): M {
+  const scope = usePageScope()
+  model.onLoad?.(scope.query)
+  scope.register(model)
+  if (scope.isShown()) model.onShow?.()
+  onMounted(() => model.onReady?.())
+  onBeforeUnmount(() => {
+    scope.unregister(model)
+    model.onUnload?.()
+  })
+  return model
+}
