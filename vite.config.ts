@@ -4,8 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
-import { vantIconFont } from './scripts/vite/iconFont'
-import { simulatorBehindDevServer } from './scripts/vite/simulator'
+import { vantIconFont } from './scripts/vite/iconFont.ts'
+import { simulatorBehindDevServer } from './scripts/vite/simulator.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 

@@ -3,8 +3,8 @@ import { join } from 'node:path'
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
-import { createSimulator } from '../simulator/index'
-import { runtimeConfig } from './config'
+import { createSimulator } from '../simulator/index.ts'
+import { runtimeConfig } from './config.ts'
 
 export interface ServerOptions {
   port: number

@@ -3,8 +3,8 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { seedAccounts } from '../simulator/seed/accounts'
-import { listen } from './server'
+import { seedAccounts } from '../simulator/seed/accounts.ts'
+import { listen } from './server.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')

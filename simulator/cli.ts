@@ -1,7 +1,7 @@
 // Serves the simulator alone, for pointing another build of the app at it.
 import { serve } from '@hono/node-server'
-import { createSimulator } from './index'
-import { seedAccounts } from './seed/accounts'
+import { createSimulator } from './index.ts'
+import { seedAccounts } from './seed/accounts.ts'
 
 const port = Number(process.env.SIM_PORT ?? process.env.PORT ?? 8090)
 const sim = createSimulator({ delayMs: Number(process.env.SIM_DELAY_MS ?? 0) })

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
-import { hashPassword } from './passwords'
-import { seedAccounts, type SeedAccount } from './seed/accounts'
-import { DICTIONARIES } from './seed/dictionaries'
+import { hashPassword } from './passwords.ts'
+import { seedAccounts, type SeedAccount } from './seed/accounts.ts'
+import { DICTIONARIES } from './seed/dictionaries.ts'
 
 export type CustomerUserType = 'CUSTOMER_ADMIN' | 'CUSTOMER_STAFF'
 

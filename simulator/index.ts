@@ -1,9 +1,9 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
-import { createDb, defaultOptions, type Db, type SimulatorOptions } from './db'
-import { acctRoutes } from './routes/acct'
-import { baseRoutes, fileRoutes } from './routes/base'
-import { ucenterRoutes } from './routes/ucenter'
+import { createDb, defaultOptions, type Db, type SimulatorOptions } from './db.ts'
+import { acctRoutes } from './routes/acct.ts'
+import { baseRoutes, fileRoutes } from './routes/base.ts'
+import { ucenterRoutes } from './routes/ucenter.ts'
 
 export type SimulatorApp = Hono & { db: Db }
 

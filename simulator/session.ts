@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import type { Account, Db } from './db'
+import type { Account, Db } from './db.ts'
 
 /** The account behind the request's `Authorization` token, or undefined. */
 export function sessionAccount(c: Context, db: Db): Account | undefined {

@@ -1,7 +1,12 @@
 import type { Plugin } from 'vite'
 
-const FONT_PATH = '/fonts/vant-icon.woff2'
-const DATA_URI = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)\s*format\(["']?woff2["']?\)/
+const DEV_PATH = '/fonts/vant-icon.woff2'
+// Stands in for the built font's address until its hashed file name is known; a data: address is one
+// that the stylesheet pipeline leaves alone.
+const PLACEHOLDER = 'data:vant-icon-font'
+// The whole `src:` of the @font-face: the inlined font and the outside fallback after it.
+const SRC_DECLARATION = /src:url\(["']?data:font\/woff2[^)]*\)\s*format\([^)]*\)(\s*,\s*url\([^)]*\)\s*format\([^)]*\))*/
+const DATA_URI = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/
 
 /**
  * Vant inlines its icon font in the icon stylesheet (and names an outside address as a fallback). Serve
@@ -9,19 +14,25 @@ const DATA_URI = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\
  */
 export function vantIconFont(): Plugin {
   let font: Buffer | null = null
+  let building = false
+  let fontRef = ''
   return {
     name: 'vant-icon-font',
     enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build'
+    },
     transform(code, id) {
       if (!/vant[\\/](es|lib)[\\/]icon[\\/]index\.css/.test(id)) return null
       const match = DATA_URI.exec(code)
       if (!match) return null
       font = Buffer.from(match[1], 'base64')
-      const src = `src:url("${FONT_PATH}") format("woff2")`
-      return { code: code.replace(/src:[^;}]*/, src), map: null }
+      if (building) fontRef = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: font })
+      const src = `src:url("${building ? PLACEHOLDER : DEV_PATH}") format("woff2")`
+      return { code: code.replace(SRC_DECLARATION, src), map: null }
     },
     configureServer(server) {
-      server.middlewares.use(FONT_PATH, (_req, res) => {
+      server.middlewares.use(DEV_PATH, (_req, res) => {
         if (!font) {
           res.statusCode = 404
           res.end()
@@ -31,8 +42,14 @@ export function vantIconFont(): Plugin {
         res.end(font)
       })
     },
-    generateBundle() {
-      if (font) this.emitFile({ type: 'asset', fileName: FONT_PATH.slice(1), source: font })
+    generateBundle(_options, bundle) {
+      if (!fontRef) return
+      const fontFile = `/${this.getFileName(fontRef)}`
+      for (const item of Object.values(bundle)) {
+        if (item.type === 'asset' && item.fileName.endsWith('.css') && typeof item.source === 'string') {
+          item.source = item.source.replaceAll(PLACEHOLDER, fontFile)
+        }
+      }
     },
   }
 }

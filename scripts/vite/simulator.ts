@@ -1,8 +1,8 @@
 import { getRequestListener } from '@hono/node-server'
 import type { Plugin } from 'vite'
-import { createSimulator } from '../../simulator/index'
-import { SERVICE_PREFIXES } from '../../simulator/services'
-import { runtimeConfig } from '../config'
+import { createSimulator } from '../../simulator/index.ts'
+import { SERVICE_PREFIXES } from '../../simulator/services.ts'
+import { runtimeConfig } from '../config.ts'
 
 /** Puts the simulator behind the dev server, so `npm run dev` works end to end with hot reload. */
 export function simulatorBehindDevServer(): Plugin {

@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
-import type { Db } from '../db'
-import { fail, jsonBody, ok, text } from '../envelope'
-import { verifyPassword } from '../passwords'
+import type { Db } from '../db.ts'
+import { fail, jsonBody, ok, text } from '../envelope.ts'
+import { verifyPassword } from '../passwords.ts'
 
 /** The login record the app keeps: never the password or its hash. */
 export function loginRecord(db: Db, accountId: string, token: string) {

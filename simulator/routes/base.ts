@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono'
-import type { Db } from '../db'
-import { fail, notLoggedIn, ok } from '../envelope'
-import { sessionAccount } from '../session'
+import type { Db } from '../db.ts'
+import { fail, notLoggedIn, ok } from '../envelope.ts'
+import { sessionAccount } from '../session.ts'
 
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 

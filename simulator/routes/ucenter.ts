@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
-import type { Db } from '../db'
-import { ok } from '../envelope'
+import type { Db } from '../db.ts'
+import { ok } from '../envelope.ts'
 
 export function ucenterRoutes(db: Db) {
   const app = new Hono()

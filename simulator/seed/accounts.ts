@@ -1,4 +1,4 @@
-import type { CustomerUserType } from '../db'
+import type { CustomerUserType } from '../db.ts'
 
 export interface SeedAccount {
   id: string

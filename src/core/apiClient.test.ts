@@ -35,7 +35,7 @@ describe('ApiClient reply handling', () => {
         const result = app.api.get('/customer/x', {}, { native, token: true })
         if (expected === 'resolve') {
           const value = await result
-          if (native) expect((value as HttpResponse).statusCode).toBe((c.response as HttpResponse).statusCode)
+          if (native) expect((value as unknown as HttpResponse).statusCode).toBe((c.response as HttpResponse).statusCode)
           else expect(value).toEqual((c.response as HttpResponse).data)
         } else {
           const reason = await result.catch((r: unknown) => ({ rejected: r }))

@@ -1,0 +1,32 @@
+import { expect, type Page } from '@playwright/test'
+
+/** Starts the app at `path` as a returning user (the first-run guidance already finished). */
+export async function startReturning(page: Page, path = '/') {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('isnew')) localStorage.setItem('isnew', 'true')
+  })
+  await page.goto(path)
+}
+
+/** Opens the home shell as a returning user. */
+export async function openReturning(page: Page) {
+  await startReturning(page)
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+}
+
+/** Drags a finger down from the top of the shown page, as a pull-down refresh. */
+export async function pullDown(page: Page) {
+  const box = (await page.locator('section.page:visible .page__scroll').boundingBox())!
+  const x = Math.round(box.x + box.width / 2)
+  const y = Math.round(box.y + 60)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
+  await touch('touchStart', 0)
+  for (let step = 1; step <= 12; step++) {
+    await touch('touchMove', step * 20)
+    await page.waitForTimeout(16)
+  }
+  await touch('touchEnd', 240)
+  await cdp.detach()
+}
