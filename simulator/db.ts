@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { hashPassword } from './passwords.ts'
 import { seedAccounts, type SeedAccount } from './seed/accounts.ts'
 import { DICTIONARIES } from './seed/dictionaries.ts'
+import { createWorkOrderStore } from './workOrders.ts'
 
 export type CustomerUserType = 'CUSTOMER_ADMIN' | 'CUSTOMER_STAFF'
 
@@ -42,6 +43,7 @@ export function createDb(options: SimulatorOptions) {
     /** token -> account id */
     sessions: new Map<string, string>(),
     files: new Map<string, StoredFile>(),
+    workOrders: createWorkOrderStore(),
     dictionaries: DICTIONARIES,
     newToken: () => randomBytes(24).toString('hex'),
     newId: () => randomBytes(8).toString('hex'),

@@ -30,3 +30,24 @@ export async function pullDown(page: Page) {
   await touch('touchEnd', 240)
   await cdp.detach()
 }
+
+export const ADMIN = { username: '13800000001', password: 'Qh123456' }
+export const STAFF = { username: '13800000002', password: 'Qh123456' }
+
+/**
+ * Starts the app already logged in as `account` (a session the simulator issued), as a returning user.
+ * The storage holds what a login through the login screen would have left there.
+ */
+export async function startLoggedIn(page: Page, account = ADMIN, path = '/') {
+  const res = await page.request.post('/api/customer/acct/clogin', { data: account })
+  const reply = (await res.json()) as { status: number; data: { token: string } }
+  if (reply.status !== 0) throw new Error(`login of ${account.username} refused`)
+  await page.addInitScript((saved) => {
+    if (!localStorage.getItem('isnew')) localStorage.setItem('isnew', 'true')
+    if (!localStorage.getItem('App-Token')) {
+      localStorage.setItem('App-Token', JSON.stringify(saved.token))
+      localStorage.setItem('lyUser', JSON.stringify(saved.record))
+    }
+  }, { token: reply.data.token, record: JSON.stringify(reply) })
+  await page.goto(path)
+}
