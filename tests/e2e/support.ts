@@ -43,11 +43,12 @@ export async function startLoggedIn(page: Page, account = ADMIN, path = '/') {
   const reply = (await res.json()) as { status: number; data: { token: string } }
   if (reply.status !== 0) throw new Error(`login of ${account.username} refused`)
   await page.addInitScript((saved) => {
-    if (!localStorage.getItem('isnew')) localStorage.setItem('isnew', 'true')
-    if (!localStorage.getItem('App-Token')) {
-      localStorage.setItem('App-Token', JSON.stringify(saved.token))
-      localStorage.setItem('lyUser', JSON.stringify(saved.record))
-    }
+    // Once per tab: a logout later in the journey stays a logout across reloads.
+    if (sessionStorage.getItem('e2e-session')) return
+    sessionStorage.setItem('e2e-session', '1')
+    localStorage.setItem('isnew', 'true')
+    localStorage.setItem('App-Token', JSON.stringify(saved.token))
+    localStorage.setItem('lyUser', JSON.stringify(saved.record))
   }, { token: reply.data.token, record: JSON.stringify(reply) })
   await page.goto(path)
 }
