@@ -4,6 +4,15 @@ import { createDb, defaultOptions, type Db, type SimulatorOptions } from './db.t
 import { acctRoutes } from './routes/acct.ts'
 import { baseRoutes, fileRoutes } from './routes/base.ts'
 import { ucenterRoutes } from './routes/ucenter.ts'
+import { acctMgRoutes } from './routes/acctMg.ts'
+import { workOrderRoutes } from './routes/workOrder.ts'
+import { homePageRoutes } from './routes/homePage.ts'
+import { noticeRoutes } from './routes/notice.ts'
+import { assistRoutes } from './routes/assist.ts'
+import { ServerRoutes } from './routes/Server.ts'
+import { taxrRoutes } from './routes/taxr.ts'
+import { hruserRoutes } from './routes/hruser.ts'
+import { dcenterRoutes } from './routes/dcenter.ts'
 
 export type SimulatorApp = Hono & { db: Db }
 
@@ -32,6 +41,15 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}): Simulator
   api.route('/base', baseRoutes(db))
   api.route('/files', fileRoutes(db))
   api.route('/ucenter', ucenterRoutes(db))
+  api.route('/customer/acctMg', acctMgRoutes(db))
+  api.route('/customer/workOrder', workOrderRoutes(db))
+  api.route('/customer/homePage', homePageRoutes(db))
+  api.route('/customer/notice', noticeRoutes(db))
+  api.route('/customer/assist', assistRoutes(db))
+  api.route('/customer/Server', ServerRoutes(db))
+  api.route('/customer/taxr', taxrRoutes(db))
+  api.route('/customer/hruser', hruserRoutes(db))
+  api.route('/dcenter', dcenterRoutes(db))
   api.notFound((c) => c.json({ status: 404, message: '接口不存在', data: null }, 404))
   app.route(API_PREFIX, api)
   return app

@@ -1,0 +1,2 @@
+// Requests under the platform's /customer/assist/ prefix: one typed function per endpoint.
+export {}

@@ -1,0 +1,2 @@
+// Requests under the platform's /dcenter/ prefix: one typed function per endpoint.
+export {}
