@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { hashPassword } from './passwords.ts'
 import { seedAccounts, type SeedAccount } from './seed/accounts.ts'
 import { DICTIONARIES } from './seed/dictionaries.ts'
+import { seedWorkOrders } from './seed/workOrders.ts'
 import { createWorkOrderStore } from './workOrders.ts'
 
 export type CustomerUserType = 'CUSTOMER_ADMIN' | 'CUSTOMER_STAFF'
@@ -37,13 +38,14 @@ export function createDb(options: SimulatorOptions) {
   for (const seed of options.accounts) {
     accounts.set(seed.id, { ...seed, passwordHash: hashPassword(seed.password), cancelled: false })
   }
+  const files = new Map<string, StoredFile>()
   return {
     options,
     accounts,
     /** token -> account id */
     sessions: new Map<string, string>(),
-    files: new Map<string, StoredFile>(),
-    workOrders: createWorkOrderStore(),
+    files,
+    workOrders: seedWorkOrders(createWorkOrderStore(), files, [...accounts.values()]),
     dictionaries: DICTIONARIES,
     newToken: () => randomBytes(24).toString('hex'),
     newId: () => randomBytes(8).toString('hex'),
