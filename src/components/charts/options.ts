@@ -30,10 +30,12 @@ function ringPoints(data: RingChartData | null | undefined) {
   return points.filter((p) => p && typeof p === 'object').map((p) => ({ name: label(p.name), value: num(p.value) }))
 }
 
-/** Height the ring chart needs: its square and one line per row of legend entries. */
+const LEGEND_GAP = 10
+
+/** Height the ring chart needs: its square, then the legend's lines below it. */
 export function ringHeight(data: RingChartData | null | undefined): number {
   const rows = Math.ceil(ringPoints(data).length / LEGEND_PER_LINE)
-  return RING_AREA + RING_PADDING * 2 + rows * LEGEND_LINE
+  return RING_AREA + RING_PADDING * 2 + rows * (LEGEND_LINE + LEGEND_GAP)
 }
 
 export function ringOption(data: RingChartData | null | undefined): RingOption {
@@ -43,9 +45,9 @@ export function ringOption(data: RingChartData | null | undefined): RingOption {
     title: undefined,
     legend: {
       show: true,
-      bottom: RING_PADDING,
+      top: RING_AREA + RING_PADDING,
       left: 'center',
-      itemGap: 12,
+      itemGap: LEGEND_GAP,
       itemHeight: 10,
       textStyle: { lineHeight: LEGEND_LINE, fontSize: 12, color: '#666' },
     },

@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test'
+import { ADMIN, startLoggedIn } from './support'
+
+const TIME = /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/
+
+/** A session of the administrator for calls a test makes beside the app (the platform's staff side). */
+async function adminToken(page: Page): Promise<string> {
+  const res = await page.request.post('/api/customer/acct/clogin', { data: ADMIN })
+  return ((await res.json()) as { data: { token: string } }).data.token
+}
+
+async function openWorkTab(page: Page, filter: string) {
+  await startLoggedIn(page, ADMIN)
+  await page.getByRole('tab', { name: '工单' }).click()
+  await page.getByRole('tab', { name: filter }).click()
+  await expect(page.getByRole('tab', { name: filter })).toHaveAttribute('aria-selected', 'true')
+}
+
+/** The order card showing `time` (creation times tell the seeded orders apart). */
+const card = (page: Page, time: string) => page.getByRole('button', { name: new RegExp(time) })
+
+test('an order awaiting handling is cancelled, and the list comes back reloaded with the same filter', async ({ page }) => {
+  await openWorkTab(page, '待处理')
+  const cards = page.getByRole('button', { name: TIME })
+  await expect(cards.first()).toBeVisible()
+  await expect(page.getByRole('button', { name: /处理中|已完成|待确认|已撤销|已退回/ })).toHaveCount(0)
+  const time = TIME.exec((await cards.first().textContent()) ?? '')![0]
+
+  await cards.first().click()
+  await expect(page.getByText('工单详情')).toBeVisible()
+  await page.getByRole('button', { name: '撤销工单' }).click()
+  await expect(page.getByText('您确定撤销工单吗?')).toBeVisible()
+  const reload = page.waitForRequest((r) => r.url().endsWith('/customer/workOrder/orderPage') && r.postDataJSON().orderStatus === 5)
+  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+  await expect(page.getByText('已撤销工单')).toBeVisible()
+  await reload
+
+  await expect(page.getByRole('tab', { name: '待处理' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByText('工单详情')).toBeHidden()
+  await expect(card(page, time)).toHaveCount(0)
+  await page.getByRole('tab', { name: '已撤销' }).click()
+  await expect(card(page, time)).toBeVisible()
+})
+
+test('a log entry asking for a reply is answered with text and a picture; the details then show the reply', async ({ page }) => {
+  const token = await adminToken(page)
+  const question = `请补充说明合同签订背景（${Date.now()}）`
+  const list = await page.request.post('/api/customer/workOrder/orderPage', {
+    headers: { Authorization: token },
+    data: { number: 50, pageIndex: 1, orderStatus: 0 },
+  })
+  const orders = ((await list.json()) as { data: { list: Array<{ id: string }> } }).data.list
+  const asked = await page.request.post('/api/dev/workOrder/askReply', {
+    headers: { Authorization: token },
+    data: { orderId: orders[test.info().retry].id, remark: question },
+  })
+  const { createTime } = ((await asked.json()) as { data: { createTime: string } }).data
+
+  await openWorkTab(page, '处理中')
+  await card(page, createTime).click()
+  await expect(page.getByText('服务日志')).toBeVisible()
+  await page.getByRole('button', { name: '展开' }).click()
+  // The innermost section holding the question is its log entry.
+  const entry = page.locator('section').filter({ hasText: question }).last()
+  await entry.getByRole('button', { name: '回复' }).click()
+
+  await expect(page.getByText('详情回复')).toBeVisible()
+  await expect(page.getByText(question).filter({ visible: true })).toBeVisible()
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请输入内容', { exact: true })).toBeVisible()
+  await page.getByLabel('回复信息').fill('已补充：该合同为年度框架协议，附签约页照片。')
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/base/cos/uploadFiles'))
+  await page.locator('input[type=file][accept="image/*"]').setInputFiles({
+    name: '签约页.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  })
+  await uploaded
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('确定提交吗?')).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+  await expect(page.getByText('回复成功')).toBeVisible()
+
+  await expect(page.getByText('详情回复')).toBeHidden()
+  const answered = page.locator('section').filter({ hasText: question }).filter({ has: page.getByRole('button', { name: '回复' }) }).last()
+  const panel = answered.getByRole('region', { name: '回复内容' })
+  await expect(panel.getByText('我', { exact: true })).toBeVisible()
+  await expect(panel.getByText('已补充：该合同为年度框架协议，附签约页照片。')).toBeVisible()
+  await expect(panel.getByRole('button', { name: '查看图片1' })).toBeVisible()
+  await expect(answered.getByRole('button', { name: '回复' })).toBeDisabled()
+  await answered.getByRole('button', { name: '回复' }).click({ force: true })
+  await expect(page.getByText('仅可回复一次')).toBeVisible()
+})
+
+test('statistics draw the ring chart and, by submission time, the column chart', async ({ page }) => {
+  await openWorkTab(page, '全部')
+  await page.getByRole('button', { name: '统计' }).click()
+  const ring = page.getByRole('img', { name: '按服务项统计图' })
+  await expect(ring.locator('svg path[fill="#73C0DE"]').filter({ visible: true }).first()).toBeVisible()
+  await expect(ring.getByText('合同审核')).toBeVisible()
+  await expect(page.getByRole('columnheader', { name: '数量占比' })).toBeVisible()
+  await expect(page.getByRole('cell', { name: /%$/ }).first()).toBeVisible()
+
+  await page.getByRole('tab', { name: '按提单时间' }).click()
+  const columns = page.getByRole('img', { name: '按提单时间统计图' })
+  await expect(columns.locator('svg path[fill="#73C0DE"]').filter({ visible: true }).first()).toBeVisible()
+  await expect(page.getByRole('cell', { name: /次$/ }).first()).toBeVisible()
+  const halfYear = page.waitForRequest((r) => r.url().includes('/customer/workOrder/otherCount?type=2'))
+  await page.getByRole('radio', { name: '近半年' }).click()
+  await halfYear
+  await expect(page.getByRole('cell', { name: /^\d{4}-\d\d$/ }).first()).toBeVisible()
+  await expect(columns.getByText(/^\d{4}-\d\d$/).first()).toBeVisible()
+})
+
+test('a finished order is evaluated with a comment and stars', async ({ page }) => {
+  await openWorkTab(page, '已完结')
+  await page.getByRole('button', { name: /已完成/ }).nth(test.info().retry).click()
+  await page.getByRole('button', { name: '评价工单' }).click()
+  await expect(page.getByText('我要评论')).toBeVisible()
+  await page.getByLabel('我要评论').fill('律师响应很快，意见专业。')
+  await page.getByRole('radiogroup', { name: '专业水平' }).getByRole('radio').nth(4).click()
+  await page.getByRole('radiogroup', { name: '服务态度' }).getByRole('radio').nth(3).click()
+  const sent = page.waitForRequest((r) => r.url().endsWith('/customer/workOrder/appraise'))
+  await page.getByRole('button', { name: '提交评价' }).click()
+  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+  expect((await sent).postDataJSON()).toMatchObject({ content: '律师响应很快，意见专业。', professionLevel: 5, serviceAttitude: 4, replyTime: 0 })
+  await expect(page.getByText('谢谢评价')).toBeVisible()
+  await expect(page.getByText('我要评论')).toBeHidden()
+  await expect(page.getByRole('button', { name: '评价工单' })).toBeVisible()
+})
