@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { appraise } from '../../api/workOrder'
+import { confirmAndSend } from '../../core/confirmedAction'
 import type { AppContext } from '../../core/context'
 import type { PageQuery } from '../../shell/navigator'
 import { queryText } from '../workDetails/workDetails.model'
@@ -30,28 +31,24 @@ export function createWorkCommentPage(ctx: AppContext) {
       if (state.busy || backTimer) return
       state.busy = true
       try {
-        const answer = await ctx.ui.modal({ content: '您确定提交评价吗?' })
-        if (!answer.confirm) return
-        ctx.ui.showLoading('正在提交...')
-        const res = await appraise(ctx, {
-          orderId: state.orderId,
-          content: state.content,
-          professionLevel: state.professionLevel,
-          serviceAttitude: state.serviceAttitude,
-          replyTime: state.replyTime,
+        const outcome = await confirmAndSend(ctx, 'workComment.submit', {
+          question: '您确定提交评价吗?',
+          loading: '正在提交...',
+          send: () =>
+            appraise(ctx, {
+              orderId: state.orderId,
+              content: state.content,
+              professionLevel: state.professionLevel,
+              serviceAttitude: state.serviceAttitude,
+              replyTime: state.replyTime,
+            }),
+          done: '谢谢评价',
         })
-        if (res.data.status === 0) {
-          ctx.ui.toast({ title: '谢谢评价', icon: 'success' })
-          backTimer = setTimeout(() => {
-            backTimer = undefined
-            ctx.nav.back(1)
-          }, BACK_DELAY)
-        } else {
-          ctx.ui.hideLoading()
-          ctx.ui.toast({ title: res.data.message, icon: 'none' })
-        }
-      } catch (err) {
-        ctx.log('workComment.submit', err)
+        if (outcome !== 'done') return
+        backTimer = setTimeout(() => {
+          backTimer = undefined
+          ctx.nav.back(1)
+        }, BACK_DELAY)
       } finally {
         state.busy = false
       }

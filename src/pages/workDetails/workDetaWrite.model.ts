@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { logInfo, reply } from '../../api/workOrder'
+import { confirmAndSend } from '../../core/confirmedAction'
 import type { AppContext } from '../../core/context'
 import type { UploadRecord } from '../../core/envelope'
 import { uploadDocument, uploadPicture } from '../../core/upload'
@@ -70,29 +71,25 @@ export function createWorkReplyPage(ctx: AppContext) {
       }
       state.busy = true
       try {
-        const answer = await ctx.ui.modal({ content: '确定提交吗?' })
-        if (!answer.confirm) return
-        ctx.ui.showLoading('正在提交...')
-        const res = await reply(ctx, {
-          id: state.entryId,
-          imgs: [...state.pictures],
-          workRecordId: state.workRecordId,
-          remark: state.text,
-          files: [...state.documents],
+        const outcome = await confirmAndSend(ctx, 'workDetaWrite.submit', {
+          question: '确定提交吗?',
+          loading: '正在提交...',
+          send: () =>
+            reply(ctx, {
+              id: state.entryId,
+              imgs: [...state.pictures],
+              workRecordId: state.workRecordId,
+              remark: state.text,
+              files: [...state.documents],
+            }),
+          done: '回复成功',
         })
-        if (res.data.status === 0) {
-          ctx.ui.toast({ title: '回复成功', icon: 'success' })
-          backTimer = setTimeout(() => {
-            backTimer = undefined
-            ctx.events.emit('us', true)
-            ctx.nav.back(1)
-          }, BACK_DELAY)
-        } else {
-          ctx.ui.hideLoading()
-          ctx.ui.toast({ title: res.data.message, icon: 'none' })
-        }
-      } catch (err) {
-        ctx.log('workDetaWrite.submit', err)
+        if (outcome !== 'done') return
+        backTimer = setTimeout(() => {
+          backTimer = undefined
+          ctx.events.emit('us', true)
+          ctx.nav.back(1)
+        }, BACK_DELAY)
       } finally {
         state.busy = false
       }

@@ -10,6 +10,7 @@ import {
   type WorkOrder,
 } from '../../api/workOrder'
 import type { AppContext } from '../../core/context'
+import { confirmAndSend } from '../../core/confirmedAction'
 import { createRenewableSubscription } from '../../core/events'
 import {
   canAppraise,
@@ -119,20 +120,15 @@ export function createWorkDetailsPage(ctx: AppContext) {
       if (state.busy) return
       state.busy = 'confirm'
       try {
-        const answer = await ctx.ui.modal({ content: '您确定确认工单吗?' })
-        if (!answer.confirm) return
-        ctx.ui.showLoading('正在确认...')
-        const res = await sureOrderSuccess(ctx, state.id)
-        if (res.data.status === 0) {
-          ctx.ui.toast({ title: '已确认工单', icon: 'success' })
-          void loadDetails()
-          await refreshSureCount()
-        } else {
-          ctx.ui.hideLoading()
-          ctx.ui.toast({ title: res.data.message, icon: 'none' })
-        }
-      } catch (err) {
-        ctx.log('workDetails.confirm', err)
+        const outcome = await confirmAndSend(ctx, 'workDetails.confirm', {
+          question: '您确定确认工单吗?',
+          loading: '正在确认...',
+          send: () => sureOrderSuccess(ctx, state.id),
+          done: '已确认工单',
+        })
+        if (outcome !== 'done') return
+        void loadDetails()
+        await refreshSureCount()
       } finally {
         state.busy = null
       }
@@ -142,19 +138,13 @@ export function createWorkDetailsPage(ctx: AppContext) {
       if (state.busy || backTimer) return
       state.busy = 'cancel'
       try {
-        const answer = await ctx.ui.modal({ content: '您确定撤销工单吗?' })
-        if (!answer.confirm) return
-        ctx.ui.showLoading('正在撤销...')
-        const res = await cancelOrder(ctx, state.id)
-        if (res.data.status === 0) {
-          ctx.ui.toast({ title: '已撤销工单', icon: 'success' })
-          backTimer = setTimeout(leaveAfterCancel, CANCEL_BACK_DELAY)
-        } else {
-          ctx.ui.hideLoading()
-          ctx.ui.toast({ title: res.data.message, icon: 'none' })
-        }
-      } catch (err) {
-        ctx.log('workDetails.cancel', err)
+        const outcome = await confirmAndSend(ctx, 'workDetails.cancel', {
+          question: '您确定撤销工单吗?',
+          loading: '正在撤销...',
+          send: () => cancelOrder(ctx, state.id),
+          done: '已撤销工单',
+        })
+        if (outcome === 'done') backTimer = setTimeout(leaveAfterCancel, CANCEL_BACK_DELAY)
       } finally {
         state.busy = null
       }
