@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ADMIN, startLoggedIn } from './support'
+import { ADMIN, openReturning, pullDown, startLoggedIn } from './support'
 
 const TIME = /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/
 
@@ -16,6 +16,9 @@ async function openWorkTab(page: Page, filter: string) {
   await expect(page.getByRole('tab', { name: filter })).toHaveAttribute('aria-selected', 'true')
 }
 
+/** Presses the dialog's confirm button. */
+const confirmDialog = (page: Page) => page.getByRole('dialog').getByRole('button', { name: '确定', exact: true }).click()
+
 /** The order card showing `time` (creation times tell the seeded orders apart). */
 const card = (page: Page, time: string) => page.getByRole('button', { name: new RegExp(time) })
 
@@ -31,7 +34,7 @@ test('an order awaiting handling is cancelled, and the list comes back reloaded 
   await page.getByRole('button', { name: '撤销工单' }).click()
   await expect(page.getByText('您确定撤销工单吗?')).toBeVisible()
   const reload = page.waitForRequest((r) => r.url().endsWith('/customer/workOrder/orderPage') && r.postDataJSON().orderStatus === 5)
-  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+  await confirmDialog(page)
   await expect(page.getByText('已撤销工单')).toBeVisible()
   await reload
 
@@ -81,7 +84,7 @@ test('a log entry asking for a reply is answered with text and a picture; the de
   await uploaded
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('确定提交吗?')).toBeVisible()
-  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+  await confirmDialog(page)
   await expect(page.getByText('回复成功')).toBeVisible()
 
   await expect(page.getByText('详情回复')).toBeHidden()
@@ -89,7 +92,10 @@ test('a log entry asking for a reply is answered with text and a picture; the de
   const panel = answered.getByRole('region', { name: '回复内容' })
   await expect(panel.getByText('我', { exact: true })).toBeVisible()
   await expect(panel.getByText('已补充：该合同为年度框架协议，附签约页照片。')).toBeVisible()
-  await expect(panel.getByRole('button', { name: '查看图片1' })).toBeVisible()
+  await panel.getByRole('button', { name: '查看图片1' }).click()
+  await expect(page.getByText('1 / 1')).toBeVisible()
+  await page.touchscreen.tap(187, 406)
+  await expect(page.getByText('1 / 1')).toBeHidden()
   await expect(answered.getByRole('button', { name: '回复' })).toBeDisabled()
   await answered.getByRole('button', { name: '回复' }).click({ force: true })
   await expect(page.getByText('仅可回复一次')).toBeVisible()
@@ -125,9 +131,45 @@ test('a finished order is evaluated with a comment and stars', async ({ page }) 
   await page.getByRole('radiogroup', { name: '服务态度' }).getByRole('radio').nth(3).click()
   const sent = page.waitForRequest((r) => r.url().endsWith('/customer/workOrder/appraise'))
   await page.getByRole('button', { name: '提交评价' }).click()
-  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+  await confirmDialog(page)
   expect((await sent).postDataJSON()).toMatchObject({ content: '律师响应很快，意见专业。', professionLevel: 5, serviceAttitude: 4, replyTime: 0 })
   await expect(page.getByText('谢谢评价')).toBeVisible()
   await expect(page.getByText('我要评论')).toBeHidden()
   await expect(page.getByRole('button', { name: '评价工单' })).toBeVisible()
+})
+
+test('an order awaiting confirmation is confirmed and shows its new state', async ({ page }) => {
+  await openWorkTab(page, '待确认')
+  await page.getByRole('button', { name: /待确认/ }).nth(test.info().retry).click()
+  await expect(page.getByText('服务类型 :')).toBeVisible()
+  const count = page.waitForRequest((r) => r.url().endsWith('/customer/workOrder/countSureNum'))
+  await page.getByRole('button', { name: '确认工单' }).click()
+  await expect(page.getByText('您确定确认工单吗?')).toBeVisible()
+  await confirmDialog(page)
+  await count
+  await expect(page.getByRole('button', { name: '确认工单' })).toHaveCount(0)
+  await expect(page.getByText('处理中', { exact: true }).filter({ visible: true })).toBeVisible()
+})
+
+test('pull-down on the work order tab reloads the list with the chosen filter', async ({ page }) => {
+  await openWorkTab(page, '已退回')
+  await expect(page.getByRole('button', { name: /已退回/ }).first()).toBeVisible()
+  const reload = page.waitForRequest((r) => r.url().endsWith('/customer/workOrder/orderPage') && r.postDataJSON().orderStatus === 2)
+  await pullDown(page)
+  await reload
+  await expect(page.getByRole('status').filter({ hasText: '刷新成功' })).toBeVisible()
+})
+
+test('logged out, the work order tab asks to log in and requests nothing', async ({ page }) => {
+  const lists: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/customer/workOrder/')) lists.push(r.url())
+  })
+  await openReturning(page)
+  await page.getByRole('tab', { name: '工单' }).click()
+  await expect(page.getByText('暂无内容，请马上登录~')).toBeVisible()
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
+  await pullDown(page)
+  await expect(page.getByRole('status').filter({ hasText: '刷新成功' })).toBeVisible()
+  expect(lists).toEqual([])
 })
