@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto'
+import { createAppRelease } from './appRelease.ts'
 import { hashPassword } from './passwords.ts'
 import { seedAccounts, type SeedAccount } from './seed/accounts.ts'
 import { DICTIONARIES } from './seed/dictionaries.ts'
+import { seedFeaturedPackages } from './seed/featured.ts'
 import { createWorkOrderStore } from './workOrders.ts'
 
 export type CustomerUserType = 'CUSTOMER_ADMIN' | 'CUSTOMER_STAFF'
@@ -45,6 +47,8 @@ export function createDb(options: SimulatorOptions) {
     files: new Map<string, StoredFile>(),
     workOrders: createWorkOrderStore(),
     dictionaries: DICTIONARIES,
+    featuredPackages: seedFeaturedPackages(),
+    release: createAppRelease(),
     newToken: () => randomBytes(24).toString('hex'),
     newId: () => randomBytes(8).toString('hex'),
   }
