@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto'
+import { createAppRelease } from './appRelease.ts'
 import { hashPassword } from './passwords.ts'
 import { seedAccounts, type SeedAccount } from './seed/accounts.ts'
 import { DICTIONARIES } from './seed/dictionaries.ts'
 import { seedWorkOrders } from './seed/workOrders.ts'
+import { seedFeaturedPackages } from './seed/featured.ts'
 import { createWorkOrderStore } from './workOrders.ts'
 
 export type CustomerUserType = 'CUSTOMER_ADMIN' | 'CUSTOMER_STAFF'
@@ -47,6 +49,8 @@ export function createDb(options: SimulatorOptions) {
     files,
     workOrders: seedWorkOrders(createWorkOrderStore(), files, [...accounts.values()]),
     dictionaries: DICTIONARIES,
+    featuredPackages: seedFeaturedPackages(),
+    release: createAppRelease(),
     newToken: () => randomBytes(24).toString('hex'),
     newId: () => randomBytes(8).toString('hex'),
   }

@@ -1,9 +1,6 @@
 // Requests under the platform's /customer/workOrder/ prefix: one typed function per endpoint.
-import type { AppContext } from '../core/context'
-import { pathParam } from '../core/apiClient'
+import { pathParam, type ApiClient } from '../core/apiClient'
 import type { NativeReply, PageReply, UploadRecord } from '../core/envelope'
-
-type Api = Pick<AppContext, 'api'>
 
 /** Every work-order screen needs the session: the client refuses to send without a token. */
 const SESSION = { token: true, native: true, checkToken: true } as const
@@ -66,29 +63,29 @@ export interface OrderPageRequest {
   orderStatus: WorkOrderStatus | ''
 }
 
-export function orderPage(ctx: Api, body: OrderPageRequest): Promise<NativeReply<PageReply<WorkOrder>>> {
-  return ctx.api.post('/customer/workOrder/orderPage', body, { token: true, native: true })
+export function orderPage(api: ApiClient, body: OrderPageRequest): Promise<NativeReply<PageReply<WorkOrder>>> {
+  return api.post('/customer/workOrder/orderPage', body, { token: true, native: true })
 }
 
-export function orderDetail(ctx: Api, id: string): Promise<NativeReply<WorkOrder>> {
-  return ctx.api.get('/customer/workOrder/orderDetail', { id }, SESSION)
+export function orderDetail(api: ApiClient, id: string): Promise<NativeReply<WorkOrder>> {
+  return api.get('/customer/workOrder/orderDetail', { id }, SESSION)
 }
 
-export function serverLogNew(ctx: Api, id: string): Promise<NativeReply<ServiceLog>> {
-  return ctx.api.get('/customer/workOrder/serverLogNew', { id }, SESSION)
+export function serverLogNew(api: ApiClient, id: string): Promise<NativeReply<ServiceLog>> {
+  return api.get('/customer/workOrder/serverLogNew', { id }, SESSION)
 }
 
-export function sureOrderSuccess(ctx: Api, id: string): Promise<NativeReply<unknown>> {
-  return ctx.api.put(`/customer/workOrder/sureOrderSuccess/${pathParam(id)}`, {}, SESSION)
+export function sureOrderSuccess(api: ApiClient, id: string): Promise<NativeReply<unknown>> {
+  return api.put(`/customer/workOrder/sureOrderSuccess/${pathParam(id)}`, {}, SESSION)
 }
 
-export function cancelOrder(ctx: Api, id: string): Promise<NativeReply<unknown>> {
-  return ctx.api.put(`/customer/workOrder/cancelOrder/${pathParam(id)}`, {}, SESSION)
+export function cancelOrder(api: ApiClient, id: string): Promise<NativeReply<unknown>> {
+  return api.put(`/customer/workOrder/cancelOrder/${pathParam(id)}`, {}, SESSION)
 }
 
-/** Number of the caller's work orders awaiting confirmation. */
-export function countSureNum(ctx: Api): Promise<NativeReply<number>> {
-  return ctx.api.get('/customer/workOrder/countSureNum', {}, SESSION)
+/** Number of the company's work orders awaiting the customer's confirmation. */
+export function countSureNum(api: ApiClient): Promise<NativeReply<number | string | null>> {
+  return api.get('/customer/workOrder/countSureNum', {}, SESSION)
 }
 
 export interface AppraiseRequest {
@@ -99,12 +96,12 @@ export interface AppraiseRequest {
   replyTime: number
 }
 
-export function appraise(ctx: Api, body: AppraiseRequest): Promise<NativeReply<unknown>> {
-  return ctx.api.post('/customer/workOrder/appraise', body, SESSION)
+export function appraise(api: ApiClient, body: AppraiseRequest): Promise<NativeReply<unknown>> {
+  return api.post('/customer/workOrder/appraise', body, SESSION)
 }
 
-export function logInfo(ctx: Api, id: string): Promise<NativeReply<ServiceLogEntry>> {
-  return ctx.api.get('/customer/workOrder/logInfo', { id }, SESSION)
+export function logInfo(api: ApiClient, id: string): Promise<NativeReply<ServiceLogEntry>> {
+  return api.get('/customer/workOrder/logInfo', { id }, SESSION)
 }
 
 export interface ReplyRequest {
@@ -115,8 +112,8 @@ export interface ReplyRequest {
   files: UploadRecord[]
 }
 
-export function reply(ctx: Api, body: ReplyRequest): Promise<NativeReply<unknown>> {
-  return ctx.api.post('/customer/workOrder/reply', body, SESSION)
+export function reply(api: ApiClient, body: ReplyRequest): Promise<NativeReply<unknown>> {
+  return api.post('/customer/workOrder/reply', body, SESSION)
 }
 
 /** Work orders by service item. */
@@ -147,18 +144,18 @@ export interface ColumnChartData {
 /** 0 the last week, 1 the last 30 days, 2 the last half year. */
 export type StatisticsPeriod = 0 | 1 | 2
 
-export function itemCount(ctx: Api): Promise<NativeReply<ItemCountRow[]>> {
-  return ctx.api.get('/customer/workOrder/itemCount', {}, SESSION)
+export function itemCount(api: ApiClient): Promise<NativeReply<ItemCountRow[]>> {
+  return api.get('/customer/workOrder/itemCount', {}, SESSION)
 }
 
-export function itemCountCircle(ctx: Api): Promise<NativeReply<RingChartData | null>> {
-  return ctx.api.get('/customer/workOrder/itemCountCircle', {}, SESSION)
+export function itemCountCircle(api: ApiClient): Promise<NativeReply<RingChartData | null>> {
+  return api.get('/customer/workOrder/itemCountCircle', {}, SESSION)
 }
 
-export function monthCount(ctx: Api, type: StatisticsPeriod): Promise<NativeReply<PeriodCountRow[]>> {
-  return ctx.api.get('/customer/workOrder/monthCount', { type }, SESSION)
+export function monthCount(api: ApiClient, type: StatisticsPeriod): Promise<NativeReply<PeriodCountRow[]>> {
+  return api.get('/customer/workOrder/monthCount', { type }, SESSION)
 }
 
-export function otherCount(ctx: Api, type: StatisticsPeriod): Promise<NativeReply<ColumnChartData | null>> {
-  return ctx.api.get('/customer/workOrder/otherCount', { type }, SESSION)
+export function otherCount(api: ApiClient, type: StatisticsPeriod): Promise<NativeReply<ColumnChartData | null>> {
+  return api.get('/customer/workOrder/otherCount', { type }, SESSION)
 }

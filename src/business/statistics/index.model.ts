@@ -38,10 +38,10 @@ export function createStatisticsPage(ctx: AppContext) {
   function loadPeriod(type: StatisticsPeriod) {
     // Replies for a period the user has left would show under the highlighted one.
     const current = () => state.period === type
-    void take(ctx, 'statistics.monthCount', monthCount(ctx, type), (data) => {
+    void take(ctx, 'statistics.monthCount', monthCount(ctx.api, type), (data) => {
       if (current()) state.periodRows = readPeriodRows(data)
     })
-    void take(ctx, 'statistics.otherCount', otherCount(ctx, type), (data) => {
+    void take(ctx, 'statistics.otherCount', otherCount(ctx.api, type), (data) => {
       if (current()) state.columns = readChartData<ColumnChartData>(data)
     })
   }
@@ -60,8 +60,8 @@ export function createStatisticsPage(ctx: AppContext) {
     },
 
     onLoad() {
-      void take(ctx, 'statistics.itemCount', itemCount(ctx), (data) => (state.itemRows = readItemRows(data)))
-      void take(ctx, 'statistics.itemCountCircle', itemCountCircle(ctx), (data) => (state.ring = readChartData<RingChartData>(data)))
+      void take(ctx, 'statistics.itemCount', itemCount(ctx.api), (data) => (state.itemRows = readItemRows(data)))
+      void take(ctx, 'statistics.itemCountCircle', itemCountCircle(ctx.api), (data) => (state.ring = readChartData<RingChartData>(data)))
       loadPeriod(0)
     },
   }

@@ -14,9 +14,9 @@ export function createOldStatisticsPage(ctx: AppContext) {
     state,
     views: VIEWS,
     async onLoad() {
-      const period = monthCount(ctx, 0).catch((err: unknown) => ctx.log('statistics.old.monthCount', err))
+      const period = monthCount(ctx.api, 0).catch((err: unknown) => ctx.log('statistics.old.monthCount', err))
       try {
-        const res = await itemCount(ctx)
+        const res = await itemCount(ctx.api)
         if (res.data.status === 0) state.itemRows = readItemRows(res.data.data)
       } catch (err) {
         ctx.log('statistics.old.itemCount', err)

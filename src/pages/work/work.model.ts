@@ -20,7 +20,7 @@ export function createWorkListPage(ctx: AppContext) {
     if (!ctx.store.token) return
     const filter = state.filter
     try {
-      const res = await orderPage(ctx, { number: LIST_SIZE, pageIndex: 1, orderStatus: filter })
+      const res = await orderPage(ctx.api, { number: LIST_SIZE, pageIndex: 1, orderStatus: filter })
       // A slow reply for a filter the user has left must not replace the list of the highlighted tab.
       if (filter !== state.filter) return
       if (res.data.status === 0) state.list = readOrderRows(pageRows(res.data.data)).slice(0, LIST_SIZE)

@@ -35,7 +35,7 @@ export function createWorkCommentPage(ctx: AppContext) {
           question: '您确定提交评价吗?',
           loading: '正在提交...',
           send: () =>
-            appraise(ctx, {
+            appraise(ctx.api, {
               orderId: state.orderId,
               content: state.content,
               professionLevel: state.professionLevel,

@@ -75,7 +75,7 @@ export function createWorkReplyPage(ctx: AppContext) {
           question: '确定提交吗?',
           loading: '正在提交...',
           send: () =>
-            reply(ctx, {
+            reply(ctx.api, {
               id: state.entryId,
               imgs: [...state.pictures],
               workRecordId: state.workRecordId,
@@ -99,7 +99,7 @@ export function createWorkReplyPage(ctx: AppContext) {
       state.entryId = queryText(query.id)
       state.workRecordId = queryText(query.workRecordId)
       try {
-        const res = await logInfo(ctx, state.entryId)
+        const res = await logInfo(ctx.api, state.entryId)
         if (res.data.status === 0) state.note = readLogEntry(res.data.data)?.remark ?? ''
       } catch (err) {
         ctx.log('workDetaWrite.logInfo', err)

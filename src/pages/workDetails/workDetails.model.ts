@@ -63,7 +63,7 @@ export function createWorkDetailsPage(ctx: AppContext) {
 
   async function loadLog() {
     try {
-      const res = await serverLogNew(ctx, state.id)
+      const res = await serverLogNew(ctx.api, state.id)
       if (res.data.status !== 0) return
       state.log = readServiceLog(res.data.data)
       state.firstPictures = pictureUrls(state.log.first?.images)
@@ -74,7 +74,7 @@ export function createWorkDetailsPage(ctx: AppContext) {
 
   async function loadDetails() {
     try {
-      const res = await orderDetail(ctx, state.id)
+      const res = await orderDetail(ctx.api, state.id)
       if (res.data.status !== 0) return
       const order = readWorkOrder(res.data.data)
       if (!order) return
@@ -87,7 +87,7 @@ export function createWorkDetailsPage(ctx: AppContext) {
 
   async function refreshSureCount() {
     try {
-      const res = await countSureNum(ctx)
+      const res = await countSureNum(ctx.api)
       ctx.ui.hideLoading()
       if (res.data.status === 0) {
         const count = Number(res.data.data)
@@ -123,7 +123,7 @@ export function createWorkDetailsPage(ctx: AppContext) {
         const outcome = await confirmAndSend(ctx, 'workDetails.confirm', {
           question: '您确定确认工单吗?',
           loading: '正在确认...',
-          send: () => sureOrderSuccess(ctx, state.id),
+          send: () => sureOrderSuccess(ctx.api, state.id),
           done: '已确认工单',
         })
         if (outcome !== 'done') return
@@ -141,7 +141,7 @@ export function createWorkDetailsPage(ctx: AppContext) {
         const outcome = await confirmAndSend(ctx, 'workDetails.cancel', {
           question: '您确定撤销工单吗?',
           loading: '正在撤销...',
-          send: () => cancelOrder(ctx, state.id),
+          send: () => cancelOrder(ctx.api, state.id),
           done: '已撤销工单',
         })
         if (outcome === 'done') backTimer = setTimeout(leaveAfterCancel, CANCEL_BACK_DELAY)
