@@ -147,6 +147,7 @@ test('an order awaiting confirmation is confirmed and shows its new state', asyn
   await expect(page.getByText('您确定确认工单吗?')).toBeVisible()
   await confirmDialog(page)
   await count
+  await expect(page.getByText('已确认工单', { exact: true })).toBeVisible()
   await expect(page.getByRole('button', { name: '确认工单' })).toHaveCount(0)
   await expect(page.getByText('处理中', { exact: true }).filter({ visible: true })).toBeVisible()
 })
