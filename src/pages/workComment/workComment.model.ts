@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import { appraise } from '../../api/workOrder'
 import { confirmAndSend } from '../../core/confirmedAction'
 import type { AppContext } from '../../core/context'
+import { queryText } from '../../core/query'
 import type { PageQuery } from '../../shell/navigator'
-import { queryText } from '../workDetails/workDetails.model'
 
 export const COMMENT_LIMIT = 300
 export const BACK_DELAY = 800

@@ -2,12 +2,12 @@ import { computed, reactive } from 'vue'
 import { logInfo, reply } from '../../api/workOrder'
 import { confirmAndSend } from '../../core/confirmedAction'
 import type { AppContext } from '../../core/context'
+import { queryText } from '../../core/query'
 import type { UploadRecord } from '../../core/envelope'
 import { uploadDocument, uploadPicture } from '../../core/upload'
 import { readLogEntry } from '../../domain/workOrder'
 import type { LocalFile } from '../../platform/types'
 import type { PageQuery } from '../../shell/navigator'
-import { queryText } from './workDetails.model'
 
 export const PICTURE_LIMIT = 12
 export const BACK_DELAY = 800

@@ -12,6 +12,7 @@ import {
 import type { AppContext } from '../../core/context'
 import { confirmAndSend } from '../../core/confirmedAction'
 import { createRenewableSubscription } from '../../core/events'
+import { queryText } from '../../core/query'
 import {
   canAppraise,
   canCancel,
@@ -25,16 +26,6 @@ import type { PageQuery } from '../../shell/navigator'
 
 export const CANCEL_BACK_DELAY = 800
 export const HOME_SHELL_ROUTE = '/pages/homes/index'
-
-/** Query values are written by the opener, percent-encoded or not; read them as the text they stand for. */
-export function queryText(value: string | undefined): string {
-  if (!value) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
 
 type Busy = 'confirm' | 'cancel' | null
 
