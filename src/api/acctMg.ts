@@ -1,2 +1,25 @@
 // Requests under the platform's /customer/acctMg/ prefix: one typed function per endpoint.
-export {}
+import type { ApiClient } from '../core/apiClient'
+import type { NativeReply } from '../core/envelope'
+
+type Api = { api: ApiClient }
+
+/** One service item the customer may use, with what is left of its allowance. */
+export interface MyLawService {
+  lawItemId: string
+  productImg?: string
+  productName: string
+  productContent?: string
+  /** Shown instead of the numbers when the allowance has no numeric limit ("不限次数"); else empty. */
+  count?: string
+  /** Uses left. */
+  useCount?: number | string
+  /** Uses granted. */
+  allCount?: number | string
+  /** True when a request may be submitted now. */
+  click?: boolean
+}
+
+export function myLawServers(ctx: Api): Promise<NativeReply<MyLawService[]>> {
+  return ctx.api.get<MyLawService[]>('/customer/acctMg/myLawServers', {}, { token: true, native: true })
+}
