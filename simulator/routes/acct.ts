@@ -31,6 +31,16 @@ function accountByLogin(db: Db, name: string): Account | undefined {
   return matches.find((a) => !a.cancelled) ?? matches[0]
 }
 
+/** Number, code and new password of a registration or reset, and what the platform finds wrong with them. */
+function credentials(body: Record<string, unknown>) {
+  const phone = text(body.phone)
+  const password = typeof body.password === 'string' ? body.password : ''
+  let problem = ''
+  if (!MOBILE.test(phone)) problem = '手机号格式不正确'
+  else if (!PASSWORD.test(password)) problem = '密码须为6-20位英文、数字、下划线或横线'
+  return { phone, otp: text(body.otp), password, problem }
+}
+
 function activeAccountByPhone(db: Db, phone: string): Account | undefined {
   return [...db.accounts.values()].find((a) => !a.cancelled && a.phone === phone)
 }
@@ -62,14 +72,10 @@ export function acctRoutes(db: Db) {
 
   app.post('/register', async (c) => {
     const body = await jsonBody(c)
-    const phone = text(body.phone)
-    const otp = text(body.otp)
-    const password = typeof body.password === 'string' ? body.password : ''
-    const passwords = typeof body.passwords === 'string' ? body.passwords : ''
+    const { phone, otp, password, problem } = credentials(body)
     const orgName = text(body.orgName)
-    if (!MOBILE.test(phone)) return fail(c, '手机号格式不正确')
-    if (!PASSWORD.test(password)) return fail(c, '密码须为6-20位英文、数字、下划线或横线')
-    if (password !== passwords) return fail(c, '两次输入密码不一致')
+    if (problem) return fail(c, problem)
+    if (password !== body.passwords) return fail(c, '两次输入密码不一致')
     if (orgName.length > ORG_NAME_MAX) return fail(c, `公司/企业名称不能超过${ORG_NAME_MAX}个字`)
     if (activeAccountByPhone(db, phone)) return fail(c, '该手机号已注册，请直接登录')
     if (!db.verification.verify(phone, otp)) return fail(c, '验证码错误或已失效')
@@ -92,12 +98,8 @@ export function acctRoutes(db: Db) {
   })
 
   app.put('/retrieveAccount', async (c) => {
-    const body = await jsonBody(c)
-    const phone = text(body.phone)
-    const otp = text(body.otp)
-    const password = typeof body.password === 'string' ? body.password : ''
-    if (!MOBILE.test(phone)) return fail(c, '手机号格式不正确')
-    if (!PASSWORD.test(password)) return fail(c, '密码须为6-20位英文、数字、下划线或横线')
+    const { phone, otp, password, problem } = credentials(await jsonBody(c))
+    if (problem) return fail(c, problem)
     const account = activeAccountByPhone(db, phone)
     if (!account) return fail(c, '该手机号未注册')
     if (!db.verification.verify(phone, otp)) return fail(c, '验证码错误或已失效')

@@ -132,10 +132,12 @@ describe('login form', () => {
     expect(app.platform.toasts()).toEqual([{ title: '登录成功', icon: 'success' }])
   })
 
-  it('counts taps in quick succession once', async () => {
+  it('counts taps in quick succession once, and takes none once logged in', async () => {
     const { app, form, fill } = loginScreen()
     fill()
     await Promise.all([form.login(), form.login()])
+    vi.advanceTimersByTime(900)
+    await form.login()
     expect(sentPaths(app.platform.requests).filter((p) => p.endsWith('clogin'))).toHaveLength(1)
   })
 })

@@ -38,6 +38,8 @@ export function createLoginForm(ctx: LoginCtx, agreed: () => boolean) {
   const errors = reactive<Partial<Record<keyof LoginForm, string>>>({})
   const checks = createFormChecks(RULES, form, errors)
   checkOnChange(form, ['username', 'password'], checks.check)
+  /** Set once logged in: the screen only waits to be replaced. */
+  let loggedIn = false
   const canSubmit = computed(() => allFilled(form, ['username', 'password']))
 
   /** Asks whether a work order waits for confirmation; only a clean answer changes `orderId`. */
@@ -58,7 +60,7 @@ export function createLoginForm(ctx: LoginCtx, agreed: () => boolean) {
   }
 
   async function login() {
-    if (!checks.checkAll()) return
+    if (loggedIn || !checks.checkAll()) return
     if (!agreed()) {
       ctx.ui.toast({ title: NOT_AGREED_TEXT, icon: 'none' })
       return
@@ -78,6 +80,7 @@ export function createLoginForm(ctx: LoginCtx, agreed: () => boolean) {
       ctx.ui.toast({ title: res.data.message, icon: 'none' })
       return
     }
+    loggedIn = true
     ctx.store.login(res.data)
     ctx.ui.toast({ title: LOGGED_IN_TEXT, icon: 'success' })
     void checkAwaitingOrder()

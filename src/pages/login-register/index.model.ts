@@ -42,6 +42,8 @@ export function createRegisterPage(ctx: RegisterCtx) {
   const checks = createFormChecks(RULES, form, errors)
   const state = reactive({ agreed: false })
   let toLogin: ReturnType<typeof setTimeout> | undefined
+  /** Set once registered: the screen only waits to open the login. */
+  let registered = false
 
   /** Checks one field; a change of the first password re-checks a filled-in repeat. */
   function check(field: keyof RegisterForm & string): boolean {
@@ -55,7 +57,7 @@ export function createRegisterPage(ctx: RegisterCtx) {
   const canSubmit = computed(() => allFilled(form, ['phone', 'otp', 'password', 'passwords']))
 
   async function submit() {
-    if (!checks.checkAll()) return
+    if (registered || !checks.checkAll()) return
     if (!state.agreed) {
       ctx.ui.toast({ title: NOT_AGREED_TEXT, icon: 'none' })
       return
@@ -68,6 +70,7 @@ export function createRegisterPage(ctx: RegisterCtx) {
         ctx.ui.toast({ title: res.data.message, icon: 'none' })
         return
       }
+      registered = true
       ctx.ui.toast({ title: REGISTERED_TEXT, icon: 'success' })
       toLogin = setTimeout(() => ctx.nav.open('../login/index'), TO_LOGIN_DELAY_MS)
     } catch (err) {

@@ -42,6 +42,8 @@ export function createResetPage(ctx: ResetCtx) {
   let realPhone = ''
   let checks = createFormChecks(LOGGED_OUT_RULES, form, errors)
   let back: ReturnType<typeof setTimeout> | undefined
+  /** Set once the password is reset: the screen only waits to close. */
+  let done = false
 
   const phoneToSend = () => (loggedInMode.value ? realPhone : form.phone)
   const check = (field: keyof ResetForm & string) => checks.check(field)
@@ -76,7 +78,7 @@ export function createResetPage(ctx: ResetCtx) {
   }
 
   async function submit() {
-    if (!checks.checkAll()) return
+    if (done || !checks.checkAll()) return
     ctx.ui.showLoading(RESETTING_TEXT)
     try {
       const res = await retrieveAccount(ctx, { phone: phoneToSend(), otp: form.otp, password: form.password })
@@ -85,6 +87,7 @@ export function createResetPage(ctx: ResetCtx) {
         ctx.ui.toast({ title: res.data.message, icon: 'none' })
         return
       }
+      done = true
       ctx.ui.toast({ title: RESET_DONE_TEXT, icon: 'success', duration: RESET_DONE_MS })
       back = setTimeout(() => ctx.nav.back(1), RESET_DONE_MS)
     } catch (err) {

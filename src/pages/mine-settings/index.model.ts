@@ -3,14 +3,13 @@
 import { reactive } from 'vue'
 import { cancellation } from '../../api/acct'
 import { openPrivacyPolicy } from '../../components/account/agreement'
+import { menuIcon } from '../../components/account/menuIcon'
 import type { AppContext } from '../../core/context'
 import { readStoredLogin } from '../../core/store'
 
 export const CANCELLING_TEXT = '正在注销...'
 export const CANCELLED_TEXT = '注销成功'
 export const CANCELLED_LOGOUT_MS = 1000
-
-const ICONS = '/static/image/mine'
 
 export type SettingsTarget = { page: string } | { privacy: true } | { cancel: true }
 
@@ -20,7 +19,7 @@ export interface SettingsEntry {
   target: SettingsTarget
 }
 
-const entry = (name: string, icon: string, target: SettingsTarget): SettingsEntry => ({ name, icon: `${ICONS}/${icon}.png`, target })
+const entry = (name: string, icon: string, target: SettingsTarget): SettingsEntry => ({ name, icon: menuIcon(icon), target })
 
 type SettingsCtx = Pick<AppContext, 'api' | 'ui' | 'nav' | 'store' | 'storage' | 'settings' | 'log'>
 

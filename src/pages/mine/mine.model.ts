@@ -4,6 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { profileInfo, type ProfileInfo } from '../../api/acct'
 import { myLawServers, type MyLawService } from '../../api/acctMg'
 import { msgCount } from '../../api/notice'
+import { menuIcon } from '../../components/account/menuIcon'
 import type { AppContext } from '../../core/context'
 import { isRecord, type NativeReply } from '../../core/envelope'
 import { createRenewableSubscription } from '../../core/events'
@@ -19,8 +20,6 @@ export const NO_USES_TEXT = '没有次数'
 export const LOGIN_ROUTE = '/pages/login/index'
 export const LOGIN_PLACEHOLDER_ROUTE = '/pages/dinglogin/dinglogin'
 
-const ICONS = '/static/image/mine'
-
 /** What a menu row does: open a page, switch to the work-order tab, or open the customer-service chat. */
 export type MenuTarget = { page: string } | { tab: number } | { service: true }
 
@@ -30,7 +29,7 @@ export interface MenuEntry {
   target: MenuTarget
 }
 
-const entry = (name: string, icon: string, target: MenuTarget): MenuEntry => ({ name, icon: `${ICONS}/${icon}.png`, target })
+const entry = (name: string, icon: string, target: MenuTarget): MenuEntry => ({ name, icon: menuIcon(icon), target })
 
 const BASE_MENU: readonly MenuEntry[] = [
   entry('我的工单', 'work-order', { tab: WORK_TAB }),
