@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto'
+import { createAppRelease } from './appRelease.ts'
 import { hashPassword } from './passwords.ts'
 import { seedAccounts, type SeedAccount } from './seed/accounts.ts'
 import { DICTIONARIES } from './seed/dictionaries.ts'
+import { seedFeaturedPackages } from './seed/featured.ts'
 import { createWorkOrderStore } from './workOrders.ts'
 import { createVerificationStore } from './verification.ts'
 import { createProfileStore } from './profiles.ts'
@@ -59,6 +61,8 @@ export function createDb(options: SimulatorOptions) {
     profiles: createProfileStore(SEED_PROFILES),
     notices: createNoticeStore(),
     lawServices: createLawServiceStore(),
+    featuredPackages: seedFeaturedPackages(),
+    release: createAppRelease(),
     newToken: () => randomBytes(24).toString('hex'),
     newId: () => randomBytes(8).toString('hex'),
   }

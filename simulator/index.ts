@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
+import { customerServiceRoutes } from './customerService.ts'
 import { createDb, defaultOptions, type Db, type SimulatorOptions } from './db.ts'
 import { acctRoutes } from './routes/acct.ts'
 import { baseRoutes, fileRoutes } from './routes/base.ts'
@@ -54,6 +55,7 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}): Simulator
   api.route('/dcenter', dcenterRoutes(db))
   api.route('/pages', pageRoutes())
   api.route('/pictures', pictureRoutes())
+  api.route('/chat/customer-service', customerServiceRoutes())
   api.notFound((c) => c.json({ status: 404, message: '接口不存在', data: null }, 404))
   app.route(API_PREFIX, api)
   return app

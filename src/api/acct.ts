@@ -3,8 +3,6 @@ import type { ApiClient } from '../core/apiClient'
 import type { NativeReply, ResponseEnvelope } from '../core/envelope'
 import type { LoginRecord } from '../core/store'
 
-type Api = { api: ApiClient }
-
 export interface LoginRequest {
   username: string
   password: string
@@ -13,8 +11,8 @@ export interface LoginRequest {
 /** The login reply; its whole body becomes the store's login record. */
 export type LoginReply = ResponseEnvelope<LoginRecord>
 
-export function clogin(ctx: Api, body: LoginRequest): Promise<NativeReply<LoginRecord>> {
-  return ctx.api.post<LoginRecord>('/customer/acct/clogin', body, { native: true })
+export function clogin(api: ApiClient, body: LoginRequest): Promise<NativeReply<LoginRecord>> {
+  return api.post<LoginRecord>('/customer/acct/clogin', body, { native: true })
 }
 
 /** A verification-code request: the form record of the asking screen, `phone` always, other fields as typed. */
@@ -30,8 +28,8 @@ export interface SendCodeOptions {
   checkToken?: boolean
 }
 
-export function sendMac(ctx: Api, body: SendCodeRequest, options: SendCodeOptions = {}): Promise<NativeReply<unknown>> {
-  return ctx.api.post('/customer/acct/sendMac', body, { ...options, native: true })
+export function sendMac(api: ApiClient, body: SendCodeRequest, options: SendCodeOptions = {}): Promise<NativeReply<unknown>> {
+  return api.post('/customer/acct/sendMac', body, { ...options, native: true })
 }
 
 export interface RegisterRequest {
@@ -42,8 +40,8 @@ export interface RegisterRequest {
   orgName: string
 }
 
-export function register(ctx: Api, body: RegisterRequest): Promise<NativeReply<unknown>> {
-  return ctx.api.post('/customer/acct/register', body, { native: true })
+export function register(api: ApiClient, body: RegisterRequest): Promise<NativeReply<unknown>> {
+  return api.post('/customer/acct/register', body, { native: true })
 }
 
 export interface ResetPasswordRequest {
@@ -52,8 +50,8 @@ export interface ResetPasswordRequest {
   password: string
 }
 
-export function retrieveAccount(ctx: Api, body: ResetPasswordRequest): Promise<NativeReply<unknown>> {
-  return ctx.api.put('/customer/acct/retrieveAccount', body, { native: true })
+export function retrieveAccount(api: ApiClient, body: ResetPasswordRequest): Promise<NativeReply<unknown>> {
+  return api.put('/customer/acct/retrieveAccount', body, { native: true })
 }
 
 /** The logged-in account as the platform describes it; screens read `phone`. */
@@ -66,8 +64,8 @@ export interface CustomerInfo {
 }
 
 /** Rejects on any refusal (no `native`). */
-export function customerInfo(ctx: Api): Promise<ResponseEnvelope<CustomerInfo>> {
-  return ctx.api.get<CustomerInfo>('/customer/acct/customerInfo', {}, { token: true })
+export function customerInfo(api: ApiClient): Promise<ResponseEnvelope<CustomerInfo>> {
+  return api.get<CustomerInfo>('/customer/acct/customerInfo', {}, { token: true })
 }
 
 /** The customer's profile record; the profile screen sends it back whole when saving. */
@@ -84,10 +82,10 @@ export interface ProfileInfo {
   [field: string]: unknown
 }
 
-export function profileInfo(ctx: Api): Promise<NativeReply<ProfileInfo>> {
-  return ctx.api.get<ProfileInfo>('/customer/acct/profileInfo', {}, { token: true, native: true })
+export function profileInfo(api: ApiClient): Promise<NativeReply<ProfileInfo>> {
+  return api.get<ProfileInfo>('/customer/acct/profileInfo', {}, { token: true, native: true })
 }
 
-export function cancellation(ctx: Api): Promise<NativeReply<unknown>> {
-  return ctx.api.del('/customer/acct/cancellation', {}, { token: true, native: true, checkToken: true })
+export function cancellation(api: ApiClient): Promise<NativeReply<unknown>> {
+  return api.del('/customer/acct/cancellation', {}, { token: true, native: true, checkToken: true })
 }

@@ -2,8 +2,6 @@
 import type { ApiClient } from '../core/apiClient'
 import type { NativeReply } from '../core/envelope'
 
-type Api = { api: ApiClient }
-
 /** One service item the customer may use, with what is left of its allowance. */
 export interface MyLawService {
   lawItemId: string
@@ -20,6 +18,6 @@ export interface MyLawService {
   click?: boolean
 }
 
-export function myLawServers(ctx: Api): Promise<NativeReply<MyLawService[]>> {
-  return ctx.api.get<MyLawService[]>('/customer/acctMg/myLawServers', {}, { token: true, native: true })
+export function myLawServers(api: ApiClient): Promise<NativeReply<MyLawService[]>> {
+  return api.get<MyLawService[]>('/customer/acctMg/myLawServers', {}, { token: true, native: true })
 }

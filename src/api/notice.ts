@@ -2,9 +2,7 @@
 import type { ApiClient } from '../core/apiClient'
 import type { NativeReply } from '../core/envelope'
 
-type Api = { api: ApiClient }
-
 /** Number of the customer's unread notices. */
-export function msgCount(ctx: Api): Promise<NativeReply<number>> {
-  return ctx.api.get<number>('/customer/notice/msgCount', {}, { token: true, native: true })
+export function msgCount(api: ApiClient): Promise<NativeReply<number>> {
+  return api.get<number>('/customer/notice/msgCount', {}, { token: true, native: true })
 }

@@ -103,7 +103,7 @@ export function createVerifyCode(ctx: CodeCtx, config: VerifyCodeConfig) {
     state.sending = true
     ctx.ui.showLoading(SENDING_TEXT)
     try {
-      const res = await sendMac(ctx, body, config.options)
+      const res = await sendMac(ctx.api, body, config.options)
       ctx.ui.hideLoading()
       if (res.data.status === 0) {
         ctx.ui.toast({ title: SENT_TEXT, icon: 'success' })

@@ -45,7 +45,7 @@ export function createLoginForm(ctx: LoginCtx, agreed: () => boolean) {
   /** Asks whether a work order waits for confirmation; only a clean answer changes `orderId`. */
   async function checkAwaitingOrder() {
     try {
-      const res = await getSureOrder(ctx)
+      const res = await getSureOrder(ctx.api)
       if (res.data.status === 0) ctx.store.initOrderId(typeof res.data.data === 'string' ? res.data.data : String(res.data.data ?? ''))
     } catch (err) {
       ctx.log('login.getSureOrder', err)
@@ -68,7 +68,7 @@ export function createLoginForm(ctx: LoginCtx, agreed: () => boolean) {
     ctx.ui.showLoading(LOGGING_IN_TEXT)
     let res
     try {
-      res = await clogin(ctx, { username: form.username, password: form.password })
+      res = await clogin(ctx.api, { username: form.username, password: form.password })
     } catch (err) {
       // The client has told the user; nothing else happens.
       ctx.ui.hideLoading()

@@ -64,7 +64,7 @@ export function createRegisterPage(ctx: RegisterCtx) {
     }
     ctx.ui.showLoading(REGISTERING_TEXT)
     try {
-      const res = await register(ctx, { ...form })
+      const res = await register(ctx.api, { ...form })
       ctx.ui.hideLoading()
       if (res.data.status !== 0) {
         ctx.ui.toast({ title: res.data.message, icon: 'none' })

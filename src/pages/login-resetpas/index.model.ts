@@ -58,7 +58,7 @@ export function createResetPage(ctx: ResetCtx) {
 
   async function loadOwnNumber() {
     try {
-      const res = await customerInfo(ctx)
+      const res = await customerInfo(ctx.api)
       const phone = isRecord(res.data) ? res.data.phone : undefined
       if (typeof phone === 'string' && phone) {
         realPhone = phone
@@ -81,7 +81,7 @@ export function createResetPage(ctx: ResetCtx) {
     if (done || !checks.checkAll()) return
     ctx.ui.showLoading(RESETTING_TEXT)
     try {
-      const res = await retrieveAccount(ctx, { phone: phoneToSend(), otp: form.otp, password: form.password })
+      const res = await retrieveAccount(ctx.api, { phone: phoneToSend(), otp: form.otp, password: form.password })
       ctx.ui.hideLoading()
       if (res.data.status !== 0) {
         ctx.ui.toast({ title: res.data.message, icon: 'none' })

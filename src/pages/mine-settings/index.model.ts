@@ -49,7 +49,7 @@ export function createSettingsPage(ctx: SettingsCtx) {
     if (!answer.confirm) return
     ctx.ui.showLoading(CANCELLING_TEXT)
     try {
-      const res = await cancellation(ctx)
+      const res = await cancellation(ctx.api)
       ctx.ui.hideLoading()
       if (res.data.status !== 0) {
         ctx.ui.toast({ title: res.data.message, icon: 'none' })

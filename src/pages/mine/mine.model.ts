@@ -91,7 +91,7 @@ export function createMinePage(ctx: MineCtx) {
   }
 
   function loadProfile() {
-    return load('mine.profileInfo', () => profileInfo(ctx), (data) => {
+    return load('mine.profileInfo', () => profileInfo(ctx.api), (data) => {
       profile.value = isRecord(data) ? data : {}
     })
   }
@@ -99,10 +99,10 @@ export function createMinePage(ctx: MineCtx) {
   function emFn4() {
     if (!hadLoginRecord) return Promise.resolve()
     return Promise.all([
-      load('mine.myLawServers', () => myLawServers(ctx), (data) => {
+      load('mine.myLawServers', () => myLawServers(ctx.api), (data) => {
         services.value = Array.isArray(data) ? data.filter(isRecord).slice(0, SERVICE_TILES) as MyLawService[] : []
       }),
-      load('mine.msgCount', () => msgCount(ctx), (data) => {
+      load('mine.msgCount', () => msgCount(ctx.api), (data) => {
         const n = Number(data)
         unread.value = Number.isFinite(n) ? n : null
       }),
