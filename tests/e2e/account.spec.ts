@@ -80,10 +80,12 @@ test('the administrator sees eight menu entries, the services and the unread bad
   const menu = ['账号管理', '门店管理', '我的订单', '我的工单', '工单统计', '意见反馈', '在线客服', '分享海报']
   await expect(shown(page).locator('.entry-list .van-cell__title')).toHaveText(menu)
   await expect(page.getByRole('button', { name: '消息' })).toContainText('3')
-  await expect(page.getByText('合同审查')).toBeVisible()
-  await expect(page.getByText('不限次数')).toBeVisible()
-  await expect(page.getByText('企业合规体检')).toHaveCount(0)
-  await page.getByText('律师函').click()
+  // The service tiles: the first four of the company's services.
+  const tiles = page.locator('.mine__tiles')
+  await expect(tiles.getByRole('button', { name: '合同审查 剩余 7' })).toBeVisible()
+  await expect(tiles.getByRole('button', { name: '法律咨询 不限次数' })).toBeVisible()
+  await expect(tiles.getByRole('button')).toHaveCount(4)
+  await tiles.getByRole('button', { name: /律师函/ }).click()
   await expect(page.getByText('没有次数')).toBeVisible()
 
   await pullDown(page)
