@@ -159,6 +159,14 @@ export function workOrderRoutes(db: Db) {
     return ok(c, periodColumns(orders.visibleTo(account), type))
   })
 
+  // A work order of the caller's company that waits for the customer's confirmation, or "".
+  app.get('/getSureOrder', (c) => {
+    const account = sessionAccount(c, db)
+    if (!account) return notLoggedIn(c)
+    const waiting = [...db.workOrders.orders.values()].find((o) => o.companyId === account.companyId && o.hasSure === 1)
+    return ok(c, waiting?.id ?? '')
+  })
+
   // Work orders of the caller's company that await the customer's confirmation.
   app.get('/countSureNum', (c) => {
     const account = sessionAccount(c, db)

@@ -83,6 +83,11 @@ export function cancelOrder(api: ApiClient, id: string): Promise<NativeReply<unk
   return api.put(`/customer/workOrder/cancelOrder/${pathParam(id)}`, {}, SESSION)
 }
 
+/** Id of a work order waiting for the customer's confirmation, or "" when there is none. */
+export function getSureOrder(api: ApiClient): Promise<NativeReply<string>> {
+  return api.get<string>('/customer/workOrder/getSureOrder', {}, { token: true, native: true })
+}
+
 /** Number of the company's work orders awaiting the customer's confirmation. */
 export function countSureNum(api: ApiClient): Promise<NativeReply<number | string | null>> {
   return api.get('/customer/workOrder/countSureNum', {}, SESSION)
