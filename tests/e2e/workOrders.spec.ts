@@ -174,3 +174,20 @@ test('logged out, the work order tab asks to log in and requests nothing', async
   await expect(page.getByRole('status').filter({ hasText: '刷新成功' })).toBeVisible()
   expect(lists).toEqual([])
 })
+
+test('logging in with an order awaiting confirmation opens its details, whose back opens the home shell', async ({ page }) => {
+  await openReturning(page)
+  await page.getByRole('tab', { name: '工单' }).click()
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.getByPlaceholder('请输入您的账号').fill(ADMIN.username)
+  await page.getByPlaceholder('请输入您的密码').fill(ADMIN.password)
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: /登\s*录/ }).click()
+
+  await expect(page.getByRole('heading', { name: '工单详情' })).toBeVisible()
+  await expect(page.getByRole('button', { name: '确认工单' })).toBeVisible()
+  await expect(page.getByText('服务日志')).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '工单详情' })).toBeHidden()
+})
