@@ -155,6 +155,13 @@ test('an order awaiting confirmation is confirmed and shows its new state', asyn
 test('pull-down on the work order tab reloads the list with the chosen filter', async ({ page }) => {
   await openWorkTab(page, '已退回')
   await expect(page.getByRole('button', { name: /已退回/ }).first()).toBeVisible()
+  // The bar and the filter tabs stay at the top while the list scrolls.
+  await page.getByRole('tab', { name: '全部' }).click()
+  await page.getByRole('button', { name: TIME }).nth(30).scrollIntoViewIfNeeded()
+  await expect(page.getByRole('tab', { name: '已退回' })).toBeInViewport()
+  await expect(page.getByRole('button', { name: '统计' })).toBeInViewport()
+  await page.getByRole('tab', { name: '已退回' }).click()
+  await expect(page.getByRole('button', { name: /处理中|已完成|待确认|已撤销|待处理/ })).toHaveCount(0)
   const reload = page.waitForRequest((r) => r.url().endsWith('/customer/workOrder/orderPage') && r.postDataJSON().orderStatus === 2)
   await pullDown(page)
   await reload
