@@ -3,6 +3,7 @@ import { hashPassword } from './passwords.ts'
 import { seedAccounts, type SeedAccount } from './seed/accounts.ts'
 import { DICTIONARIES } from './seed/dictionaries.ts'
 import { createWorkOrderStore } from './workOrders.ts'
+import { createLawServiceStore } from './lawServices.ts'
 
 export type CustomerUserType = 'CUSTOMER_ADMIN' | 'CUSTOMER_STAFF'
 
@@ -44,6 +45,7 @@ export function createDb(options: SimulatorOptions) {
     sessions: new Map<string, string>(),
     files: new Map<string, StoredFile>(),
     workOrders: createWorkOrderStore(),
+    lawServices: createLawServiceStore(),
     dictionaries: DICTIONARIES,
     newToken: () => randomBytes(24).toString('hex'),
     newId: () => randomBytes(8).toString('hex'),

@@ -1,9 +1,27 @@
 import { Hono } from 'hono'
 import type { Db } from '../db.ts'
+import { fail, notLoggedIn, ok } from '../envelope.ts'
+import { sessionAccount } from '../session.ts'
 
 /** /customer/acctMg/... */
 export function acctMgRoutes(db: Db) {
   const app = new Hono()
-  void db
+
+  // --- The caller's service items ------------------------------------------------------------------
+
+  app.get('/myLawServers', (c) => {
+    const account = sessionAccount(c, db)
+    if (!account) return notLoggedIn(c)
+    return ok(c, db.lawServices.servicesOf(account.id))
+  })
+
+  app.get('/myLawServers4Contract/:contractId', (c) => {
+    const account = sessionAccount(c, db)
+    if (!account) return notLoggedIn(c)
+    const contract = db.lawServices.contractOf(c.req.param('contractId'))
+    if (!contract || contract.companyId !== account.companyId) return fail(c, '套餐合同不存在')
+    return ok(c, db.lawServices.servicesOf(account.id, contract.contractId))
+  })
+
   return app
 }

@@ -7,8 +7,11 @@ import {
   type DownloadResult,
   type HttpRequest,
   type HttpResponse,
+  type LocalFile,
   type ModalOptions,
   type ModalResult,
+  type PickDocumentsOptions,
+  type PickImagesOptions,
   type Platform,
   type StoredValue,
   type ToastOptions,
@@ -40,6 +43,10 @@ export interface FakePlatform extends Platform {
   deviceInfo: DeviceInfo | Error
   appVersion: string | Promise<string>
   historyLocation: string
+  /** Answers the picture picker; picks nothing by default. */
+  pickImagesHandler: (options: PickImagesOptions) => LocalFile[] | Promise<LocalFile[]>
+  /** Answers the document chooser; picks nothing by default. */
+  pickDocumentsHandler: (options: PickDocumentsOptions) => LocalFile[] | Promise<LocalFile[]>
   userBack(depth: number): void
   toasts(): ToastOptions[]
   modals(): ModalOptions[]
@@ -77,6 +84,8 @@ export function createFakePlatform(): FakePlatform {
     deviceInfo: { statusBarHeight: 24, platform: 'android', vendor: 'XIAOMI' },
     appVersion: '1.4.0',
     historyLocation: '',
+    pickImagesHandler: () => [],
+    pickDocumentsHandler: () => [],
 
     storage: {
       get: (key) => fake.stored.get(key),
@@ -156,6 +165,17 @@ export function createFakePlatform(): FakePlatform {
     document: {
       setTitle: (title) => record('document.setTitle', title),
       setShareMeta: (meta) => record('document.setShareMeta', meta),
+    },
+
+    pickers: {
+      async pickImages(options) {
+        record('pickers.pickImages', options)
+        return fake.pickImagesHandler(options)
+      },
+      async pickDocuments(options = {}) {
+        record('pickers.pickDocuments', options)
+        return fake.pickDocumentsHandler(options)
+      },
     },
 
     userBack: (depth) => userBackHandler(depth),

@@ -1,9 +1,10 @@
 import type { DocumentService, Platform } from '../types'
 import { createWebDevice } from './device'
 import { createWebFeedback } from './feedback'
-import { createWebFiles } from './files'
+import { BlobRegistry, createWebFiles } from './files'
 import { createFetchTransport } from './http'
 import { createWebHistory } from './history'
+import { createWebPickers } from './pickers'
 import { createWebStorage } from './storage'
 
 function setMeta(attr: 'name' | 'property', key: string, content: string): void {
@@ -32,13 +33,16 @@ function createWebDocument(): DocumentService {
 }
 
 export function createWebPlatform(appVersion: string): Platform {
+  // Picked files and downloads share one registry, so uploads and "open" know their names.
+  const blobs = new BlobRegistry()
   return {
     storage: createWebStorage(),
     http: createFetchTransport(),
-    files: createWebFiles(),
+    files: createWebFiles(blobs),
     device: createWebDevice(appVersion),
     ui: createWebFeedback(),
     history: createWebHistory(),
     document: createWebDocument(),
+    pickers: createWebPickers(blobs),
   }
 }
