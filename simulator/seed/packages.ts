@@ -218,7 +218,7 @@ export const ITEMS: SeedItem[] = [
 export const PACKAGES: SeedPackage[] = [
   {
     id: '3001',
-    name: '基础版法务套餐',
+    name: '基础版法务',
     summary: '初创企业的日常法务保障',
     group: '企业法务套餐',
     price: 6800,
@@ -231,7 +231,7 @@ export const PACKAGES: SeedPackage[] = [
   },
   {
     id: '3002',
-    name: '标准版法务套餐',
+    name: '标准版法务',
     summary: '成长型企业的常规法务外包',
     group: '企业法务套餐',
     price: 12800,
@@ -246,7 +246,7 @@ export const PACKAGES: SeedPackage[] = [
   },
   {
     id: '3003',
-    name: '专业版法务套餐',
+    name: '专业版法务',
     summary: '覆盖合同、用工与回款的全面法务',
     group: '企业法务套餐',
     price: 26800,
@@ -264,7 +264,7 @@ export const PACKAGES: SeedPackage[] = [
   },
   {
     id: '3004',
-    name: '旗舰版法务套餐',
+    name: '旗舰版法务',
     summary: '集团化企业的专属法务部',
     group: '企业法务套餐',
     price: 58800,
@@ -284,7 +284,7 @@ export const PACKAGES: SeedPackage[] = [
   },
   {
     id: '3005',
-    name: '劳动用工专项套餐',
+    name: '劳动用工专项',
     summary: '从入职到离职的用工合规护航',
     group: '专项服务套餐',
     price: 9800,
@@ -298,7 +298,7 @@ export const PACKAGES: SeedPackage[] = [
   },
   {
     id: '3006',
-    name: '知识产权专项套餐',
+    name: '知识产权专项',
     summary: '品牌与创新成果的全面保护',
     group: '专项服务套餐',
     price: 8800,
@@ -310,7 +310,7 @@ export const PACKAGES: SeedPackage[] = [
   },
   {
     id: '3007',
-    name: '常年法律顾问套餐',
+    name: '常年法律顾问',
     summary: '专属顾问律师团队全年陪伴',
     group: '专项服务套餐',
     price: 39800,
