@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { defaultOptions } from '../simulator/db.ts'
 import { seedAccounts } from '../simulator/seed/accounts.ts'
 import { listen } from './server.ts'
 
@@ -39,3 +40,4 @@ console.log('Demo accounts:')
 for (const a of seedAccounts()) {
   console.log(`  ${a.customerUserType === 'CUSTOMER_ADMIN' ? 'administrator' : 'staff        '}  ${a.username} / ${a.password}`)
 }
+console.log(`Verification code of every text message: ${defaultOptions().verificationCode}  (SIM_VERIFICATION_CODE)`)

@@ -1,6 +1,7 @@
 // Serves the simulator alone, for pointing another build of the app at it.
 import { serve } from '@hono/node-server'
 import { createSimulator } from './index.ts'
+import { defaultOptions } from './db.ts'
 import { seedAccounts } from './seed/accounts.ts'
 
 const port = Number(process.env.SIM_PORT ?? process.env.PORT ?? 8090)
@@ -8,4 +9,5 @@ const sim = createSimulator({ delayMs: Number(process.env.SIM_DELAY_MS ?? 0) })
 serve({ fetch: sim.fetch, port }, () => {
   console.log(`Simulator listening on http://localhost:${port}  (API under /api)`)
   for (const a of seedAccounts()) console.log(`  ${a.customerUserType}  ${a.username} / ${a.password}`)
+  console.log(`  verification code: ${defaultOptions().verificationCode}  (SIM_VERIFICATION_CODE)`)
 })

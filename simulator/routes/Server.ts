@@ -47,5 +47,13 @@ export function ServerRoutes(db: Db) {
     return ok(c, { id: item.id, itemName: item.name, itemType: item.name, showMsg: item.rule, itemContent: item.description })
   })
 
+  // Featured services of the dashboard; visitors see them too.
+  app.post('/findServiceComboAllTop', (c) =>
+    ok(
+      c,
+      db.featuredPackages.map(({ id, comboName }) => ({ id, comboName })),
+    ),
+  )
+
   return app
 }

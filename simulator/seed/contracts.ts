@@ -65,15 +65,16 @@ export const SEED_ALLOWANCES: SeedAllowance[] = [
   bought(ADMIN, BASIC, '2301', 2, 1),
   bought(ADMIN, BASIC, '2201', 6, 3),
 
-  bought(ADMIN, PRO, '2601', null, 14),
+  // The mine tab shows the first four: a limited, an unlimited and a used-up allowance among them.
   bought(ADMIN, PRO, '2101', 36, 9),
+  bought(ADMIN, PRO, '2601', null, 14),
+  bought(ADMIN, PRO, '2603', 3, 3),
   bought(ADMIN, PRO, '2102', 18, 4),
   bought(ADMIN, PRO, '2301', 18, 5),
   { ...bought(ADMIN, PRO, '2301', 2, 0), getType: '平台活动赠送', grantedDaysAgo: 30 },
   bought(ADMIN, PRO, '2201', null, 22),
   bought(ADMIN, PRO, '2202', 6, 1),
   bought(ADMIN, PRO, '2302', 9, 2),
-  bought(ADMIN, PRO, '2603', 3, 3),
 
   assigned(PRO, '2203', 1, 0, 240),
   assigned(LABOUR, '2201', null, 6, 98),

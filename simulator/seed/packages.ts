@@ -329,9 +329,6 @@ export const PACKAGES: SeedPackage[] = [
   },
 ]
 
-/** The featured services of the home dashboard ("智慧法务"), in display order: single-product packages. */
-export const FEATURED_ITEM_IDS = ['2101', '2301', '2201', '2302', '2601', '2203', '2403', '2501']
-
 /** Featured tool banners of the catalogue, in order: the first fills the large place. */
 export const TOOLKIT_BANNERS: SeedToolkitBanner[] = [
   { id: 'tk-1', name: '利息计算', picture: `${PICTURE_BASE}/toolkit/interest.png`, toolkitUrl: '/pages/tool-interest/tool-interest' },
@@ -355,9 +352,4 @@ export function typeById(id: string): SeedItemType | undefined {
 /** "8次/年", or "不限次数" for an allowance without a numeric limit. */
 export function allowanceText(perYear: number | null): string {
   return perYear === null ? '不限次数' : `${perYear}次/年`
-}
-
-/** The featured list as "/customer/Server/findServiceComboAllTop" returns it. */
-export function featuredCombos(): Array<{ id: string; comboName: string; icon: string }> {
-  return FEATURED_ITEM_IDS.map((id) => itemById(id)!).map((i) => ({ id: i.id, comboName: i.name, icon: itemIcon(i.id) }))
 }

@@ -1,11 +1,17 @@
 // Requests under the platform's /customer/Server/ prefix: one typed function per endpoint.
-import { pathParam } from '../core/apiClient'
-import type { AppContext } from '../core/context'
+import { pathParam, type ApiClient } from '../core/apiClient'
 import type { NativeReply } from '../core/envelope'
 
-type Api = Pick<AppContext, 'api'>
+/** A featured package of the dashboard's "智慧法务" section. */
+export interface FeaturedPackage {
+  id: string | number
+  comboName: string
+}
 
-// --- Service packages and service items -------------------------------------------------------------
+/** The platform's featured service packages, in display order. */
+export function findServiceComboAllTop(api: ApiClient): Promise<NativeReply<FeaturedPackage[] | null>> {
+  return api.post('/customer/Server/findServiceComboAllTop', {}, { native: true })
+}
 
 /** A service package ("combo"); each endpoint fills the fields it is documented to return. */
 export interface ServicePackage {
@@ -51,23 +57,23 @@ export interface ProductDetail {
   canSubmit: number
 }
 
-export function findServiceComboAll(ctx: Api): Promise<NativeReply<ServicePackage[]>> {
-  return ctx.api.post('/customer/Server/findServiceComboAll', {}, { token: true, native: true })
+export function findServiceComboAll(api: ApiClient): Promise<NativeReply<ServicePackage[]>> {
+  return api.post('/customer/Server/findServiceComboAll', {}, { token: true, native: true })
 }
 
-export function findCustomServiceComboDetail(ctx: Api, packageId: string): Promise<NativeReply<ServicePackage>> {
-  return ctx.api.get(`/customer/Server/findCustomServiceComboDetail/${pathParam(packageId)}`, {}, { token: true, native: true })
+export function findCustomServiceComboDetail(api: ApiClient, packageId: string): Promise<NativeReply<ServicePackage>> {
+  return api.get(`/customer/Server/findCustomServiceComboDetail/${pathParam(packageId)}`, {}, { token: true, native: true })
 }
 
 /** Item information; the my-services screen also asks for a session (`checkToken`). */
-export function findServiceItem(ctx: Api, itemId: string, checkToken = false): Promise<NativeReply<ServiceItemInfo>> {
-  return ctx.api.get(`/customer/Server/findServiceItem/${pathParam(itemId)}`, {}, { token: true, native: true, checkToken })
+export function findServiceItem(api: ApiClient, itemId: string, checkToken = false): Promise<NativeReply<ServiceItemInfo>> {
+  return api.get(`/customer/Server/findServiceItem/${pathParam(itemId)}`, {}, { token: true, native: true, checkToken })
 }
 
-export function specialToolkit(ctx: Api): Promise<NativeReply<ToolkitBanner[]>> {
-  return ctx.api.get('/customer/Server/specialToolkit', {}, { token: true, native: true })
+export function specialToolkit(api: ApiClient): Promise<NativeReply<ToolkitBanner[]>> {
+  return api.get('/customer/Server/specialToolkit', {}, { token: true, native: true })
 }
 
-export function findServiceProductDetail(ctx: Api, productId: string): Promise<NativeReply<ProductDetail>> {
-  return ctx.api.get('/customer/Server/findServiceProductDetail', { id: productId }, { token: true, native: true })
+export function findServiceProductDetail(api: ApiClient, productId: string): Promise<NativeReply<ProductDetail>> {
+  return api.get('/customer/Server/findServiceProductDetail', { id: productId }, { token: true, native: true })
 }

@@ -1,32 +1,30 @@
 // Requests under the platform's /customer/acctMg/ prefix: one typed function per endpoint.
-import { pathParam } from '../core/apiClient'
-import type { AppContext } from '../core/context'
+import { pathParam, type ApiClient } from '../core/apiClient'
 import type { NativeReply } from '../core/envelope'
 
-type Api = Pick<AppContext, 'api'>
-
-// --- The customer's service items ------------------------------------------------------------------
-
-/** A service item available to the customer, with what is left of it. */
+/** One service item the customer may use, with what is left of its allowance. */
 export interface MyLawService {
   lawItemId: string
-  productImg: string
+  productImg?: string
   productName: string
-  productContent: string
+  productContent?: string
   /** Shown instead of the numbers when the allowance has no numeric limit ("不限次数"); else empty. */
-  count: string
-  useCount: number
-  allCount: number
+  count?: string
+  /** Uses left. */
+  useCount?: number | string
+  /** Uses granted. */
+  allCount?: number | string
   /** True when a request may be submitted now. */
-  click: boolean
+  click?: boolean
 }
 
-export function myLawServers(ctx: Api): Promise<NativeReply<MyLawService[]>> {
-  return ctx.api.get('/customer/acctMg/myLawServers', {}, { token: true, native: true })
+export function myLawServers(api: ApiClient): Promise<NativeReply<MyLawService[]>> {
+  return api.get<MyLawService[]>('/customer/acctMg/myLawServers', {}, { token: true, native: true })
 }
 
-export function myLawServers4Contract(ctx: Api, contractId: string): Promise<NativeReply<MyLawService[]>> {
-  return ctx.api.get(`/customer/acctMg/myLawServers4Contract/${pathParam(contractId)}`, {}, {
+/** The service items of one package contract. */
+export function myLawServers4Contract(api: ApiClient, contractId: string): Promise<NativeReply<MyLawService[]>> {
+  return api.get(`/customer/acctMg/myLawServers4Contract/${pathParam(contractId)}`, {}, {
     token: true,
     native: true,
     checkToken: true,

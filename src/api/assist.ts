@@ -1,10 +1,18 @@
 // Requests under the platform's /customer/assist/ prefix: one typed function per endpoint.
-import type { AppContext } from '../core/context'
+import type { ApiClient } from '../core/apiClient'
 import type { NativeReply } from '../core/envelope'
 
-type Api = Pick<AppContext, 'api'>
+/** Reverse geocoding reply: municipalities answer city "[]" and carry their name in `province`. */
+export interface AddressInfo {
+  province: string
+  city: string
+  district?: string
+}
 
-// --- Consultation requests ------------------------------------------------------------------------
+/** The place at "longitude,latitude" (WGS84). */
+export function getAddress(api: ApiClient, coordinates: string): Promise<NativeReply<Partial<AddressInfo> | null>> {
+  return api.get(`/customer/assist/getAddress/${coordinates}`, {}, { native: true })
+}
 
 /** A consultation request; fields the user never filled in are left out. */
 export interface ConsultationBody {
@@ -16,6 +24,6 @@ export interface ConsultationBody {
 }
 
 /** Sent with the token when there is one; a visitor's request goes without. */
-export function assistReq(ctx: Api, body: ConsultationBody): Promise<NativeReply<unknown>> {
-  return ctx.api.post('/customer/assist/req', body, { token: true, native: true })
+export function assistReq(api: ApiClient, body: ConsultationBody): Promise<NativeReply<unknown>> {
+  return api.post('/customer/assist/req', body, { token: true, native: true })
 }

@@ -1,12 +1,23 @@
 // Requests under the platform's /customer/homePage/ prefix: one typed function per endpoint.
-import { pathParam } from '../core/apiClient'
-import type { AppContext } from '../core/context'
+import { pathParam, type ApiClient } from '../core/apiClient'
 import type { NativeReply, ResponseEnvelope } from '../core/envelope'
 import type { ServicePackage } from './Server'
 
-type Api = Pick<AppContext, 'api'>
+/** The latest published app package (reply of GET /customer/homePage/last). */
+export interface UpdateRecord {
+  /** Version text in the form of the app's version name, for example "1.5.0". */
+  versionNum: string
+  showStatus: boolean
+  /** Address of the package file. */
+  downUrl: string
+  /** 2: ask the user to restart the app after installing. */
+  updateStrategy: number
+}
 
-// --- Service catalogue and packages ----------------------------------------------------------------
+/** The latest published version for a device platform ("android", "ios", ...); no token. */
+export function lastVersion(api: ApiClient, platform: string): Promise<NativeReply<Partial<UpdateRecord> | null>> {
+  return api.get('/customer/homePage/last', { platform }, { native: true })
+}
 
 /** 0: the customer may use the item; 1: the account has not been given it; 2: it needs a larger package. */
 export type Usable = 0 | 1 | 2
@@ -50,36 +61,36 @@ export interface PackageGroup {
   lawComboPageVos: ServicePackage[]
 }
 
-export function comboTypeList(ctx: Api): Promise<NativeReply<ItemType[]>> {
-  return ctx.api.post('/customer/homePage/comboType/list', {}, { token: true, native: true })
+export function comboTypeList(api: ApiClient): Promise<NativeReply<ItemType[]>> {
+  return api.post('/customer/homePage/comboType/list', {}, { token: true, native: true })
 }
 
 /** Items of one type, for the catalogue (failures reject). */
-export function findCombosOfType(ctx: Api, typeId: string): Promise<ResponseEnvelope<ServiceItem[]>> {
-  return ctx.api.get('/customer/homePage/findCombo4Client', { comboName: '', comboType: typeId }, { token: true })
+export function findCombosOfType(api: ApiClient, typeId: string): Promise<ResponseEnvelope<ServiceItem[]>> {
+  return api.get('/customer/homePage/findCombo4Client', { comboName: '', comboType: typeId }, { token: true })
 }
 
 /** Items whose names match `text`, for the search list. */
-export function searchCombos(ctx: Api, text: string): Promise<NativeReply<ServiceItem[]>> {
-  return ctx.api.get(
+export function searchCombos(api: ApiClient, text: string): Promise<NativeReply<ServiceItem[]>> {
+  return api.get(
     '/customer/homePage/findCombo4Client',
     { comboName: text, comboType: '' },
     { token: true, native: true, checkToken: true },
   )
 }
 
-export function lawComboDetail4SingleProduct(ctx: Api, itemId: string): Promise<NativeReply<ServiceItemDetail>> {
-  return ctx.api.get(`/customer/homePage/lawComboDetail4SingleProduct/${pathParam(itemId)}`, {}, { token: true, native: true })
+export function lawComboDetail4SingleProduct(api: ApiClient, itemId: string): Promise<NativeReply<ServiceItemDetail>> {
+  return api.get(`/customer/homePage/lawComboDetail4SingleProduct/${pathParam(itemId)}`, {}, { token: true, native: true })
 }
 
-export function moreProduct(ctx: Api): Promise<NativeReply<ProductGroup[]>> {
-  return ctx.api.post('/customer/homePage/moreProduct', {}, { token: true, native: true })
+export function moreProduct(api: ApiClient): Promise<NativeReply<ProductGroup[]>> {
+  return api.post('/customer/homePage/moreProduct', {}, { token: true, native: true })
 }
 
-export function homeComboVos(ctx: Api): Promise<NativeReply<PackageGroup[]>> {
-  return ctx.api.post('/customer/homePage/homeComboVos', {}, { token: true, native: true })
+export function homeComboVos(api: ApiClient): Promise<NativeReply<PackageGroup[]>> {
+  return api.post('/customer/homePage/homeComboVos', {}, { token: true, native: true })
 }
 
-export function findCustomServiceComboDetailNew(ctx: Api, packageId: string): Promise<NativeReply<ServicePackage>> {
-  return ctx.api.get(`/customer/homePage/findCustomServiceComboDetailNew/${pathParam(packageId)}`, {}, { token: true, native: true })
+export function findCustomServiceComboDetailNew(api: ApiClient, packageId: string): Promise<NativeReply<ServicePackage>> {
+  return api.get(`/customer/homePage/findCustomServiceComboDetailNew/${pathParam(packageId)}`, {}, { token: true, native: true })
 }

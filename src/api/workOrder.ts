@@ -1,11 +1,16 @@
 // Requests under the platform's /customer/workOrder/ prefix: one typed function per endpoint.
-import { pathParam } from '../core/apiClient'
-import type { AppContext } from '../core/context'
+import { pathParam, type ApiClient } from '../core/apiClient'
 import type { NativeReply, UploadRecord } from '../core/envelope'
 
-type Api = Pick<AppContext, 'api'>
+/** Id of a work order waiting for the customer's confirmation, or "" when there is none. */
+export function getSureOrder(api: ApiClient): Promise<NativeReply<string>> {
+  return api.get<string>('/customer/workOrder/getSureOrder', {}, { token: true, native: true })
+}
 
-// --- Appeals, package orders and service grants ----------------------------------------------------
+/** Number of the company's work orders awaiting the customer's confirmation. */
+export function countSureNum(api: ApiClient): Promise<NativeReply<number | string | null>> {
+  return api.get('/customer/workOrder/countSureNum', {}, { token: true, native: true, checkToken: true })
+}
 
 /** The work order request of an appeal. */
 export interface AddOrderBody {
@@ -44,16 +49,16 @@ export interface ServiceGrant {
   itemContent: string
 }
 
-export function addOrder(ctx: Api, body: AddOrderBody): Promise<NativeReply<AddOrderReply>> {
-  return ctx.api.post('/customer/workOrder/addOrder', body, { token: true, native: true, checkToken: true })
+export function addOrder(api: ApiClient, body: AddOrderBody): Promise<NativeReply<AddOrderReply>> {
+  return api.post('/customer/workOrder/addOrder', body, { token: true, native: true, checkToken: true })
 }
 
-export function myCombo(ctx: Api): Promise<NativeReply<PackageOrder[]>> {
-  return ctx.api.get('/customer/workOrder/myCombo', {}, { token: true, native: true, checkToken: true })
+export function myCombo(api: ApiClient): Promise<NativeReply<PackageOrder[]>> {
+  return api.get('/customer/workOrder/myCombo', {}, { token: true, native: true, checkToken: true })
 }
 
-export function myServerDetail(ctx: Api, itemId: string): Promise<NativeReply<ServiceGrant[]>> {
-  return ctx.api.get(`/customer/workOrder/myServerDetail?itemId=${pathParam(itemId)}`, {}, {
+export function myServerDetail(api: ApiClient, itemId: string): Promise<NativeReply<ServiceGrant[]>> {
+  return api.get(`/customer/workOrder/myServerDetail?itemId=${pathParam(itemId)}`, {}, {
     token: true,
     native: true,
     checkToken: true,

@@ -34,7 +34,7 @@ export const DEFAULT_SETTINGS: Settings = {
   privacyPolicyUrl: '/api/pages/privacy-policy',
   sharePicture: '/static/image/share.png',
   remotePictures: {},
-  contact: { phone: '400-820-6688', email: 'service@qinghefa.cn', address: '上海市浦东新区世纪大道100号', website: '' },
+  contact: { phone: '400-820-6688', email: 'service@qinghefa.cn', address: '上海市浦东新区世纪大道100号', website: 'www.qinghefa.cn' },
   timeoutMs: 60000,
 }
 

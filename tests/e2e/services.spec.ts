@@ -19,14 +19,16 @@ async function usesLeft(page: Page, account: typeof ADMIN, itemName: string): Pr
   return (reply.data as Array<{ productName: string; useCount: number }>).find((s) => s.productName === itemName)!.useCount
 }
 
-test('an appeal with a picture and a PDF becomes a work order, and the app returns to the work-order tab', async ({ page }) => {
-  const before = await usesLeft(page, ADMIN, '合同审查')
-  await startLoggedIn(page, ADMIN, '/#/pages/serve-Det/serve-Det?id=2101')
+test('the main journey: a featured service from the dashboard, an appeal with a picture and a PDF, back on the work-order tab', async ({ page }) => {
+  const before = await usesLeft(page, ADMIN, '债权催收')
+  await startLoggedIn(page, ADMIN)
+  await page.getByRole('region', { name: '智慧法务' }).getByRole('button', { name: '债权催收' }).click()
   await expect(shown(page).getByText('剩余次数')).toBeVisible()
   await shown(page).getByRole('button', { name: '发布诉求' }).click()
 
-  await expect(shown(page).getByText('合同审查')).toBeVisible()
-  await shown(page).getByLabel('问题描述').fill('供应商要求修改付款条款，请审查采购合同中的付款与违约责任。')
+  await expect(shown(page).getByText('服务类型')).toBeVisible()
+  await expect(shown(page).getByText('债权催收')).toBeVisible()
+  await shown(page).getByLabel('问题描述').fill('客户拖欠货款12万元已逾期三个月，请协助催收。')
   await pick(page, () => shown(page).getByRole('button', { name: '添加图片' }).click(), PHOTO)
   await expect(shown(page).getByRole('button', { name: '查看图片' })).toBeVisible()
   await pick(page, () => shown(page).getByRole('button', { name: '选择附件' }).click(), PDF)
@@ -39,8 +41,9 @@ test('an appeal with a picture and a PDF becomes a work order, and the app retur
   await expect(page.getByText('已提交')).toBeVisible()
 
   await expect(page.getByRole('tab', { name: '工单' })).toHaveAttribute('aria-selected', 'true')
-  await expect(page.locator('section.page[data-route="pages/serveAppeal/serveAppeal"]')).toHaveCount(0)
-  expect(await usesLeft(page, ADMIN, '合同审查')).toBe(before - 1)
+  await expect(page.locator('section.page')).toHaveCount(1)
+  // The platform created the work order: it took one use of the service.
+  expect(await usesLeft(page, ADMIN, '债权催收')).toBe(before - 1)
 })
 
 test('a staff member without the item is told to ask the administrator', async ({ page }) => {
@@ -92,6 +95,10 @@ test('a visitor\'s consultation request is checked, then sent with the picked re
   await form.getByRole('button', { name: '提交' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('留言提交成功')).toBeVisible()
+  // The dashboard opens as a page of its own; back returns to the form.
+  await expect(shown(page).getByRole('region', { name: '智慧法务' })).toBeVisible()
+  await page.goBack()
+  await expect(shown(page).getByPlaceholder('请填写公司名称')).toHaveValue('西安秦川机械有限公司')
 })
 
 test('the administrator\'s orders lead to the services of a valid order and into an appeal', async ({ page }) => {

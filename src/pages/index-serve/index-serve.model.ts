@@ -15,7 +15,7 @@ export function createIndexServePage(ctx: AppContext) {
   async function onReady() {
     ctx.ui.showLoading('')
     try {
-      const res = await homeComboVos(ctx)
+      const res = await homeComboVos(ctx.api)
       if (res.data.status === 0) {
         groups.value = readPackageGroups(res.data.data)
         state.value = 'ready'

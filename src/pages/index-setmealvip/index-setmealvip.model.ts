@@ -31,7 +31,7 @@ export function createIndexSetmealvipPage(ctx: AppContext) {
 
   async function selectItem(itemId: string) {
     try {
-      const res = await findServiceItem(ctx, itemId)
+      const res = await findServiceItem(ctx.api, itemId)
       const read = res.data.status === 0 ? readServiceItemInfo(res.data.data) : null
       if (read) {
         info.value = read
@@ -47,7 +47,7 @@ export function createIndexSetmealvipPage(ctx: AppContext) {
     if (id === undefined) return
     position.value = p
     try {
-      const res = await findCustomServiceComboDetailNew(ctx, id)
+      const res = await findCustomServiceComboDetailNew(ctx.api, id)
       if (res.data.status !== 0 || !isRecord(res.data.data)) return
       const items = readContainedItems(res.data.data.containItems)
       rows.value = splitItemRows(items)
@@ -67,7 +67,7 @@ export function createIndexSetmealvipPage(ctx: AppContext) {
 
   async function loadPackages() {
     try {
-      const res = await findServiceComboAll(ctx)
+      const res = await findServiceComboAll(ctx.api)
       if (res.data.status !== 0) return
       const packages = readPackages(res.data.data)
       pictures.value = packages.map((p) => p.icon ?? '')

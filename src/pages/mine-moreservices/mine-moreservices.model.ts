@@ -42,7 +42,7 @@ export function createMineMoreservicesPage(ctx: AppContext) {
   async function onLoad(query: PageQuery) {
     const contractId = queryText(query.contractId)
     try {
-      const res = contractId ? await myLawServers4Contract(ctx, contractId) : await myLawServers(ctx)
+      const res = contractId ? await myLawServers4Contract(ctx.api, contractId) : await myLawServers(ctx.api)
       if (res.data.status === 0) {
         services.value = readServices(res.data.data)
         state.value = 'ready'
@@ -61,7 +61,7 @@ export function createMineMoreservicesPage(ctx: AppContext) {
       return
     }
     try {
-      const res = await findServiceItem(ctx, row.lawItemId, true)
+      const res = await findServiceItem(ctx.api, row.lawItemId, true)
       const info = res.data.status === 0 ? readServiceItemInfo(res.data.data) : null
       if (info) ctx.nav.open(`../serveAppeal/serveAppeal?id=${pathParam(info.id)}&itemType=${pathParam(info.itemType)}`)
       else ctx.ui.toast({ title: res.data.message, icon: 'none' })

@@ -36,7 +36,7 @@ export function createMineServedetailPage(ctx: AppContext) {
 
   async function onLoad(query: PageQuery) {
     try {
-      const res = await myServerDetail(ctx, queryText(query.id))
+      const res = await myServerDetail(ctx.api, queryText(query.id))
       if (res.data.status === 0) {
         grants.value = readGrants(res.data.data)
         state.value = 'ready'

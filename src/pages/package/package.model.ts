@@ -29,7 +29,7 @@ export function createPackagePage(ctx: AppContext) {
 
   async function onLoad(query: PageQuery) {
     try {
-      const res = await findCustomServiceComboDetail(ctx, queryText(query.id))
+      const res = await findCustomServiceComboDetail(ctx.api, queryText(query.id))
       if (res.data.status === 0 && isRecord(res.data.data)) {
         poster.value = asText(res.data.data.img)
         comboName.value = asText(res.data.data.comboName)

@@ -39,7 +39,7 @@ export function createServeDetPage(ctx: AppContext) {
 
   async function load() {
     try {
-      const res = await lawComboDetail4SingleProduct(ctx, id.value)
+      const res = await lawComboDetail4SingleProduct(ctx.api, id.value)
       const shown = res.data.status === 0 ? readDetail(res.data.data) : null
       detail.value = shown
       state.value = shown ? 'ready' : 'failed'

@@ -17,7 +17,7 @@ export function createServeSearchPage(ctx: AppContext) {
   async function load() {
     state.value = 'loading'
     try {
-      const res = await searchCombos(ctx, text.value)
+      const res = await searchCombos(ctx.api, text.value)
       // A refusal leaves the list as it was, without a message.
       if (res.data.status === 0) items.value = readServiceItems(res.data.data)
     } catch (err) {

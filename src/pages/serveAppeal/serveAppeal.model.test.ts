@@ -237,7 +237,7 @@ describe('appeal submission', () => {
     expect(order.images.map((r) => r.fileName)).toEqual(['合同首页.jpg'])
     expect(order.files.map((r) => r.fileName)).toEqual(['采购合同.pdf'])
     expect(order.log[0]).toMatchObject({ remark: order.content })
-    expect(sim.db.lawServices.servicesOf('u-1001').find((s) => s.lawItemId === '2101')!.useCount).toBe(before - 1)
+    expect(sim.db.lawServices.servicesOf('u-1001').find((s) => s.lawItemId === '2101')!.useCount).toBe(Number(before) - 1)
   })
 
   it('still raises "lists" when the form closes before the return', async () => {

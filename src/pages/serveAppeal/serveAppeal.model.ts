@@ -65,7 +65,7 @@ export function createServeAppealPage(ctx: AppContext) {
     ctx.ui.showLoading('正在提交...')
     let created = false
     try {
-      const res = await addOrder(ctx, requestBody())
+      const res = await addOrder(ctx.api, requestBody())
       if (res.data.status === 0) {
         created = true
         ctx.ui.toast({ title: '已提交', icon: 'success' })

@@ -44,7 +44,7 @@ export function createServeDetailsPage(ctx: AppContext) {
   async function loadDetail() {
     const asked = productId.value
     try {
-      const res = await findServiceProductDetail(ctx, asked)
+      const res = await findServiceProductDetail(ctx.api, asked)
       const read = res.data.status === 0 ? readDetail(res.data.data) : null
       // Another product may have been chosen meanwhile; only its own detail is shown.
       if (read && asked === productId.value) {
@@ -58,7 +58,7 @@ export function createServeDetailsPage(ctx: AppContext) {
 
   async function loadCatalogue() {
     try {
-      const res = await moreProduct(ctx)
+      const res = await moreProduct(ctx.api)
       if (res.data.status === 0) catalogue.value = readProductGroups(res.data.data)
     } catch (err) {
       ctx.log('serveDetails.loadCatalogue', err)

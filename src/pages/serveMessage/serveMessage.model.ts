@@ -75,7 +75,7 @@ export function createServeMessagePage(ctx: AppContext) {
     ctx.ui.showLoading('正在提交...')
     try {
       const body: ConsultationBody = { ...form }
-      const res = await assistReq(ctx, body)
+      const res = await assistReq(ctx.api, body)
       if (res.data.status === 0) {
         ctx.ui.toast({ title: '留言提交成功', icon: 'success' })
         ctx.nav.open('../index/index')

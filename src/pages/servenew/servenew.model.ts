@@ -41,7 +41,7 @@ export function createServenewPage(ctx: AppContext) {
     shownType = typeId
     if (withIndicator) ctx.ui.showLoading('加载中...')
     try {
-      const body = await findCombosOfType(ctx, typeId)
+      const body = await findCombosOfType(ctx.api, typeId)
       if (shownType === typeId) items.value = readServiceItems(body.data)
     } catch (err) {
       ctx.log('servenew.loadItems', err)
@@ -52,7 +52,7 @@ export function createServenewPage(ctx: AppContext) {
 
   async function loadTypes() {
     try {
-      const res = await comboTypeList(ctx)
+      const res = await comboTypeList(ctx.api)
       if (res.data.status !== 0) {
         ctx.ui.toast({ title: res.data.message, icon: 'error' })
         return
@@ -68,7 +68,7 @@ export function createServenewPage(ctx: AppContext) {
 
   async function loadBanners() {
     try {
-      const res = await specialToolkit(ctx)
+      const res = await specialToolkit(ctx.api)
       if (res.data.status === 0) banners.value = readBanners(res.data.data).slice(0, BANNER_PLACES)
       else ctx.ui.toast({ title: res.data.message, icon: 'error' })
     } catch (err) {

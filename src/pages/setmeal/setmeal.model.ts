@@ -39,7 +39,7 @@ export function createSetmealPage(ctx: AppContext) {
 
   async function onLoad() {
     try {
-      const res = await myCombo(ctx)
+      const res = await myCombo(ctx.api)
       if (res.data.status === 0) {
         orders.value = readOrders(res.data.data)
         state.value = 'ready'

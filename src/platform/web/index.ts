@@ -4,6 +4,8 @@ import { createWebFeedback } from './feedback'
 import { BlobRegistry, createWebFiles } from './files'
 import { createFetchTransport } from './http'
 import { createWebHistory } from './history'
+import { createWebInstaller } from './installer'
+import { createWebLocation, createWebPermissions } from './location'
 import { createWebPickers } from './pickers'
 import { createWebStorage } from './storage'
 
@@ -33,6 +35,7 @@ function createWebDocument(): DocumentService {
 }
 
 export function createWebPlatform(appVersion: string): Platform {
+  const ui = createWebFeedback()
   // Picked files and downloads share one registry, so uploads and "open" know their names.
   const blobs = new BlobRegistry()
   return {
@@ -40,9 +43,12 @@ export function createWebPlatform(appVersion: string): Platform {
     http: createFetchTransport(),
     files: createWebFiles(blobs),
     device: createWebDevice(appVersion),
-    ui: createWebFeedback(),
+    ui,
     history: createWebHistory(),
     document: createWebDocument(),
+    location: createWebLocation(),
+    permissions: createWebPermissions(ui),
+    installer: createWebInstaller(),
     pickers: createWebPickers(blobs),
   }
 }
