@@ -3,6 +3,7 @@ import { homeComboVos, type PackageGroup } from '../../api/homePage'
 import type { ServicePackage } from '../../api/Server'
 import { pathParam } from '../../core/apiClient'
 import type { AppContext } from '../../core/context'
+import { loadOrTell } from '../../core/nativeLoad'
 import { readPackageGroups } from '../../domain/catalogue'
 
 export type ListState = 'loading' | 'ready' | 'failed'
@@ -14,21 +15,10 @@ export function createIndexServePage(ctx: AppContext) {
 
   async function onReady() {
     ctx.ui.showLoading('')
-    try {
-      const res = await homeComboVos(ctx.api)
-      if (res.data.status === 0) {
-        groups.value = readPackageGroups(res.data.data)
-        state.value = 'ready'
-      } else {
-        ctx.ui.toast({ title: res.data.message, icon: 'none' })
-        state.value = 'failed'
-      }
-    } catch (err) {
-      ctx.log('index-serve.onReady', err)
-      state.value = 'failed'
-    } finally {
-      ctx.ui.hideLoading()
-    }
+    const read = await loadOrTell(ctx, 'index-serve.onReady', () => homeComboVos(ctx.api), readPackageGroups)
+    ctx.ui.hideLoading()
+    if (read) groups.value = read
+    state.value = read ? 'ready' : 'failed'
   }
 
   function openPackage(pkg: ServicePackage) {

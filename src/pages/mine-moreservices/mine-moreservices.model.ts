@@ -3,6 +3,7 @@ import { myLawServers, myLawServers4Contract } from '../../api/acctMg'
 import { findServiceItem } from '../../api/Server'
 import { pathParam } from '../../core/apiClient'
 import type { AppContext } from '../../core/context'
+import { loadOrTell } from '../../core/nativeLoad'
 import { readServiceItemInfo } from '../../domain/catalogue'
 import { asRecords, asText, isYes, queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
@@ -41,18 +42,10 @@ export function createMineMoreservicesPage(ctx: AppContext) {
 
   async function onLoad(query: PageQuery) {
     const contractId = queryText(query.contractId)
-    try {
-      const res = contractId ? await myLawServers4Contract(ctx.api, contractId) : await myLawServers(ctx.api)
-      if (res.data.status === 0) {
-        services.value = readServices(res.data.data)
-        state.value = 'ready'
-        return
-      }
-      ctx.ui.toast({ title: res.data.message, icon: 'none' })
-    } catch (err) {
-      ctx.log('mine-moreservices.onLoad', err)
-    }
-    state.value = 'failed'
+    const send = () => (contractId ? myLawServers4Contract(ctx.api, contractId) : myLawServers(ctx.api))
+    const read = await loadOrTell(ctx, 'mine-moreservices.onLoad', send, readServices)
+    if (read) services.value = read
+    state.value = read ? 'ready' : 'failed'
   }
 
   async function openService(row: ServiceRow) {
@@ -60,14 +53,8 @@ export function createMineMoreservicesPage(ctx: AppContext) {
       ctx.ui.toast({ title: '没有次数', icon: 'none' })
       return
     }
-    try {
-      const res = await findServiceItem(ctx.api, row.lawItemId, true)
-      const info = res.data.status === 0 ? readServiceItemInfo(res.data.data) : null
-      if (info) ctx.nav.open(`../serveAppeal/serveAppeal?id=${pathParam(info.id)}&itemType=${pathParam(info.itemType)}`)
-      else ctx.ui.toast({ title: res.data.message, icon: 'none' })
-    } catch (err) {
-      ctx.log('mine-moreservices.openService', err)
-    }
+    const info = await loadOrTell(ctx, 'mine-moreservices.openService', () => findServiceItem(ctx.api, row.lawItemId, true), readServiceItemInfo)
+    if (info) ctx.nav.open(`../serveAppeal/serveAppeal?id=${pathParam(info.id)}&itemType=${pathParam(info.itemType)}`)
   }
 
   return { services, state, openService, onLoad }

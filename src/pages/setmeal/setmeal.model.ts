@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { myCombo } from '../../api/workOrder'
 import { pathParam } from '../../core/apiClient'
 import type { AppContext } from '../../core/context'
+import { loadOrTell } from '../../core/nativeLoad'
 import { formatDateTime } from '../../domain/datetime'
 import { asRecords, asText, isYes } from '../../domain/values'
 
@@ -38,18 +39,9 @@ export function createSetmealPage(ctx: AppContext) {
   const state = ref<OrdersState>('loading')
 
   async function onLoad() {
-    try {
-      const res = await myCombo(ctx.api)
-      if (res.data.status === 0) {
-        orders.value = readOrders(res.data.data)
-        state.value = 'ready'
-        return
-      }
-      ctx.ui.toast({ title: res.data.message, icon: 'none' })
-    } catch (err) {
-      ctx.log('setmeal.onLoad', err)
-    }
-    state.value = 'failed'
+    const read = await loadOrTell(ctx, 'setmeal.onLoad', () => myCombo(ctx.api), readOrders)
+    if (read) orders.value = read
+    state.value = read ? 'ready' : 'failed'
   }
 
   function openOrder(order: OrderCard) {
