@@ -72,19 +72,24 @@ test('from the catalogue an item outside the package leads to the VIP packages a
 })
 
 test('a visitor\'s consultation request is checked, then sent with the picked region', async ({ page }) => {
+  // The dashboard located the visitor in Shaanxi earlier.
+  await page.addInitScript(() => localStorage.setItem('province', JSON.stringify('陕西省')))
   await startReturning(page, '/#/pages/serveMessage/serveMessage')
   const form = shown(page)
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('表单校验失败')).toBeVisible()
   await expect(form.getByText('请输入公司名称')).toBeVisible()
+  // The stored province shows in the field, yet a region must still be picked.
+  await expect(form.getByPlaceholder('陕西省')).toBeVisible()
   await expect(form.getByText('请选择所在区域')).toBeVisible()
 
   await form.getByPlaceholder('请填写公司名称').fill('西安秦川机械有限公司')
   await form.getByPlaceholder('请填写姓名').fill('王经理')
   await form.getByPlaceholder('请填写手机号码').fill('13912345678')
-  await form.getByPlaceholder('请选择省 / 市 / 区').click()
+  await form.getByPlaceholder('陕西省').click()
   const picker = page.locator('.van-popup:visible')
-  await picker.getByText('陕西省', { exact: true }).click()
+  // The picker starts at the stored province.
+  await expect(picker.locator('.van-picker-column__item--selected').first()).toHaveText('陕西省')
   await picker.getByText('西安市', { exact: true }).click()
   await picker.getByText('雁塔区', { exact: true }).click()
   await page.waitForTimeout(400)
