@@ -8,9 +8,12 @@ import {
   type HttpRequest,
   type HttpResponse,
   type InstallResult,
+  type LocalFile,
   type ModalOptions,
   type ModalResult,
   type PermissionAnswer,
+  type PickDocumentsOptions,
+  type PickImagesOptions,
   type Platform,
   type Position,
   type StoredValue,
@@ -49,6 +52,10 @@ export interface FakePlatform extends Platform {
   permissionRequestHandler: (permission: string) => PermissionAnswer | Promise<PermissionAnswer>
   /** Package installation: what the installer reports. */
   installHandler: (filePath: string, options: { force: boolean }) => InstallResult | Promise<InstallResult>
+  /** Answers the picture picker; picks nothing by default. */
+  pickImagesHandler: (options: PickImagesOptions) => LocalFile[] | Promise<LocalFile[]>
+  /** Answers the document chooser; picks nothing by default. */
+  pickDocumentsHandler: (options: PickDocumentsOptions) => LocalFile[] | Promise<LocalFile[]>
   userBack(depth: number): void
   toasts(): ToastOptions[]
   modals(): ModalOptions[]
@@ -90,6 +97,8 @@ export function createFakePlatform(): FakePlatform {
     permissionGranted: false,
     permissionRequestHandler: () => 1,
     installHandler: () => ({ installed: true }),
+    pickImagesHandler: () => [],
+    pickDocumentsHandler: () => [],
 
     storage: {
       get: (key) => fake.stored.get(key),
@@ -197,6 +206,17 @@ export function createFakePlatform(): FakePlatform {
         return fake.installHandler(filePath, options)
       },
       restart: () => record('installer.restart'),
+    },
+
+    pickers: {
+      async pickImages(options) {
+        record('pickers.pickImages', options)
+        return fake.pickImagesHandler(options)
+      },
+      async pickDocuments(options = {}) {
+        record('pickers.pickDocuments', options)
+        return fake.pickDocumentsHandler(options)
+      },
     },
 
     userBack: (depth) => userBackHandler(depth),

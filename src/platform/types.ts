@@ -170,6 +170,30 @@ export interface DocumentService {
   setShareMeta(meta: { title: string; path: string; imageUrl: string }): void
 }
 
+// --- Pickers ---
+
+/** Pictures and documents the user picks on the device. */
+export interface PickImagesOptions {
+  /** At most this many files are returned. */
+  count: number
+  /** Where the pictures may come from; both when not given. */
+  sourceType?: Array<'album' | 'camera'>
+}
+
+export interface PickDocumentsOptions {
+  /** At most this many files are returned; 1 when not given. */
+  count?: number
+  /** File name endings offered by the chooser ("pdf"); any file when not given. */
+  extensions?: string[]
+}
+
+export interface PickerService {
+  /** Resolves with the picked pictures, or an empty list when the user cancelled. */
+  pickImages(options: PickImagesOptions): Promise<LocalFile[]>
+  /** Resolves with the picked documents, or an empty list when the user cancelled. */
+  pickDocuments(options?: PickDocumentsOptions): Promise<LocalFile[]>
+}
+
 // --- Location and runtime permissions ---
 
 /** A position in WGS84 coordinates, as the device reports it. */
@@ -217,6 +241,7 @@ export interface Platform {
   ui: FeedbackUI
   history: HistoryService
   document: DocumentService
+  pickers: PickerService
   location: LocationService
   permissions: PermissionService
   installer: InstallerService
