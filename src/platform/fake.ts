@@ -56,7 +56,7 @@ export interface FakePlatform extends Platform {
   pickImagesHandler: (options: PickImagesOptions) => LocalFile[] | Promise<LocalFile[]>
   /** Answers the document chooser; picks nothing by default. */
   pickDocumentsHandler: (options: PickDocumentsOptions) => LocalFile[] | Promise<LocalFile[]>
-  userBack(depth: number): void
+  userBack(depth: number, location?: string): void
   toasts(): ToastOptions[]
   modals(): ModalOptions[]
   callsOf(name: string): unknown[][]
@@ -76,7 +76,7 @@ export function createFakePlatform(): FakePlatform {
   const record = (name: string, ...args: unknown[]) => {
     calls.push({ name, args })
   }
-  let userBackHandler: (depth: number) => void = () => {}
+  let userBackHandler: (depth: number, location: string) => void = () => {}
 
   const fake: FakePlatform = {
     calls,
@@ -219,7 +219,7 @@ export function createFakePlatform(): FakePlatform {
       },
     },
 
-    userBack: (depth) => userBackHandler(depth),
+    userBack: (depth, location = '') => userBackHandler(depth, location),
     toasts: () => fake.callsOf('ui.toast').map((args) => args[0] as ToastOptions),
     modals: () => fake.callsOf('ui.modal').map((args) => args[0] as ModalOptions),
     callsOf: (name) => calls.filter((c) => c.name === name).map((c) => c.args),

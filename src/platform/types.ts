@@ -160,8 +160,11 @@ export interface HistoryService {
   replace(location: string, depth: number): void
   /** Step the browser's history back without reporting it as a user's back. */
   goBack(count: number, then?: () => void): void
-  /** The user pressed the browser's back (or swiped): the depth the browser moved to. */
-  onUserBack(handler: (depth: number) => void): void
+  /**
+   * The user moved in the browser's history (back button, swipe) or typed an address: the depth of the entry
+   * the browser moved to (-1 for an entry the app did not make) and that entry's location.
+   */
+  onUserBack(handler: (depth: number, location: string) => void): void
 }
 
 /** Title and share meta of the shown page, so a shared link previews with them. */
