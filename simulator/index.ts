@@ -16,7 +16,6 @@ import { hruserRoutes } from './routes/hruser.ts'
 import { dcenterRoutes } from './routes/dcenter.ts'
 import { devRoutes } from './routes/dev.ts'
 import { pageRoutes } from './routes/pages.ts'
-import { pictureRoutes } from './routes/pictures.ts'
 
 export type SimulatorApp = Hono & { db: Db }
 
@@ -56,7 +55,6 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}): Simulator
   api.route('/dcenter', dcenterRoutes(db))
   api.route('/dev', devRoutes(db))
   api.route('/pages', pageRoutes())
-  api.route('/pictures', pictureRoutes())
   api.route('/chat/customer-service', customerServiceRoutes())
   api.notFound((c) => c.json({ status: 404, message: '接口不存在', data: null }, 404))
   app.route(API_PREFIX, api)

@@ -120,8 +120,9 @@ describe('work order changes', () => {
     expect(log.middle.at(-1)).toMatchObject({ id: entryId, messageType: 0, remark: '请提供营业执照副本' })
     expect((await call('GET', `/customer/workOrder/logInfo?id=${entryId}`)).data.remark).toBe('请提供营业执照副本')
 
-    const body = { id: entryId, workRecordId: order.id, remark: '已上传', imgs: [{ url: 'http://x/1.png', fileName: '1.png' }, { bad: 1 }], files: [] }
+    const body = { id: entryId, workRecordId: order.id, remark: '已上传', imgs: [{ url: 'http://x/1.png', fileName: '1.png' }], files: [] }
     expect(await call('POST', '/customer/workOrder/reply', { ...body, remark: ' ' })).toMatchObject({ status: 1, message: '请输入回复内容' })
+    expect(await call('POST', '/customer/workOrder/reply', { ...body, imgs: [{ bad: 1 }] })).toMatchObject({ status: 1, message: '附件格式不正确' })
     expect(await call('POST', '/customer/workOrder/reply', { ...body, workRecordId: 'other' })).toMatchObject({ status: 1 })
     expect(await call('POST', '/customer/workOrder/reply', body)).toMatchObject({ status: 0 })
     expect(await call('POST', '/customer/workOrder/reply', body)).toMatchObject({ status: 1, message: '仅可回复一次' })

@@ -96,14 +96,6 @@ export type Outcome<T = WorkOrderRecord> = { ok: true; value: T } | { ok: false;
 
 const refuse = (message: string): { ok: false; message: string } => ({ ok: false, message })
 
-/** Keeps only well-formed file records of a customer's reply (what the upload endpoint returned). */
-export function fileRecords(value: unknown): FileRecord[] {
-  if (!Array.isArray(value)) return []
-  return value.filter(
-    (r): r is FileRecord => !!r && typeof r === 'object' && typeof (r as FileRecord).url === 'string' && typeof (r as FileRecord).fileName === 'string',
-  )
-}
-
 export function createWorkOrderStore() {
   const orders = new Map<string, WorkOrderRecord>()
   let nextOrder = 1

@@ -3,6 +3,7 @@
 // orders with their reports, returned and withdrawn ones.
 import type { StoredFile } from '../db.ts'
 import { createSeedFiles, type SeedFiles } from './files.ts'
+import { ITEM_TYPES, ITEMS as CATALOGUE } from './packages.ts'
 import {
   formatTime,
   type FileRecord,
@@ -18,10 +19,9 @@ interface SeedOwner {
   customerUserType: string
 }
 
+/** What customers ask of one item of the catalogue; its name and type come from the catalogue. */
 interface ItemTemplate {
   itemId: string
-  itemName: string
-  itemType: string
   requests: string[]
   document: string
   evidence: string
@@ -29,9 +29,7 @@ interface ItemTemplate {
 
 const ITEMS: ItemTemplate[] = [
   {
-    itemId: 'item-101',
-    itemName: '合同审核',
-    itemType: '合同服务',
+    itemId: '2101',
     requests: [
       '公司与华东物流签订的年度运输服务合同需要审核，重点关注违约责任和赔偿上限条款，要求3个工作日内完成。',
       '办公场地租赁合同续签，出租方新增了提前解约条款，请帮忙审查是否对我方不利。',
@@ -40,9 +38,7 @@ const ITEMS: ItemTemplate[] = [
     evidence: '租赁合同',
   },
   {
-    itemId: 'item-102',
-    itemName: '合同起草',
-    itemType: '合同服务',
+    itemId: '2102',
     requests: [
       '需要起草一份软件定制开发合同，我方为委托方，项目金额约48万元，分三期付款。',
       '与经销商合作需要一份区域独家代理协议，代理期限两年。',
@@ -51,9 +47,7 @@ const ITEMS: ItemTemplate[] = [
     evidence: '项目需求说明',
   },
   {
-    itemId: 'item-103',
-    itemName: '律师函',
-    itemType: '诉讼仲裁',
+    itemId: '2301',
     requests: [
       '客户拖欠货款12.6万元已逾期四个月，多次催告无果，请以律所名义发送律师函。',
       '发现有网店冒用我司商标销售同类产品，需发律师函要求停止侵权。',
@@ -62,9 +56,7 @@ const ITEMS: ItemTemplate[] = [
     evidence: '送货单',
   },
   {
-    itemId: 'item-104',
-    itemName: '劳动争议咨询',
-    itemType: '劳动人事',
+    itemId: '2201',
     requests: [
       '一名员工试用期内多次迟到早退，公司拟解除劳动合同，想了解解除程序和风险。',
       '离职员工申请劳动仲裁，主张未休年假工资和加班费，需要应诉方案。',
@@ -73,9 +65,7 @@ const ITEMS: ItemTemplate[] = [
     evidence: '考勤记录',
   },
   {
-    itemId: 'item-105',
-    itemName: '员工手册审查',
-    itemType: '劳动人事',
+    itemId: '2202',
     requests: [
       '公司员工手册已三年未更新，请对照最新法规审查考勤、休假及奖惩制度。',
     ],
@@ -83,9 +73,7 @@ const ITEMS: ItemTemplate[] = [
     evidence: '员工手册',
   },
   {
-    itemId: 'item-106',
-    itemName: '商标注册咨询',
-    itemType: '知识产权',
+    itemId: '2501',
     requests: [
       '新产品线“青禾优选”准备申请商标，需要确认可注册类别及近似商标风险。',
     ],
@@ -93,9 +81,7 @@ const ITEMS: ItemTemplate[] = [
     evidence: '品牌设计稿',
   },
   {
-    itemId: 'item-107',
-    itemName: '股权架构设计',
-    itemType: '公司治理',
+    itemId: '2401',
     requests: [
       '公司准备引入两名核心员工持股，希望设计有限合伙持股平台方案。',
     ],
@@ -103,9 +89,7 @@ const ITEMS: ItemTemplate[] = [
     evidence: '股东名册',
   },
   {
-    itemId: 'item-108',
-    itemName: '应收账款催收',
-    itemType: '诉讼仲裁',
+    itemId: '2302',
     requests: [
       '三家客户合计拖欠服务费31万元，需要评估诉讼与仲裁的成本和胜诉把握。',
     ],
@@ -113,9 +97,7 @@ const ITEMS: ItemTemplate[] = [
     evidence: '对账单',
   },
   {
-    itemId: 'item-109',
-    itemName: '常年法律咨询',
-    itemType: '常年法律顾问',
+    itemId: '2601',
     requests: [
       '供应商要求我方签署质量保证函，想确认保证函的法律效力和责任范围。',
       '公司拟对外提供担保，需要了解董事会决议及信息披露方面的要求。',
@@ -124,9 +106,7 @@ const ITEMS: ItemTemplate[] = [
     evidence: '会议纪要',
   },
   {
-    itemId: 'item-110',
-    itemName: '数据合规审查',
-    itemType: '合规服务',
+    itemId: '2602',
     requests: [
       '小程序收集用户手机号和位置信息，请审查隐私政策和授权流程是否合规。',
     ],
@@ -134,6 +114,13 @@ const ITEMS: ItemTemplate[] = [
     evidence: '隐私政策',
   },
 ]
+
+/** The catalogue's name of an item and the name of its type. */
+function catalogued(itemId: string): { itemName: string; itemType: string } {
+  const item = CATALOGUE.find((i) => i.id === itemId)
+  const type = ITEM_TYPES.find((t) => t.id === item?.typeId)
+  return { itemName: item?.name ?? itemId, itemType: type?.name ?? '' }
+}
 
 const LAWYERS = ['青禾法律服务中心 · 王立诚律师', '青禾法律服务中心 · 周敏律师', '青禾法律服务中心 · 李嘉航律师']
 
@@ -246,7 +233,7 @@ function lastEntry(ctx: Ctx, status: WorkOrderStatus): EntryDraft | undefined {
       return {
         orderTypeStr: '服务项变更',
         createTime: time,
-        remark: `经评估，该诉求需变更为“${item.itemName}（加急）”服务项，请确认变更后继续处理`,
+        remark: `经评估，该诉求需变更为“${catalogued(item.itemId).itemName}（加急）”服务项，请确认变更后继续处理`,
         content: '',
         messageType: 1,
       }
@@ -257,7 +244,7 @@ function lastEntry(ctx: Ctx, status: WorkOrderStatus): EntryDraft | undefined {
         remark: `已出具《${item.document}》，请查收附件`,
         content: '',
         messageType: 1,
-        files: [files.document(item.document, [`${item.itemName} - ${item.document}`, `Prepared by Qinghe Legal Service Center`, `Order reference ${20260000 + i}`])],
+        files: [files.document(item.document, [`Item ${item.itemId} - ${item.document}`, `Prepared by Qinghe Legal Service Center`, `Order reference ${20260000 + i}`])],
       }
     case 2:
       return {
@@ -300,8 +287,7 @@ function seedOne(store: WorkOrderStore, files: SeedFiles, plan: Planned, now: Da
     accountId: owner.id,
     companyId: owner.companyId,
     itemId: item.itemId,
-    itemName: item.itemName,
-    itemType: item.itemType,
+    ...catalogued(item.itemId),
     content: item.requests[i % item.requests.length],
     images: attached.images,
     files: attached.files,

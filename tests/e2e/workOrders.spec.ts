@@ -106,7 +106,7 @@ test('statistics draw the ring chart and, by submission time, the column chart',
   await page.getByRole('button', { name: '统计' }).click()
   const ring = page.getByRole('img', { name: '按服务项统计图' })
   await expect(ring.locator('svg path[fill="#73C0DE"]').filter({ visible: true }).first()).toBeVisible()
-  await expect(ring.getByText('合同审核')).toBeVisible()
+  await expect(ring.getByText('合同审查')).toBeVisible()
   await expect(page.getByRole('columnheader', { name: '数量占比' })).toBeVisible()
   await expect(page.getByRole('cell', { name: /%$/ }).first()).toBeVisible()
 
