@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { ADMIN, openReturning, pullDown, startLoggedIn } from './support'
 
@@ -72,16 +73,13 @@ test('a log entry asking for a reply is answered with text and a picture; the de
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('请输入内容', { exact: true })).toBeVisible()
   await page.getByLabel('回复信息').fill('已补充：该合同为年度框架协议，附签约页照片。')
-  const uploaded = page.waitForResponse((r) => r.url().endsWith('/base/cos/uploadFiles'))
-  await page.locator('input[type=file][accept="image/*"]').setInputFiles({
-    name: '签约页.png',
-    mimeType: 'image/png',
-    buffer: Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-      'base64',
-    ),
-  })
-  await uploaded
+  const [pictureChooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '添加图片' }).click()])
+  await pictureChooser.setFiles({ name: '签约页.png', mimeType: 'image/png', buffer: readFileSync('public/static/img/empty-data.png') })
+  await expect(page.getByRole('button', { name: '查看图片' })).toBeVisible()
+  const [documentChooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '选择附件' }).click()])
+  await documentChooser.setFiles({ name: '框架协议.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n框架协议\n%%EOF') })
+  await expect(page.getByText('上传成功')).toBeVisible()
+  await expect(page.getByText('框架协议.pdf')).toBeVisible()
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('确定提交吗?')).toBeVisible()
   await confirmDialog(page)
@@ -96,6 +94,7 @@ test('a log entry asking for a reply is answered with text and a picture; the de
   await expect(page.getByText('1 / 1')).toBeVisible()
   await page.touchscreen.tap(187, 406)
   await expect(page.getByText('1 / 1')).toBeHidden()
+  await expect(panel.getByText('框架协议.pdf')).toBeVisible()
   await expect(answered.getByRole('button', { name: '回复' })).toBeDisabled()
   await answered.getByRole('button', { name: '回复' }).click({ force: true })
   await expect(page.getByText('仅可回复一次')).toBeVisible()

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush } from '../../../tests/support/context'
 import { scripted, sentTo, type Script } from '../../../tests/support/scripted'
 import { envelope } from '../../platform/fake'
-import { TransportError, type LocalFile } from '../../platform/types'
-import { createWorkReplyPage, PICTURE_LIMIT } from './workDetaWrite.model'
+import type { LocalFile } from '../../platform/types'
+import { createWorkReplyPage } from './workDetaWrite.model'
 
 const file = (name: string): LocalFile => ({ path: `blob:${name}`, name })
 const uploaded = (name: string, status = 0) =>
@@ -49,8 +49,9 @@ describe('work order reply', () => {
 
   it.each(['', '   \n'])('asks for text (%j) before anything else, even with attachments', async (text) => {
     const { app, page, replies } = replyApp()
+    app.platform.pickImagesHandler = () => [file('a.png')]
     await page.onLoad({ id: 'log-5', workRecordId: '17' })
-    await page.addPicture(file('a.png'))
+    await page.pictures.pick()
     page.state.text = text
     await page.submit()
     expect(app.platform.toasts().at(-1)).toEqual({ title: '请输入内容', icon: 'none' })
@@ -58,18 +59,16 @@ describe('work order reply', () => {
     expect(replies()).toEqual([])
   })
 
-  it('sends the uploaded records whole, in upload order, without removed ones', async () => {
+  it('sends the uploaded records whole, in upload order, without removed ones; offers room for twelve pictures', async () => {
     const { app, page, replies } = replyApp()
+    app.platform.pickImagesHandler = () => [file('a.png'), file('b.png'), file('c.png')]
+    app.platform.pickDocumentsHandler = () => [file('合同.pdf'), file('合同.pdf'), file('报价.pdf')]
     await page.onLoad({ id: 'log-5', workRecordId: '17' })
-    expect(await page.addPicture(file('a.png'))).toBe('http://files.test/a.png')
-    await page.addPicture(file('b.png'))
-    await page.addPicture(file('c.png'))
-    page.removePicture('http://files.test/b.png')
-    await page.addDocument(file('合同.pdf'))
-    await page.addDocument(file('合同.pdf'))
-    await page.addDocument(file('报价.pdf'))
-    expect(page.state.documents).toHaveLength(3)
-    page.removeDocument('合同.pdf')
+    await page.pictures.pick()
+    expect(app.platform.callsOf('pickers.pickImages')[0][0]).toMatchObject({ count: 12 })
+    page.pictures.remove(page.pictures.entries[1])
+    await page.documents.pick()
+    page.documents.removeByName('合同.pdf')
     page.state.text = '见附件'
     await page.submit()
     const body = replies()[0].data as { imgs: unknown[]; files: unknown[] }
@@ -81,40 +80,19 @@ describe('work order reply', () => {
     expect(app.platform.uploads.every((u) => u.name === 'files' && u.url.endsWith('/base/cos/uploadFiles'))).toBe(true)
   })
 
-  it('takes at most twelve pictures; a failed upload adds nothing', async () => {
-    const { app, page } = replyApp()
-    for (let i = 0; i < PICTURE_LIMIT; i++) await page.addPicture(file(`${i}.png`))
-    await expect(page.addPicture(file('13.png'))).rejects.toThrow()
-    expect(page.state.pictures).toHaveLength(12)
-    expect(app.platform.uploads).toHaveLength(12)
-
-    page.removePicture('http://files.test/0.png')
-    app.platform.uploadHandler = () => {
-      throw new TransportError('网络连接失败')
-    }
-    await expect(page.addPicture(file('x.png'))).rejects.toThrow()
-    expect(page.state.pictures).toHaveLength(11)
-  })
-
-  it('shows a refused document upload, and adds nothing', async () => {
-    const { app, page } = replyApp()
-    app.platform.uploadHandler = (req) => ({ statusCode: 200, data: uploaded(req.file.name, 1) })
-    await page.addDocument(file('x.exe'))
-    expect(page.state.documents).toEqual([])
-    expect(app.platform.toasts()).toEqual([{ title: '上传格式不支持', icon: 'error' }])
-  })
-
   it('waits for attachments still on their way', async () => {
     const { app, page, replies } = replyApp()
     let finish!: () => void
     app.platform.uploadHandler = (req) => new Promise((r) => (finish = () => r({ statusCode: 200, data: uploaded(req.file.name) })))
-    const picture = page.addPicture(file('a.png'))
+    app.platform.pickImagesHandler = () => [file('a.png')]
+    const picking = page.pictures.pick()
+    await flush()
     page.state.text = '见图'
     await page.submit()
-    expect(app.platform.toasts().at(-1)).toEqual({ title: '附件上传中，请稍候', icon: 'none' })
+    expect(app.platform.toasts().at(-1)).toEqual({ title: '附件上传中，请稍后提交', icon: 'none' })
     expect(replies()).toEqual([])
     finish()
-    await picture
+    await picking
     await page.submit()
     expect(replies()[0].data).toMatchObject({ imgs: [{ fileName: 'a.png' }] })
   })

@@ -1,17 +1,16 @@
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import { logInfo, reply } from '../../api/workOrder'
+import { createDocumentUploads } from '../../components/upload/documentUploads'
+import { createPictureUploads } from '../../components/upload/pictureUploads'
 import { confirmAndSend } from '../../core/confirmedAction'
 import type { AppContext } from '../../core/context'
 import { queryText } from '../../core/query'
-import type { UploadRecord } from '../../core/envelope'
-import { uploadDocument, uploadPicture } from '../../core/upload'
 import { readLogEntry } from '../../domain/workOrder'
-import type { LocalFile } from '../../platform/types'
 import type { PageQuery } from '../../shell/navigator'
 
 export const PICTURE_LIMIT = 12
 export const BACK_DELAY = 800
-export const UPLOADING_TEXT = '附件上传中，请稍候'
+export const UPLOADING_TEXT = '附件上传中，请稍后提交'
 
 /** The customer's one answer to a log entry: text, pictures and documents. */
 export function createWorkReplyPage(ctx: AppContext) {
@@ -21,42 +20,16 @@ export function createWorkReplyPage(ctx: AppContext) {
     /** The entry's note; empty until (and unless) the platform sends the entry. */
     note: '',
     text: '',
-    pictures: [] as UploadRecord[],
-    documents: [] as UploadRecord[],
-    uploading: 0,
     busy: false,
   })
+  const pictures = createPictureUploads(ctx, { max: PICTURE_LIMIT })
+  const documents = createDocumentUploads(ctx)
   let backTimer: ReturnType<typeof setTimeout> | undefined
-  const canAddPicture = computed(() => state.pictures.length + state.uploading < PICTURE_LIMIT)
-
-  async function tracked<T>(run: () => Promise<T>): Promise<T> {
-    state.uploading++
-    try {
-      return await run()
-    } finally {
-      state.uploading--
-    }
-  }
 
   return {
     state,
-    canAddPicture,
-
-    /** The picture grid's upload hook: resolves with the thumbnail address, rejects when it failed. */
-    addPicture(file: LocalFile): Promise<string> {
-      if (!canAddPicture.value) return Promise.reject(new Error(`最多上传${PICTURE_LIMIT}张图片`))
-      return tracked(() => uploadPicture(ctx, file, state.pictures))
-    },
-    removePicture(url: string) {
-      state.pictures = state.pictures.filter((r) => r.url !== url)
-    },
-    addDocument(file: LocalFile): Promise<UploadRecord | null> {
-      return tracked(() => uploadDocument(ctx, file, state.documents))
-    },
-    /** Removes every document of that name (two uploads of one name go together). */
-    removeDocument(fileName: string) {
-      state.documents = state.documents.filter((r) => r.fileName !== fileName)
-    },
+    pictures,
+    documents,
 
     async submit() {
       if (state.busy || backTimer) return
@@ -65,7 +38,7 @@ export function createWorkReplyPage(ctx: AppContext) {
         return
       }
       // A picture or document still on its way would be left out of the reply without a word.
-      if (state.uploading > 0) {
+      if (pictures.busy || documents.busy) {
         ctx.ui.toast({ title: UPLOADING_TEXT, icon: 'none' })
         return
       }
@@ -77,10 +50,10 @@ export function createWorkReplyPage(ctx: AppContext) {
           send: () =>
             reply(ctx.api, {
               id: state.entryId,
-              imgs: [...state.pictures],
+              imgs: [...pictures.records],
               workRecordId: state.workRecordId,
               remark: state.text,
-              files: [...state.documents],
+              files: [...documents.records],
             }),
           done: '回复成功',
         })
