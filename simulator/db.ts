@@ -3,6 +3,7 @@ import { hashPassword } from './passwords.ts'
 import { seedAccounts, type SeedAccount } from './seed/accounts.ts'
 import { DICTIONARIES } from './seed/dictionaries.ts'
 import { createWorkOrderStore } from './workOrders.ts'
+import { createPollStore } from './polls.ts'
 
 export type CustomerUserType = 'CUSTOMER_ADMIN' | 'CUSTOMER_STAFF'
 
@@ -29,6 +30,8 @@ export interface StoredFile {
 export interface SimulatorOptions {
   /** Extra delay before every reply, so loading states can be seen. */
   delayMs: number
+  /** Pause between the pieces of a streamed AI answer. */
+  aiPaceMs: number
   accounts: SeedAccount[]
 }
 
@@ -44,6 +47,7 @@ export function createDb(options: SimulatorOptions) {
     sessions: new Map<string, string>(),
     files: new Map<string, StoredFile>(),
     workOrders: createWorkOrderStore(),
+    polls: createPollStore(),
     dictionaries: DICTIONARIES,
     newToken: () => randomBytes(24).toString('hex'),
     newId: () => randomBytes(8).toString('hex'),
@@ -52,6 +56,18 @@ export function createDb(options: SimulatorOptions) {
 
 export type Db = ReturnType<typeof createDb>
 
+/** Pace of streamed AI answers when served for people to watch: about a model's speed. */
+export const WATCHABLE_AI_PACE_MS = 40
+
+/** Options of a served simulator from the environment: SIM_DELAY_MS and SIM_AI_PACE_MS. */
+export function optionsFromEnv(env: Record<string, string | undefined>): Pick<SimulatorOptions, 'delayMs' | 'aiPaceMs'> {
+  const ms = (value: string | undefined, fallback: number) => {
+    const n = Number(value)
+    return value !== undefined && value !== '' && Number.isFinite(n) && n >= 0 ? n : fallback
+  }
+  return { delayMs: ms(env.SIM_DELAY_MS, 0), aiPaceMs: ms(env.SIM_AI_PACE_MS, WATCHABLE_AI_PACE_MS) }
+}
+
 export function defaultOptions(): SimulatorOptions {
-  return { delayMs: 0, accounts: seedAccounts() }
+  return { delayMs: 0, aiPaceMs: 0, accounts: seedAccounts() }
 }

@@ -13,6 +13,7 @@ import { ServerRoutes } from './routes/Server.ts'
 import { taxrRoutes } from './routes/taxr.ts'
 import { hruserRoutes } from './routes/hruser.ts'
 import { dcenterRoutes } from './routes/dcenter.ts'
+import { AI_PREFIX, aiRoutes } from './ai.ts'
 
 export type SimulatorApp = Hono & { db: Db }
 
@@ -20,7 +21,7 @@ export type SimulatorApp = Hono & { db: Db }
 export const API_PREFIX = '/api'
 
 /**
- * The platform simulator: the JSON API under /api, from seeded data held in memory. Usable in-process
+ * The platform simulator: the JSON API under /api and the AI assistant under /ai, from seeded data held in memory. Usable in-process
  * (`app.request(...)`) and served by the CLI and the start script.
  */
 export function createSimulator(seed: Partial<SimulatorOptions> = {}): SimulatorApp {
@@ -52,5 +53,6 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}): Simulator
   api.route('/dcenter', dcenterRoutes(db))
   api.notFound((c) => c.json({ status: 404, message: '接口不存在', data: null }, 404))
   app.route(API_PREFIX, api)
+  app.route(AI_PREFIX, aiRoutes(db))
   return app
 }

@@ -1,7 +1,8 @@
 import { Hono } from 'hono'
 import type { Db } from '../db.ts'
-import { fail, jsonBody, ok, text } from '../envelope.ts'
+import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
 import { verifyPassword } from '../passwords.ts'
+import { sessionAccount } from '../session.ts'
 
 /** The login record the app keeps: never the password or its hash. */
 export function loginRecord(db: Db, accountId: string, token: string) {
@@ -33,6 +34,14 @@ export function acctRoutes(db: Db) {
     const token = db.newToken()
     db.sessions.set(token, account.id)
     return ok(c, loginRecord(db, account.id, token), '登录成功')
+  })
+
+  // The caller's account information (the consultation poll reads the mobile number).
+  app.get('/customerInfo', (c) => {
+    const account = sessionAccount(c, db)
+    if (!account) return notLoggedIn(c)
+    const { token: _token, ...info } = loginRecord(db, account.id, '')
+    return ok(c, info)
   })
 
   return app

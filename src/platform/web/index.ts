@@ -5,6 +5,7 @@ import { createWebFiles } from './files'
 import { createFetchTransport } from './http'
 import { createWebHistory } from './history'
 import { createWebStorage } from './storage'
+import { createFetchStream } from './stream'
 
 function setMeta(attr: 'name' | 'property', key: string, content: string): void {
   let el = document.head.querySelector<HTMLMetaElement>(`meta[${attr}="${key}"]`)
@@ -35,6 +36,7 @@ export function createWebPlatform(appVersion: string): Platform {
   return {
     storage: createWebStorage(),
     http: createFetchTransport(),
+    stream: createFetchStream(),
     files: createWebFiles(),
     device: createWebDevice(appVersion),
     ui: createWebFeedback(),
