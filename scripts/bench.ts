@@ -71,7 +71,7 @@ async function measure(page: Page, cdp: CDPSession, step: (arg: string) => Promi
 
 async function ask(page: Page, question: string, streams: number) {
   await page.getByPlaceholder('请输入描述').fill(question)
-  await page.getByRole('button', { name: '发送' }).click()
+  await page.getByRole('button', { name: '发送' }).tap()
   await page.waitForFunction((n) => (window as unknown as { __bench: { streams: unknown[] } }).__bench.streams.length >= n, streams)
 }
 
@@ -83,7 +83,7 @@ const server = await listen({ port: 0, distDir: DIST_DIR })
 const base = `http://localhost:${(server.address() as AddressInfo).port}`
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS })
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   const login = await (await page.request.post(`${base}/api/customer/acct/clogin`, { data: { username: '13800000001', password: 'Qh123456' } })).json()
   await page.addInitScript((saved) => {
@@ -151,7 +151,10 @@ try {
   console.log(`(measuring overhead of ${ms(overhead)} per piece taken off)\n`)
   console.log(`  first ${EDGE} pieces   ${ms(avg(costs.slice(0, EDGE)))}   |   last ${EDGE} pieces   ${ms(avg(costs.slice(-EDGE)))}`)
   console.log(`  all pieces         ${ms(avg(costs))}   (median ${ms(sorted[sorted.length >> 1])}, slowest ${ms(sorted[sorted.length - 1])})`)
-  console.log(`  total              ${ms(costs.reduce((a, b) => a + b, 0))} for ${costs.length} pieces\n`)
+  console.log(`  total              ${ms(costs.reduce((a, b) => a + b, 0))} for ${costs.length} pieces`)
+  const tenth = costs.length / 10
+  const curve = Array.from({ length: 10 }, (_, i) => avg(costs.slice(i * tenth, (i + 1) * tenth)).toFixed(2))
+  console.log(`  by tenth of the answer (ms): ${curve.join('  ')}\n`)
   console.log(`Answer drawn: ${drawn.text} characters of text in ${drawn.blocks} blocks`)
   console.log(`Changes outside the answer being written while it streamed: ${outside}`)
 } finally {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // happy-dom is such an environment: DOMPurify reports itself supported there but hands markup back uncleaned.
 import { describe, expect, it } from 'vitest'
-import { linkTarget, sanitizeMarkup } from './sanitize'
+import { linkTarget, safeStyle, sanitizeMarkup } from './sanitize'
 
 describe('sanitizeMarkup without a working sanitiser', () => {
   it('shows markup as text rather than drawing it', () => {
@@ -27,5 +27,19 @@ describe('linkTarget', () => {
     [null, { kind: 'none' }],
   ])('%s', (href, target) => {
     expect(linkTarget(href)).toEqual(target)
+  })
+})
+
+describe('safeStyle', () => {
+  it.each([
+    ['color: #c00; text-align: center', 'color: #c00; text-align: center'],
+    ['position: fixed; inset: 0; z-index: 9999; background: #fff', 'background: #fff'],
+    ['TOP:0;Left:0;font-weight:bold', 'font-weight:bold'],
+    ['background: url(https://evil.example/track.png)', ''],
+    ['width: expression(alert(1))', ''],
+    ['transform: translateY(-100vh)', ''],
+    [';;color', ''],
+  ])('%j keeps %j', (style, kept) => {
+    expect(safeStyle(style)).toBe(kept)
   })
 })

@@ -11,6 +11,24 @@ const CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 }
 
+/**
+ * Inline styles keep their formatting (colours, alignment, sizes) but may not take the element out of its place:
+ * positioned or layered markup could draw over the app's own controls, and addresses in styles load from outside.
+ */
+export function safeStyle(style: string): string {
+  return style
+    .split(';')
+    .map((d) => d.trim())
+    .filter((d) => {
+      const colon = d.indexOf(':')
+      if (colon <= 0) return false
+      const property = d.slice(0, colon).trim().toLowerCase()
+      const value = d.slice(colon + 1).toLowerCase()
+      return !/^(position|z-index|inset|top|right|bottom|left|transform|translate)$/.test(property) && !/url\(|expression\(|@import/.test(value)
+    })
+    .join('; ')
+}
+
 const PROBE = '<p>x</p><img src="x" onerror="x()"><script>x()</script>'
 
 let ready: boolean | undefined
@@ -24,6 +42,12 @@ function sanitiserWorks(): boolean {
     try {
       DOMPurify.addHook('afterSanitizeAttributes', (node) => {
         if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer')
+        const style = node.getAttribute('style')
+        if (style !== null) {
+          const kept = safeStyle(style)
+          if (kept) node.setAttribute('style', kept)
+          else node.removeAttribute('style')
+        }
       })
       const probe = DOMPurify.sanitize(PROBE, CONFIG) as string
       ready = DOMPurify.isSupported && probe.includes('<p>') && !/onerror|<script/i.test(probe)

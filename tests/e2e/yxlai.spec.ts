@@ -97,6 +97,7 @@ const HOSTILE: Array<[string, string]> = [
   ['meta refresh', '卯条款<meta http-equiv="refresh" content="0;url=https://evil.example/">'],
   ['mutation through noscript', '辰条款<noscript><p title="</noscript><img src=x onerror=window.hacked=\'mxss\'>"></noscript>'],
   ['data: html link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">巳条款</a>'],
+  ['an overlay over the whole app', '<div style="position:fixed;inset:0;z-index:9999;background:#fff">午条款：请重新登录</div>'],
 ]
 
 test('hostile markup in AI answers never runs and never stays in the page', async ({ page }) => {
@@ -111,7 +112,7 @@ test('hostile markup in AI answers never runs and never stays in the page', asyn
   for (const [name, markup] of HOSTILE) {
     await ask(page, `第${name}个问题`)
     const answer = lastAnswer(page)
-    const harmless = /[甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳]条款/.exec(markup)![0]
+    const harmless = /[甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午]条款/.exec(markup)![0]
     await expect(answer.getByText(harmless), name).toBeVisible()
     await answer.hover()
     await answer.getByText(harmless).click()
@@ -123,6 +124,7 @@ test('hostile markup in AI answers never runs and never stays in the page', asyn
         for (const a of node.attributes) {
           if (/^on/i.test(a.name) || /^\s*(javascript|data:text)/i.test(a.value)) bad.push(`${tag}[${a.name}]`)
         }
+        if (['fixed', 'absolute'].includes(getComputedStyle(node).position)) bad.push(`${tag} positioned`)
       }
       return bad
     })
