@@ -102,7 +102,7 @@ try {
     for (const p of pieces) s.piece(p)
     s.end()
   }, piecesOf(GENERAL_ANSWER.text).filter(Boolean))
-  await page.waitForTimeout(700) // past the interval in which repeated taps count once
+  await page.waitForTimeout(1000) // past the interval in which repeated taps count once
   await ask(page, '请详细介绍企业常见的法律风险', 2)
 
   const cdp = await context.newCDPSession(page)

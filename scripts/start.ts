@@ -1,5 +1,5 @@
 // Builds the app when the build is missing or older than its sources, then serves it with the simulator.
-import { optionsFromEnv } from '../simulator/db.ts'
+import { defaultOptions, optionsFromEnv } from '../simulator/db.ts'
 import { seedAccounts } from '../simulator/seed/accounts.ts'
 import { DIST_DIR, ensureBuild } from './build.ts'
 import { listen } from './server.ts'
@@ -13,3 +13,4 @@ console.log('Demo accounts:')
 for (const a of seedAccounts()) {
   console.log(`  ${a.customerUserType === 'CUSTOMER_ADMIN' ? 'administrator' : 'staff        '}  ${a.username} / ${a.password}`)
 }
+console.log(`Verification code of every text message: ${defaultOptions().verificationCode}  (SIM_VERIFICATION_CODE)`)

@@ -1,8 +1,15 @@
 import { randomBytes } from 'node:crypto'
+import { createAppRelease } from './appRelease.ts'
 import { hashPassword } from './passwords.ts'
 import { seedAccounts, type SeedAccount } from './seed/accounts.ts'
 import { DICTIONARIES } from './seed/dictionaries.ts'
+import { seedFeaturedPackages } from './seed/featured.ts'
 import { createWorkOrderStore } from './workOrders.ts'
+import { createVerificationStore } from './verification.ts'
+import { createProfileStore } from './profiles.ts'
+import { SEED_PROFILES } from './seed/profiles.ts'
+import { createNoticeStore } from './notices.ts'
+import { createLawServiceStore } from './lawServices.ts'
 import { createPollStore } from './polls.ts'
 
 export type CustomerUserType = 'CUSTOMER_ADMIN' | 'CUSTOMER_STAFF'
@@ -33,12 +40,17 @@ export interface SimulatorOptions {
   /** Pause between the pieces of a streamed AI answer. */
   aiPaceMs: number
   accounts: SeedAccount[]
+  /** The development verification code that every "sent" text message carries. */
+  verificationCode: string
+  /** Where the simulator prints the text messages it pretends to send. */
+  printMessage: (line: string) => void
 }
 
 export function createDb(options: SimulatorOptions) {
   const accounts = new Map<string, Account>()
-  for (const seed of options.accounts) {
-    accounts.set(seed.id, { ...seed, passwordHash: hashPassword(seed.password), cancelled: false })
+  for (const { password, ...seed } of options.accounts) {
+    // Only the salted hash is kept, never the seed's clear password.
+    accounts.set(seed.id, { ...seed, passwordHash: hashPassword(password), cancelled: false })
   }
   return {
     options,
@@ -49,6 +61,12 @@ export function createDb(options: SimulatorOptions) {
     workOrders: createWorkOrderStore(),
     polls: createPollStore(),
     dictionaries: DICTIONARIES,
+    verification: createVerificationStore({ code: options.verificationCode, print: options.printMessage }),
+    profiles: createProfileStore(SEED_PROFILES),
+    notices: createNoticeStore(),
+    lawServices: createLawServiceStore(),
+    featuredPackages: seedFeaturedPackages(),
+    release: createAppRelease(),
     newToken: () => randomBytes(24).toString('hex'),
     newId: () => randomBytes(8).toString('hex'),
   }
@@ -68,6 +86,14 @@ export function optionsFromEnv(env: Record<string, string | undefined>): Pick<Si
   return { delayMs: ms(env.SIM_DELAY_MS, 0), aiPaceMs: ms(env.SIM_AI_PACE_MS, WATCHABLE_AI_PACE_MS) }
 }
 
+export const DEFAULT_VERIFICATION_CODE = '123456'
+
 export function defaultOptions(): SimulatorOptions {
-  return { delayMs: 0, aiPaceMs: 0, accounts: seedAccounts() }
+  return {
+    delayMs: 0,
+    aiPaceMs: 0,
+    accounts: seedAccounts(),
+    verificationCode: process.env.SIM_VERIFICATION_CODE?.trim() || DEFAULT_VERIFICATION_CODE,
+    printMessage: (line) => console.log(line),
+  }
 }

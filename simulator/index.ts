@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
+import { customerServiceRoutes } from './customerService.ts'
 import { createDb, defaultOptions, type Db, type SimulatorOptions } from './db.ts'
 import { acctRoutes } from './routes/acct.ts'
 import { baseRoutes, fileRoutes } from './routes/base.ts'
@@ -13,6 +14,8 @@ import { ServerRoutes } from './routes/Server.ts'
 import { taxrRoutes } from './routes/taxr.ts'
 import { hruserRoutes } from './routes/hruser.ts'
 import { dcenterRoutes } from './routes/dcenter.ts'
+import { pageRoutes } from './routes/pages.ts'
+import { pictureRoutes } from './routes/pictures.ts'
 import { AI_PREFIX, aiRoutes } from './ai.ts'
 
 export type SimulatorApp = Hono & { db: Db }
@@ -51,6 +54,9 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}): Simulator
   api.route('/customer/taxr', taxrRoutes(db))
   api.route('/customer/hruser', hruserRoutes(db))
   api.route('/dcenter', dcenterRoutes(db))
+  api.route('/pages', pageRoutes())
+  api.route('/pictures', pictureRoutes())
+  api.route('/chat/customer-service', customerServiceRoutes())
   api.notFound((c) => c.json({ status: 404, message: '接口不存在', data: null }, 404))
   app.route(API_PREFIX, api)
   app.route(AI_PREFIX, aiRoutes(db))

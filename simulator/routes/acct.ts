@@ -1,8 +1,13 @@
 import { Hono } from 'hono'
-import type { Db } from '../db.ts'
+import type { Account, Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
-import { verifyPassword } from '../passwords.ts'
-import { sessionAccount } from '../session.ts'
+import { hashPassword, verifyPassword } from '../passwords.ts'
+import { endSessionsOf, sessionAccount } from '../session.ts'
+
+// The platform's own checks of what the forms send; the app checks the same before sending.
+const MOBILE = /^1[345789]\d{9}$/
+const PASSWORD = /^[A-Za-z0-9_-]{6,20}$/
+const ORG_NAME_MAX = 50
 
 /** The login record the app keeps: never the password or its hash. */
 export function loginRecord(db: Db, accountId: string, token: string) {
@@ -20,6 +25,26 @@ export function loginRecord(db: Db, accountId: string, token: string) {
   }
 }
 
+/** The account that logs in with `name`: an active one before a cancelled one of the same number. */
+function accountByLogin(db: Db, name: string): Account | undefined {
+  const matches = [...db.accounts.values()].filter((a) => a.username === name || a.phone === name)
+  return matches.find((a) => !a.cancelled) ?? matches[0]
+}
+
+/** Number, code and new password of a registration or reset, and what the platform finds wrong with them. */
+function credentials(body: Record<string, unknown>) {
+  const phone = text(body.phone)
+  const password = typeof body.password === 'string' ? body.password : ''
+  let problem = ''
+  if (!MOBILE.test(phone)) problem = '手机号格式不正确'
+  else if (!PASSWORD.test(password)) problem = '密码须为6-20位英文、数字、下划线或横线'
+  return { phone, otp: text(body.otp), password, problem }
+}
+
+function activeAccountByPhone(db: Db, phone: string): Account | undefined {
+  return [...db.accounts.values()].find((a) => !a.cancelled && a.phone === phone)
+}
+
 export function acctRoutes(db: Db) {
   const app = new Hono()
 
@@ -28,7 +53,7 @@ export function acctRoutes(db: Db) {
     const username = text(body.username)
     const password = typeof body.password === 'string' ? body.password : ''
     if (!username || !password) return fail(c, '请输入账号和密码')
-    const account = [...db.accounts.values()].find((a) => a.username === username || a.phone === username)
+    const account = accountByLogin(db, username)
     if (!account || !verifyPassword(password, account.passwordHash)) return fail(c, '账号或密码错误')
     if (account.cancelled) return fail(c, '该账号已注销')
     const token = db.newToken()
@@ -36,12 +61,78 @@ export function acctRoutes(db: Db) {
     return ok(c, loginRecord(db, account.id, token), '登录成功')
   })
 
-  // The caller's account information (the consultation poll reads the mobile number).
+  app.post('/sendMac', async (c) => {
+    const phone = text((await jsonBody(c)).phone)
+    if (!phone) return fail(c, '手机号不能为空')
+    if (!MOBILE.test(phone)) return fail(c, '手机号格式不正确')
+    const result = db.verification.issue(phone)
+    if (!result.sent) return fail(c, `验证码已发送，请${result.waitSeconds}秒后再试`)
+    return ok(c, null, '发送成功')
+  })
+
+  app.post('/register', async (c) => {
+    const body = await jsonBody(c)
+    const { phone, otp, password, problem } = credentials(body)
+    const orgName = text(body.orgName)
+    if (problem) return fail(c, problem)
+    if (password !== body.passwords) return fail(c, '两次输入密码不一致')
+    if (orgName.length > ORG_NAME_MAX) return fail(c, `公司/企业名称不能超过${ORG_NAME_MAX}个字`)
+    if (activeAccountByPhone(db, phone)) return fail(c, '该手机号已注册，请直接登录')
+    if (!db.verification.verify(phone, otp)) return fail(c, '验证码错误或已失效')
+    db.verification.consume(phone)
+    const id = `u-${db.newId()}`
+    // A self-registered customer is the administrator of its own company account.
+    db.accounts.set(id, {
+      id,
+      username: phone,
+      phone,
+      passwordHash: hashPassword(password),
+      customerUserType: 'CUSTOMER_ADMIN',
+      name: `用户${phone.slice(-4)}`,
+      companyId: `c-${db.newId()}`,
+      companyName: orgName,
+      idPhoto: '',
+      cancelled: false,
+    })
+    return ok(c, null, '注册成功')
+  })
+
+  app.put('/retrieveAccount', async (c) => {
+    const { phone, otp, password, problem } = credentials(await jsonBody(c))
+    if (problem) return fail(c, problem)
+    const account = activeAccountByPhone(db, phone)
+    if (!account) return fail(c, '该手机号未注册')
+    if (!db.verification.verify(phone, otp)) return fail(c, '验证码错误或已失效')
+    db.verification.consume(phone)
+    account.passwordHash = hashPassword(password)
+    return ok(c, null, '密码重置成功')
+  })
+
   app.get('/customerInfo', (c) => {
     const account = sessionAccount(c, db)
     if (!account) return notLoggedIn(c)
-    const { token: _token, ...info } = loginRecord(db, account.id, '')
-    return ok(c, info)
+    const profile = db.profiles.view(account)
+    return ok(c, {
+      id: account.id,
+      phone: account.phone,
+      nickname: profile.nickname,
+      orgName: profile.orgName,
+      customerUserType: account.customerUserType,
+    })
+  })
+
+  app.get('/profileInfo', (c) => {
+    const account = sessionAccount(c, db)
+    if (!account) return notLoggedIn(c)
+    return ok(c, db.profiles.view(account))
+  })
+
+  app.delete('/cancellation', (c) => {
+    const account = sessionAccount(c, db)
+    if (!account) return notLoggedIn(c)
+    account.cancelled = true
+    endSessionsOf(db, account.id)
+    return ok(c, null, '注销成功')
   })
 
   return app

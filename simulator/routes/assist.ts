@@ -1,9 +1,53 @@
 import { Hono } from 'hono'
 import type { Db } from '../db.ts'
+import { fail, ok } from '../envelope.ts'
+import { CITIES, type CityPoint } from '../seed/cities.ts'
+
+/** Farther than this from every known city centre, the place is not recognised. */
+const MAX_DISTANCE_KM = 120
+
+function distanceKm(lng1: number, lat1: number, lng2: number, lat2: number): number {
+  const rad = Math.PI / 180
+  const dLat = (lat2 - lat1) * rad
+  const dLng = (lng2 - lng1) * rad
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
+  return 2 * 6371 * Math.asin(Math.sqrt(a))
+}
+
+/** "longitude,latitude" as numbers within range, or null. */
+export function parseCoordinates(text: string): { longitude: number; latitude: number } | null {
+  const parts = text.split(',')
+  if (parts.length !== 2 || parts.some((p) => !/^\s*-?\d+(\.\d+)?\s*$/.test(p))) return null
+  const [longitude, latitude] = parts.map(Number)
+  if (Math.abs(longitude) > 180 || Math.abs(latitude) > 90) return null
+  return { longitude, latitude }
+}
+
+function nearestCity(longitude: number, latitude: number): CityPoint | undefined {
+  let best: CityPoint | undefined
+  let bestKm = Infinity
+  for (const city of CITIES) {
+    const km = distanceKm(longitude, latitude, city.longitude, city.latitude)
+    if (km < bestKm) [best, bestKm] = [city, km]
+  }
+  return bestKm <= MAX_DISTANCE_KM ? best : undefined
+}
 
 /** /customer/assist/... */
 export function assistRoutes(db: Db) {
   const app = new Hono()
   void db
+
+  // Reverse geocoding of WGS84 coordinates; a municipality answers city "[]" like the map service does.
+  app.get('/getAddress/:coordinates', (c) => {
+    const point = parseCoordinates(c.req.param('coordinates'))
+    if (!point) return fail(c, '坐标格式不正确')
+    const place = nearestCity(point.longitude, point.latitude)
+    if (!place) return fail(c, '暂不支持该地区的定位')
+    return ok(c, { country: '中国', province: place.province, city: place.city, district: place.district })
+  })
+  app.get('/getAddress', (c) => fail(c, '缺少坐标'))
+  app.get('/getAddress/', (c) => fail(c, '缺少坐标'))
+
   return app
 }

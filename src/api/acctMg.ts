@@ -1,2 +1,23 @@
 // Requests under the platform's /customer/acctMg/ prefix: one typed function per endpoint.
-export {}
+import type { ApiClient } from '../core/apiClient'
+import type { NativeReply } from '../core/envelope'
+
+/** One service item the customer may use, with what is left of its allowance. */
+export interface MyLawService {
+  lawItemId: string
+  productImg?: string
+  productName: string
+  productContent?: string
+  /** Shown instead of the numbers when the allowance has no numeric limit ("不限次数"); else empty. */
+  count?: string
+  /** Uses left. */
+  useCount?: number | string
+  /** Uses granted. */
+  allCount?: number | string
+  /** True when a request may be submitted now. */
+  click?: boolean
+}
+
+export function myLawServers(api: ApiClient): Promise<NativeReply<MyLawService[]>> {
+  return api.get<MyLawService[]>('/customer/acctMg/myLawServers', {}, { token: true, native: true })
+}

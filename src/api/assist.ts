@@ -1,2 +1,15 @@
 // Requests under the platform's /customer/assist/ prefix: one typed function per endpoint.
-export {}
+import type { ApiClient } from '../core/apiClient'
+import type { NativeReply } from '../core/envelope'
+
+/** Reverse geocoding reply: municipalities answer city "[]" and carry their name in `province`. */
+export interface AddressInfo {
+  province: string
+  city: string
+  district?: string
+}
+
+/** The place at "longitude,latitude" (WGS84). */
+export function getAddress(api: ApiClient, coordinates: string): Promise<NativeReply<Partial<AddressInfo> | null>> {
+  return api.get(`/customer/assist/getAddress/${coordinates}`, {}, { native: true })
+}

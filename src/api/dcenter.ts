@@ -10,8 +10,8 @@ export function getSettingValue(api: ApiClient, key: string): Promise<ResponseEn
   return api.get(`/dcenter/settings/getValue/${pathParam(key)}`)
 }
 
-/** The consultation poll's lead form. */
-export interface PollForm {
+/** The consultation poll's lead form (a type, so that the form rules take it as a record of texts). */
+export type PollForm = {
   orgName: string
   nickname: string
   phone: string

@@ -4,7 +4,7 @@ export interface Logger {
   (source: string, value?: unknown): void
 }
 
-const SECRET_KEYS = /^(token|app-token|authorization|password|pwd|passwd|oldpassword|newpassword|repassword|code|smscode|verifycode|secret)$/i
+const SECRET_KEYS = /^(token|app-token|authorization|password|passwords|pwd|passwd|oldpassword|newpassword|repassword|code|otp|smscode|verifycode|secret)$/i
 
 export function redact(value: unknown, depth = 0): unknown {
   if (depth > 6 || value === null || typeof value !== 'object') return value

@@ -35,12 +35,12 @@ export const DEFAULT_SETTINGS: Settings = {
     '你是“禾禾AI”，青禾法平台的法律助手。请用简明的中文回答企业用户的法律问题，必要时提示咨询专业律师。',
   aiTimeoutMs: 60000,
   aiAvatar: '/static/image/ai_avatar.png',
-  defaultAvatar: '/static/image/avatar_default.png',
+  defaultAvatar: '/static/img/avatar.png',
   customerServiceUrl: '/api/chat/customer-service',
   privacyPolicyUrl: '/api/pages/privacy-policy',
   sharePicture: '/static/image/share.png',
   remotePictures: {},
-  contact: { phone: '400-820-6688', email: 'service@qinghefa.cn', address: '上海市浦东新区世纪大道100号', website: '' },
+  contact: { phone: '400-820-6688', email: 'service@qinghefa.cn', address: '上海市浦东新区世纪大道100号', website: 'www.qinghefa.cn' },
   timeoutMs: 60000,
 }
 

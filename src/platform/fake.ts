@@ -7,9 +7,12 @@ import {
   type DownloadResult,
   type HttpRequest,
   type HttpResponse,
+  type InstallResult,
   type ModalOptions,
   type ModalResult,
+  type PermissionAnswer,
   type Platform,
+  type Position,
   type StoredValue,
   type StreamRequest,
   type StreamResponse,
@@ -46,6 +49,12 @@ export interface FakePlatform extends Platform {
   deviceInfo: DeviceInfo | Error
   appVersion: string | Promise<string>
   historyLocation: string
+  /** Location and permissions: the position found (or the failure), the check's and the request's answers. */
+  position: Position | Error
+  permissionGranted: boolean | Error
+  permissionRequestHandler: (permission: string) => PermissionAnswer | Promise<PermissionAnswer>
+  /** Package installation: what the installer reports. */
+  installHandler: (filePath: string, options: { force: boolean }) => InstallResult | Promise<InstallResult>
   userBack(depth: number): void
   toasts(): ToastOptions[]
   modals(): ModalOptions[]
@@ -87,6 +96,10 @@ export function createFakePlatform(): FakePlatform {
     deviceInfo: { statusBarHeight: 24, platform: 'android', vendor: 'XIAOMI' },
     appVersion: '1.4.0',
     historyLocation: '',
+    position: { longitude: 121.4737, latitude: 31.2304 },
+    permissionGranted: false,
+    permissionRequestHandler: () => 1,
+    installHandler: () => ({ installed: true }),
 
     storage: {
       get: (key) => fake.stored.get(key),
@@ -173,6 +186,34 @@ export function createFakePlatform(): FakePlatform {
     document: {
       setTitle: (title) => record('document.setTitle', title),
       setShareMeta: (meta) => record('document.setShareMeta', meta),
+    },
+    location: {
+      async getPosition() {
+        record('location.getPosition')
+        if (fake.position instanceof Error) throw fake.position
+        return fake.position
+      },
+    },
+    permissions: {
+      async check(permission) {
+        record('permissions.check', permission)
+        if (fake.permissionGranted instanceof Error) throw fake.permissionGranted
+        return fake.permissionGranted
+      },
+      async request(permission) {
+        record('permissions.request', permission)
+        return fake.permissionRequestHandler(permission)
+      },
+      async openAppSettings() {
+        record('permissions.openAppSettings')
+      },
+    },
+    installer: {
+      async install(filePath, options) {
+        record('installer.install', filePath, options)
+        return fake.installHandler(filePath, options)
+      },
+      restart: () => record('installer.restart'),
     },
 
     userBack: (depth) => userBackHandler(depth),

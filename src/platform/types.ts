@@ -193,6 +193,45 @@ export interface DocumentService {
   setShareMeta(meta: { title: string; path: string; imageUrl: string }): void
 }
 
+// --- Location and runtime permissions ---
+
+/** A position in WGS84 coordinates, as the device reports it. */
+export interface Position {
+  longitude: number
+  latitude: number
+}
+
+export interface LocationService {
+  /** The current position; rejects when none can be found (no permission, no signal, time-out). */
+  getPosition(): Promise<Position>
+}
+
+/** The Android permission the dashboard asks for. */
+export const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
+
+/** Answer of a runtime-permission request: granted, denied this time, denied for good. */
+export type PermissionAnswer = 1 | 0 | -1
+
+export interface PermissionService {
+  /** Whether the permission is granted now; rejects when it cannot be told. */
+  check(permission: string): Promise<boolean>
+  /** Asks the user (a granted permission answers 1 at once). */
+  request(permission: string): Promise<PermissionAnswer>
+  /** Opens the app's permission settings (web: tells the user where the browser keeps them). */
+  openAppSettings(): Promise<void>
+}
+
+// --- Package installation ---
+
+export type InstallResult = { installed: true } | { installed: false; message: string }
+
+export interface InstallerService {
+  /** Installs a downloaded package; `force` installs without comparing versions. */
+  install(filePath: string, options: { force: boolean }): Promise<InstallResult>
+  /** Restarts the app, for example after an installed update. */
+  restart(): void
+}
+
 export interface Platform {
   storage: KeyValueStorage
   http: HttpTransport
@@ -202,4 +241,7 @@ export interface Platform {
   ui: FeedbackUI
   history: HistoryService
   document: DocumentService
+  location: LocationService
+  permissions: PermissionService
+  installer: InstallerService
 }

@@ -24,7 +24,7 @@ async function openPoll(loggedIn = true) {
   const send = async () => {
     page.send()
     await settle()
-    vi.advanceTimersByTime(600) // past the repeated-tap interval
+    vi.advanceTimersByTime(1000) // past the repeated-tap interval
   }
   return { sim, app, page, sent, fill, send }
 }
@@ -78,7 +78,6 @@ describe('consultation poll', () => {
     expect(page.errors).toEqual({ orgName: POLL_RULES.orgName, nickname: POLL_RULES.nickname, phone: '' })
     expect(page.form.jobTitle).toBe('法务经理')
     page.form.nickname = '陈'
-    page.changed('nickname')
     expect(page.errors.nickname).toBe('')
   })
 

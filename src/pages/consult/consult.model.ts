@@ -1,11 +1,13 @@
 // The consultation poll ("问情咨询"): a short lead form. The phone number comes from the account, so only a
 // logged-in customer can send it; after sending, the customer continues with the AI legal assistant.
 import { reactive, ref } from 'vue'
-import { getCustomerInfo } from '../../api/acct'
+import { customerInfo } from '../../api/acct'
 import { addPoll, getSettingValue, POLL_WELCOME, type PollForm } from '../../api/dcenter'
 import type { AppContext } from '../../core/context'
 import { isRecord, toEnvelope } from '../../core/envelope'
-import { ignoreRepeatedTaps } from '../../core/taps'
+import { checkOnChange } from '../../core/formWatch'
+import { tapOnce } from '../../core/tapOnce'
+import { createFormChecks, required, type FormRules } from '../../domain/formRules'
 
 const NBSP = '\u00a0'
 
@@ -33,6 +35,12 @@ export const POLL_RULES: Record<RequiredField, string> = {
   phone: '请输入联系方式',
 }
 
+const RULES: FormRules<PollForm> = {
+  orgName: [required(POLL_RULES.orgName)],
+  nickname: [required(POLL_RULES.nickname)],
+  phone: [required(POLL_RULES.phone)],
+}
+
 export const SENT_TEXT = '提交成功'
 
 function asText(value: unknown): string {
@@ -43,19 +51,8 @@ export function createConsultPage(ctx: AppContext) {
   const form = reactive<PollForm>({ orgName: '', nickname: '', phone: '', jobTitle: '' })
   const errors = reactive<Record<RequiredField, string>>({ orgName: '', nickname: '', phone: '' })
   const welcome = ref('')
-  const sending = ref(false)
-
-  /** Checks one field's rule and shows or clears its message; true when it passes. */
-  function check(field: keyof PollForm): boolean {
-    if (!(field in POLL_RULES)) return true
-    const required = field as RequiredField
-    errors[required] = form[required].trim() ? '' : POLL_RULES[required]
-    return !errors[required]
-  }
-
-  function validate(): boolean {
-    return (Object.keys(POLL_RULES) as RequiredField[]).map(check).every(Boolean)
-  }
+  const checks = createFormChecks(RULES, form, errors)
+  checkOnChange(form, ['orgName', 'nickname', 'phone'], checks.check)
 
   async function loadWelcome() {
     try {
@@ -67,7 +64,7 @@ export function createConsultPage(ctx: AppContext) {
 
   async function loadPhone() {
     try {
-      const info = (await getCustomerInfo(ctx.api)).data
+      const info = (await customerInfo(ctx.api)).data
       form.phone = asText(info?.phone)
     } catch (err) {
       ctx.log('consult.loadPhone', err)
@@ -75,7 +72,6 @@ export function createConsultPage(ctx: AppContext) {
   }
 
   async function deliver() {
-    sending.value = true
     try {
       await addPoll(ctx.api, {
         orgName: form.orgName.trim(),
@@ -89,8 +85,6 @@ export function createConsultPage(ctx: AppContext) {
       ctx.log('consult.send', err)
       // A refusal says why; a transport failure has been shown by the client already.
       if (isRecord(err) && 'statusCode' in err) ctx.ui.toast({ title: toEnvelope(err.data).message, icon: 'none' })
-    } finally {
-      sending.value = false
     }
   }
 
@@ -98,18 +92,12 @@ export function createConsultPage(ctx: AppContext) {
     form,
     errors,
     welcome,
-    sending,
     labels: POLL_LABELS,
     placeholders: POLL_PLACEHOLDERS,
-    check,
-    /** A field changed: a message already shown is checked again, so it goes away once the field is filled. */
-    changed(field: keyof PollForm) {
-      if (field in errors && errors[field as RequiredField]) check(field)
-    },
-    send: ignoreRepeatedTaps(() => {
-      if (sending.value || !validate()) return false
-      void deliver()
-    }),
+    /** A field lost focus: its rule is checked. */
+    check: (field: keyof PollForm) => field === 'jobTitle' || checks.check(field),
+    /** Taps while a send is under way, or in quick succession, count once. */
+    send: tapOnce(() => (checks.checkAll() ? deliver() : false)),
     onReady() {
       void loadWelcome()
       void loadPhone()

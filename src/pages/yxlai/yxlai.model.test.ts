@@ -12,7 +12,7 @@ function openChat(prepare?: (fake: FakePlatform) => void) {
   const ask = (text: string) => {
     page.state.input.value = text
     page.send()
-    vi.advanceTimersByTime(600) // past the repeated-tap interval
+    vi.advanceTimersByTime(1000) // past the repeated-tap interval
   }
   return { app, page, transport, ask, shown: () => page.state.shown.value.messages }
 }
@@ -170,8 +170,8 @@ describe('AI chat: avatar and title', () => {
     ['the profile photo first', { uesrinfo: JSON.stringify({ idPhoto: '/files/p.png' }), lyUser: login('/files/l.png') }, '/files/p.png'],
     ['the login photo when the profile has none', { uesrinfo: JSON.stringify({ idPhoto: '' }), lyUser: login('/files/l.png') }, '/files/l.png'],
     ['the login photo when the profile is unreadable', { uesrinfo: '{broken', lyUser: login('/files/l.png') }, '/files/l.png'],
-    ['the default when neither is stored', {}, '/static/image/avatar_default.png'],
-    ['the default when both are empty', { uesrinfo: '', lyUser: login(null) }, '/static/image/avatar_default.png'],
+    ['the default when neither is stored', {}, '/static/img/avatar.png'],
+    ['the default when both are empty', { uesrinfo: '', lyUser: login(null) }, '/static/img/avatar.png'],
   ])('user avatar: %s', (_case, stored: Record<string, string>, avatar) => {
     const { page } = openChat((fake) => {
       for (const [k, v] of Object.entries(stored)) fake.stored.set(k, v)

@@ -14,7 +14,7 @@ import type { AppContext } from '../../core/context'
 import { isRecord } from '../../core/envelope'
 import { KEY_AI_TITLE, KEY_PROFILE } from '../../core/storageKeys'
 import { HOME_SHELL, readStoredLogin } from '../../core/store'
-import { ignoreRepeatedTaps } from '../../core/taps'
+import { tapOnce } from '../../core/tapOnce'
 
 export const GREETING = '我是一名专业法律顾问，为您提供专业支持和建议。'
 export const DEFAULT_TITLE = '禾禾AI'
@@ -136,7 +136,7 @@ export function createYxlaiPage(ctx: AppContext, openTransport?: AnswerTransport
 
   return {
     state: { shown, input, answering, scrollTop, title, userAvatar, assistantAvatar: ctx.settings.aiAvatar },
-    send: ignoreRepeatedTaps(sendNow),
+    send: tapOnce(sendNow),
     addMessage,
     receiveRenderData,
     /** The record last handed to the transport. */

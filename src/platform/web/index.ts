@@ -4,6 +4,8 @@ import { createWebFeedback } from './feedback'
 import { createWebFiles } from './files'
 import { createFetchTransport } from './http'
 import { createWebHistory } from './history'
+import { createWebInstaller } from './installer'
+import { createWebLocation, createWebPermissions } from './location'
 import { createWebStorage } from './storage'
 import { createFetchStream } from './stream'
 
@@ -33,14 +35,18 @@ function createWebDocument(): DocumentService {
 }
 
 export function createWebPlatform(appVersion: string): Platform {
+  const ui = createWebFeedback()
   return {
     storage: createWebStorage(),
     http: createFetchTransport(),
     stream: createFetchStream(),
     files: createWebFiles(),
     device: createWebDevice(appVersion),
-    ui: createWebFeedback(),
+    ui,
     history: createWebHistory(),
     document: createWebDocument(),
+    location: createWebLocation(),
+    permissions: createWebPermissions(ui),
+    installer: createWebInstaller(),
   }
 }

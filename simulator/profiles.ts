@@ -1,0 +1,49 @@
+// Customer profiles: what the profile screen shows and edits. The mobile number always follows the
+// account's, since it is the login name.
+import type { Account } from './db.ts'
+
+export interface Profile {
+  nickname: string
+  realName: string
+  /** "XB_MAN", "XB_FEMALE", or empty when not given. */
+  genderCode: string
+  orgName: string
+  idPhoto: string
+  provinceName: string
+  cityName: string
+  regionName: string
+}
+
+export type ProfileSeed = Partial<Profile>
+
+export function createProfileStore(seed: Record<string, ProfileSeed> = {}) {
+  const saved = new Map<string, Profile>()
+
+  function current(account: Account): Profile {
+    return (
+      saved.get(account.id) ?? {
+        nickname: account.name,
+        realName: '',
+        genderCode: '',
+        orgName: account.companyName,
+        idPhoto: account.idPhoto,
+        provinceName: '',
+        cityName: '',
+        regionName: '',
+        ...seed[account.id],
+      }
+    )
+  }
+
+  return {
+    /** The profile record as the platform replies with it. */
+    view(account: Account) {
+      return { id: account.id, ...current(account), phone: account.phone }
+    },
+    save(account: Account, changes: Partial<Profile>) {
+      saved.set(account.id, { ...current(account), ...changes })
+    },
+  }
+}
+
+export type ProfileStore = ReturnType<typeof createProfileStore>

@@ -1,0 +1,137 @@
+// The verification-code button shared by every screen that proves a mobile number: pre-checks, the code
+// request and the 60-second countdown before the next request. The countdown pauses while its page is
+// hidden and stops with the page.
+import { computed, reactive } from 'vue'
+import { sendMac, type SendCodeOptions, type SendCodeRequest } from '../../api/acct'
+import type { AppContext } from '../../core/context'
+import { isMobileNumber } from '../../domain/accountRules'
+
+export const CODE_SECONDS = 60
+export const GET_CODE_TEXT = '获取验证码'
+export const PHONE_EMPTY_TEXT = '手机号不能为空'
+export const PHONE_WRONG_TEXT = '手机号不正确'
+export const SENDING_TEXT = '正在发送...'
+export const SENT_TEXT = '发送成功'
+
+export const countdownLabel = (seconds: number) => `${seconds}秒后重新获取`
+
+export interface VerifyCodeConfig {
+  /** The request body: the screen's form record as it is at the tap (`phone` always, the rest as typed). */
+  body: () => SendCodeRequest
+  /** The phone field's text, for the empty check; `body().phone` when not given. */
+  phoneField?: () => string
+  /**
+   * The number the code goes to, when the field shows a masked one (password reset while logged in):
+   * the rule is tested on it and it replaces `phone` in the body.
+   */
+  realPhone?: () => string
+  /** Test the number against the mobile number rule; false only for the first step of the phone change. */
+  checkMobile?: boolean
+  /** Logged-in screens send the token. */
+  options?: SendCodeOptions
+}
+
+type CodeCtx = Pick<AppContext, 'api' | 'ui' | 'log'>
+
+export function createVerifyCode(ctx: CodeCtx, config: VerifyCodeConfig) {
+  const state = reactive({ enabled: true, seconds: CODE_SECONDS, sending: false })
+  let ticking: ReturnType<typeof setInterval> | undefined
+  let running = false
+  let paused = false
+
+  const label = computed(() => (state.enabled ? GET_CODE_TEXT : countdownLabel(state.seconds)))
+
+  function stopTimer() {
+    clearInterval(ticking)
+    ticking = undefined
+  }
+
+  function tick() {
+    state.seconds -= 1
+    if (state.seconds > 0) return
+    reset()
+  }
+
+  function runTimer() {
+    stopTimer()
+    ticking = setInterval(tick, 1000)
+  }
+
+  /** Starts the countdown from 60 with the button disabled. */
+  function start() {
+    state.enabled = false
+    state.seconds = CODE_SECONDS
+    running = true
+    if (!paused) runTimer()
+  }
+
+  /** Ends any countdown: enabled again, "获取验证码", 60 seconds. */
+  function reset() {
+    stopTimer()
+    running = false
+    state.enabled = true
+    state.seconds = CODE_SECONDS
+  }
+
+  function pause() {
+    paused = true
+    stopTimer()
+  }
+
+  function resume() {
+    paused = false
+    if (running && !ticking) runTimer()
+  }
+
+  /** What stops the request before it is sent, or '' when it may go. */
+  function precheck(): string {
+    const shown = config.phoneField ? config.phoneField() : config.body().phone
+    if (!shown) return PHONE_EMPTY_TEXT
+    const number = config.realPhone ? config.realPhone() : shown
+    if (config.checkMobile !== false && !isMobileNumber(number)) return PHONE_WRONG_TEXT
+    return ''
+  }
+
+  async function send() {
+    if (!state.enabled || state.sending) return
+    const refusal = precheck()
+    if (refusal) {
+      ctx.ui.toast({ title: refusal, icon: 'none' })
+      return
+    }
+    const body = config.realPhone ? { ...config.body(), phone: config.realPhone() } : { ...config.body() }
+    state.sending = true
+    ctx.ui.showLoading(SENDING_TEXT)
+    try {
+      const res = await sendMac(ctx.api, body, config.options)
+      ctx.ui.hideLoading()
+      if (res.data.status === 0) {
+        ctx.ui.toast({ title: SENT_TEXT, icon: 'success' })
+        start()
+      } else {
+        ctx.ui.toast({ title: res.data.message, icon: 'none' })
+      }
+    } catch (err) {
+      // The client has shown its own toast; the button stays enabled.
+      ctx.ui.hideLoading()
+      ctx.log('verifyCode.send', err)
+    } finally {
+      state.sending = false
+    }
+  }
+
+  return {
+    state,
+    label,
+    send,
+    start,
+    reset,
+    pause,
+    resume,
+    onShow: resume,
+    onHide: pause,
+    onUnload: stopTimer,
+  }
+}
+
+export type VerifyCodeModel = ReturnType<typeof createVerifyCode>

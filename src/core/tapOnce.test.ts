@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { tapOnce } from './tapOnce'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+it('drops taps within the interval of the last accepted one', () => {
+  const handler = vi.fn()
+  const tap = tapOnce(handler, 800)
+  tap()
+  vi.advanceTimersByTime(799)
+  tap()
+  vi.advanceTimersByTime(1)
+  tap()
+  expect(handler).toHaveBeenCalledTimes(2)
+})
+
+it('drops taps while the work of the previous one is still running', async () => {
+  let finish = () => {}
+  const handler = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)))
+  const tap = tapOnce(handler, 800)
+  void tap()
+  vi.advanceTimersByTime(5000)
+  void tap()
+  expect(handler).toHaveBeenCalledTimes(1)
+  finish()
+  await Promise.resolve()
+  await Promise.resolve()
+  void tap()
+  expect(handler).toHaveBeenCalledTimes(2)
+})
+
+it('a tap whose handler did nothing (returned false) does not hold off the next', () => {
+  const results = [false, true, true]
+  const handler = vi.fn(() => results.shift())
+  const tap = tapOnce(handler, 800)
+  tap()
+  tap()
+  tap()
+  expect(handler).toHaveBeenCalledTimes(2)
+})
