@@ -32,7 +32,8 @@ async function answerWith(page: Page, answers: string[]) {
 }
 
 test('a customer asks 禾禾AI two questions and reads the answers as they stream in, formatted', async ({ page }) => {
-  await startLoggedIn(page, ADMIN, CHAT)
+  await startLoggedIn(page, ADMIN)
+  await page.getByRole('button', { name: '起草法律文书' }).click()
   await expect(page.getByRole('heading', { name: '禾禾AI' })).toBeVisible()
   await expect(page.getByText(GREETING)).toBeVisible()
 
