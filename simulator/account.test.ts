@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSimulator } from './index.ts'
 
@@ -157,8 +158,8 @@ describe('what the mine tab reads', () => {
     expect(services.data.length).toBeGreaterThan(4)
     expect(services.data.find((s: any) => s.count === '不限次数')).toMatchObject({ click: true })
     expect(services.data.find((s: any) => s.count === '' && s.useCount === 0)).toMatchObject({ click: false })
-    const picture = await sim.request(new URL(services.data[0].productImg).pathname)
-    expect(picture.headers.get('content-type')).toBe('image/svg+xml')
+    // Service pictures are the platform's hosted pictures, packaged with the app under public/.
+    expect(existsSync(new URL(`../public${services.data[0].productImg}`, import.meta.url))).toBe(true)
     expect((await call(sim, 'GET', '/customer/notice/msgCount', undefined, data.token)).data).toBe(3)
   })
 

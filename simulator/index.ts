@@ -15,7 +15,6 @@ import { taxrRoutes } from './routes/taxr.ts'
 import { hruserRoutes } from './routes/hruser.ts'
 import { dcenterRoutes } from './routes/dcenter.ts'
 import { pageRoutes } from './routes/pages.ts'
-import { pictureRoutes } from './routes/pictures.ts'
 import { AI_PREFIX, aiRoutes } from './ai.ts'
 
 export type SimulatorApp = Hono & { db: Db }
@@ -55,7 +54,6 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}): Simulator
   api.route('/customer/hruser', hruserRoutes(db))
   api.route('/dcenter', dcenterRoutes(db))
   api.route('/pages', pageRoutes())
-  api.route('/pictures', pictureRoutes())
   api.route('/chat/customer-service', customerServiceRoutes())
   api.notFound((c) => c.json({ status: 404, message: '接口不存在', data: null }, 404))
   app.route(API_PREFIX, api)

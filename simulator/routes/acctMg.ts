@@ -1,22 +1,26 @@
 import { Hono } from 'hono'
 import type { Db } from '../db.ts'
-import { notLoggedIn, ok } from '../envelope.ts'
+import { fail, notLoggedIn, ok } from '../envelope.ts'
 import { sessionAccount } from '../session.ts'
-
-/** Address of the API as the caller reached it, for absolute picture addresses. */
-function apiBase(href: string): string {
-  const at = href.indexOf('/customer/')
-  return at >= 0 ? href.slice(0, at) : ''
-}
 
 /** /customer/acctMg/... */
 export function acctMgRoutes(db: Db) {
   const app = new Hono()
 
+  // --- The caller's service items ------------------------------------------------------------------
+
   app.get('/myLawServers', (c) => {
     const account = sessionAccount(c, db)
     if (!account) return notLoggedIn(c)
-    return ok(c, db.lawServices.listFor(account.companyId, apiBase(c.req.url)))
+    return ok(c, db.lawServices.servicesOf(account.id))
+  })
+
+  app.get('/myLawServers4Contract/:contractId', (c) => {
+    const account = sessionAccount(c, db)
+    if (!account) return notLoggedIn(c)
+    const contract = db.lawServices.contractOf(c.req.param('contractId'))
+    if (!contract || contract.companyId !== account.companyId) return fail(c, '套餐合同不存在')
+    return ok(c, db.lawServices.servicesOf(account.id, contract.contractId))
   })
 
   return app

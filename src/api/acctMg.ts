@@ -1,5 +1,5 @@
 // Requests under the platform's /customer/acctMg/ prefix: one typed function per endpoint.
-import type { ApiClient } from '../core/apiClient'
+import { pathParam, type ApiClient } from '../core/apiClient'
 import type { NativeReply } from '../core/envelope'
 
 /** One service item the customer may use, with what is left of its allowance. */
@@ -20,4 +20,13 @@ export interface MyLawService {
 
 export function myLawServers(api: ApiClient): Promise<NativeReply<MyLawService[]>> {
   return api.get<MyLawService[]>('/customer/acctMg/myLawServers', {}, { token: true, native: true })
+}
+
+/** The service items of one package contract. */
+export function myLawServers4Contract(api: ApiClient, contractId: string): Promise<NativeReply<MyLawService[]>> {
+  return api.get(`/customer/acctMg/myLawServers4Contract/${pathParam(contractId)}`, {}, {
+    token: true,
+    native: true,
+    checkToken: true,
+  })
 }

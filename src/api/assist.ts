@@ -13,3 +13,17 @@ export interface AddressInfo {
 export function getAddress(api: ApiClient, coordinates: string): Promise<NativeReply<Partial<AddressInfo> | null>> {
   return api.get(`/customer/assist/getAddress/${coordinates}`, {}, { native: true })
 }
+
+/** A consultation request; fields the user never filled in are left out. */
+export interface ConsultationBody {
+  orgName?: string
+  nickname?: string
+  phone?: string
+  regionName?: string
+  message?: string
+}
+
+/** Sent with the token when there is one; a visitor's request goes without. */
+export function assistReq(api: ApiClient, body: ConsultationBody): Promise<NativeReply<unknown>> {
+  return api.post('/customer/assist/req', body, { token: true, native: true })
+}

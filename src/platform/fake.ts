@@ -8,9 +8,12 @@ import {
   type HttpRequest,
   type HttpResponse,
   type InstallResult,
+  type LocalFile,
   type ModalOptions,
   type ModalResult,
   type PermissionAnswer,
+  type PickDocumentsOptions,
+  type PickImagesOptions,
   type Platform,
   type Position,
   type StoredValue,
@@ -55,7 +58,11 @@ export interface FakePlatform extends Platform {
   permissionRequestHandler: (permission: string) => PermissionAnswer | Promise<PermissionAnswer>
   /** Package installation: what the installer reports. */
   installHandler: (filePath: string, options: { force: boolean }) => InstallResult | Promise<InstallResult>
-  userBack(depth: number): void
+  /** Answers the picture picker; picks nothing by default. */
+  pickImagesHandler: (options: PickImagesOptions) => LocalFile[] | Promise<LocalFile[]>
+  /** Answers the document chooser; picks nothing by default. */
+  pickDocumentsHandler: (options: PickDocumentsOptions) => LocalFile[] | Promise<LocalFile[]>
+  userBack(depth: number, location?: string): void
   toasts(): ToastOptions[]
   modals(): ModalOptions[]
   callsOf(name: string): unknown[][]
@@ -75,7 +82,7 @@ export function createFakePlatform(): FakePlatform {
   const record = (name: string, ...args: unknown[]) => {
     calls.push({ name, args })
   }
-  let userBackHandler: (depth: number) => void = () => {}
+  let userBackHandler: (depth: number, location: string) => void = () => {}
 
   const fake: FakePlatform = {
     calls,
@@ -100,6 +107,8 @@ export function createFakePlatform(): FakePlatform {
     permissionGranted: false,
     permissionRequestHandler: () => 1,
     installHandler: () => ({ installed: true }),
+    pickImagesHandler: () => [],
+    pickDocumentsHandler: () => [],
 
     storage: {
       get: (key) => fake.stored.get(key),
@@ -216,7 +225,18 @@ export function createFakePlatform(): FakePlatform {
       restart: () => record('installer.restart'),
     },
 
-    userBack: (depth) => userBackHandler(depth),
+    pickers: {
+      async pickImages(options) {
+        record('pickers.pickImages', options)
+        return fake.pickImagesHandler(options)
+      },
+      async pickDocuments(options = {}) {
+        record('pickers.pickDocuments', options)
+        return fake.pickDocumentsHandler(options)
+      },
+    },
+
+    userBack: (depth, location = '') => userBackHandler(depth, location),
     toasts: () => fake.callsOf('ui.toast').map((args) => args[0] as ToastOptions),
     modals: () => fake.callsOf('ui.modal').map((args) => args[0] as ModalOptions),
     callsOf: (name) => calls.filter((c) => c.name === name).map((c) => c.args),

@@ -183,14 +183,41 @@ export interface HistoryService {
   replace(location: string, depth: number): void
   /** Step the browser's history back without reporting it as a user's back. */
   goBack(count: number, then?: () => void): void
-  /** The user pressed the browser's back (or swiped): the depth the browser moved to. */
-  onUserBack(handler: (depth: number) => void): void
+  /**
+   * The user moved in the browser's history (back button, swipe) or typed an address: the depth of the entry
+   * the browser moved to (-1 for an entry the app did not make) and that entry's location.
+   */
+  onUserBack(handler: (depth: number, location: string) => void): void
 }
 
 /** Title and share meta of the shown page, so a shared link previews with them. */
 export interface DocumentService {
   setTitle(title: string): void
   setShareMeta(meta: { title: string; path: string; imageUrl: string }): void
+}
+
+// --- Pickers ---
+
+/** Pictures and documents the user picks on the device. */
+export interface PickImagesOptions {
+  /** At most this many files are returned. */
+  count: number
+  /** Where the pictures may come from; both when not given. */
+  sourceType?: Array<'album' | 'camera'>
+}
+
+export interface PickDocumentsOptions {
+  /** At most this many files are returned; 1 when not given. */
+  count?: number
+  /** File name endings offered by the chooser ("pdf"); any file when not given. */
+  extensions?: string[]
+}
+
+export interface PickerService {
+  /** Resolves with the picked pictures, or an empty list when the user cancelled. */
+  pickImages(options: PickImagesOptions): Promise<LocalFile[]>
+  /** Resolves with the picked documents, or an empty list when the user cancelled. */
+  pickDocuments(options?: PickDocumentsOptions): Promise<LocalFile[]>
 }
 
 // --- Location and runtime permissions ---
@@ -241,6 +268,7 @@ export interface Platform {
   ui: FeedbackUI
   history: HistoryService
   document: DocumentService
+  pickers: PickerService
   location: LocationService
   permissions: PermissionService
   installer: InstallerService

@@ -92,6 +92,17 @@ describe('navigator', () => {
     expect(routes()).toEqual(['pages/homes/index', 'pages/webview/webview'])
     expect(fake.callsOf('history.replace').at(-1)).toEqual(['pages/webview/webview?url=https://a.cn', 1])
   })
+
+  it('opens a page whose address was typed into the address bar, and ignores an unknown one', () => {
+    const { nav, fake, routes } = setup()
+    fake.userBack(-1, 'pages/index-area/index')
+    expect(routes()).toEqual(['pages/homes/index', 'pages/index-area/index'])
+    expect(fake.callsOf('history.replace').at(-1)).toEqual(['pages/index-area/index', 1])
+    fake.userBack(-1, 'pages/nowhere/x')
+    expect(routes()).toEqual(['pages/homes/index', 'pages/index-area/index'])
+    expect(fake.callsOf('history.replace').at(-1)).toEqual(['pages/index-area/index', 1])
+    expect(nav.top()!.route).toBe('pages/index-area/index')
+  })
 })
 
 describe('embedded browser address', () => {

@@ -139,10 +139,20 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     return closing
   }
 
-  deps.history.onUserBack((depth) => {
+  deps.history.onUserBack((depth, location) => {
     const topIndex = stack.length - 1
-    if (depth >= 0 && depth < topIndex) pop(topIndex - depth)
-    else if (topIndex >= 0) deps.history.replace(stack[topIndex].location, topIndex)
+    if (depth >= 0 && depth < topIndex) {
+      pop(topIndex - depth)
+      return
+    }
+    // An address typed into the address bar opens its page on top, in the entry the browser made for it.
+    const typed = depth < 0 && location ? resolve(`/${location}`) : null
+    if (typed) {
+      notify(stack[topIndex], 'onHide')
+      const entry = makeEntry(typed)
+      stack.push(entry)
+      deps.history.replace(entry.location, stack.length - 1)
+    } else if (topIndex >= 0) deps.history.replace(stack[topIndex].location, topIndex)
   })
 
   return {

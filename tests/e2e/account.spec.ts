@@ -82,10 +82,10 @@ test('the administrator sees eight menu entries, the services and the unread bad
   await expect(page.getByRole('button', { name: '消息' })).toContainText('3')
   // The service tiles: the first four of the company's services.
   const tiles = page.locator('.mine__tiles')
-  await expect(tiles.getByRole('button', { name: '合同审查 剩余 7' })).toBeVisible()
+  await expect(tiles.getByRole('button', { name: '合同审查 剩余 27' })).toBeVisible()
   await expect(tiles.getByRole('button', { name: '法律咨询 不限次数' })).toBeVisible()
   await expect(tiles.getByRole('button')).toHaveCount(4)
-  await tiles.getByRole('button', { name: /律师函/ }).click()
+  await tiles.getByRole('button', { name: /企业法律培训/ }).click()
   await expect(page.getByText('没有次数')).toBeVisible()
 
   await pullDown(page)

@@ -50,3 +50,11 @@ test('the embedded browser refuses a javascript: address', async ({ page }) => {
   await expect(page.locator('section.page:visible iframe')).toHaveCount(0)
   expect(dialogs).toBe(0)
 })
+
+test('an address typed into the address bar opens its page', async ({ page }) => {
+  await openReturning(page)
+  await page.goto('/#/pages/index-area/index')
+  await expect(page.getByText('西安市')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+})

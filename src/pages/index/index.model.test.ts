@@ -228,7 +228,7 @@ describe('loading', () => {
       'law_icon_5.png',
       'law_icon_1.png',
     ])
-    expect(tiles[0]).toMatchObject({ id: '2101', comboName: '律师函' })
+    expect(tiles[0]).toMatchObject({ id: '2101', comboName: '合同审查' })
   })
 
   it('loads nothing before the first-run guidance is finished', async () => {

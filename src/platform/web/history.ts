@@ -16,14 +16,14 @@ function depthOf(state: unknown): number {
 export function createWebHistory(win: Window = window): HistoryService {
   let pendingOwnBack: (() => void) | null = null
   let pendingTimer: ReturnType<typeof setTimeout> | undefined
-  let userBack: (depth: number) => void = () => {}
+  let userBack: (depth: number, location: string) => void = () => {}
 
   win.addEventListener('popstate', (event) => {
     if (pendingOwnBack) {
       finishOwnBack()
       return
     }
-    userBack(depthOf(event.state))
+    userBack(depthOf(event.state), currentLocation())
   })
 
   function finishOwnBack() {
@@ -33,17 +33,19 @@ export function createWebHistory(win: Window = window): HistoryService {
     then?.()
   }
 
+  function currentLocation(): string {
+    const hash = win.location.hash.replace(/^#\/?/, '')
+    try {
+      return decodeURI(hash)
+    } catch {
+      return hash
+    }
+  }
+
   const address = (location: string) => `#/${location.replace(/^\//, '')}`
 
   return {
-    initialLocation() {
-      const hash = win.location.hash.replace(/^#\/?/, '')
-      try {
-        return decodeURI(hash)
-      } catch {
-        return hash
-      }
-    },
+    initialLocation: currentLocation,
     push(location, depth) {
       win.history.pushState({ depth } satisfies EntryState, '', address(location))
     },

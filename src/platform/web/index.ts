@@ -1,11 +1,12 @@
 import type { DocumentService, Platform } from '../types'
 import { createWebDevice } from './device'
 import { createWebFeedback } from './feedback'
-import { createWebFiles } from './files'
+import { BlobRegistry, createWebFiles } from './files'
 import { createFetchTransport } from './http'
 import { createWebHistory } from './history'
 import { createWebInstaller } from './installer'
 import { createWebLocation, createWebPermissions } from './location'
+import { createWebPickers } from './pickers'
 import { createWebStorage } from './storage'
 import { createFetchStream } from './stream'
 
@@ -36,11 +37,13 @@ function createWebDocument(): DocumentService {
 
 export function createWebPlatform(appVersion: string): Platform {
   const ui = createWebFeedback()
+  // Picked files and downloads share one registry, so uploads and "open" know their names.
+  const blobs = new BlobRegistry()
   return {
     storage: createWebStorage(),
     http: createFetchTransport(),
     stream: createFetchStream(),
-    files: createWebFiles(),
+    files: createWebFiles(blobs),
     device: createWebDevice(appVersion),
     ui,
     history: createWebHistory(),
@@ -48,5 +51,6 @@ export function createWebPlatform(appVersion: string): Platform {
     location: createWebLocation(),
     permissions: createWebPermissions(ui),
     installer: createWebInstaller(),
+    pickers: createWebPickers(blobs),
   }
 }

@@ -1,0 +1,37 @@
+import { createSimulator, type SimulatorApp } from '../../simulator/index.ts'
+import type { UploadRequest, UploadResponse } from '../../src/platform/types'
+import { createTestApp, type TestApp } from './context'
+import { simHttpHandler } from './simTransport'
+
+export const ADMIN_LOGIN = { username: '13800000001', password: 'Qh123456' }
+export const STAFF_LOGIN = { username: '13800000002', password: 'Qh123456' }
+
+/** Sends uploads to the simulator in-process; the picked file's content is a few bytes named like it. */
+export function simUploadHandler(sim: SimulatorApp) {
+  return async (req: UploadRequest): Promise<UploadResponse> => {
+    const form = new FormData()
+    for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)
+    form.append(req.name, new Blob([`content of ${req.file.name}`], { type: req.file.type ?? '' }), req.file.name)
+    const headers = Object.fromEntries(Object.entries(req.header).filter(([, v]) => v !== ''))
+    const res = await sim.request(req.url, { method: 'POST', body: form, headers })
+    return { statusCode: res.status, data: await res.text() }
+  }
+}
+
+/**
+ * A test app whose requests and uploads go to a fresh simulator, logged in as `account` when given
+ * (through the store, as the login screen does).
+ */
+export async function createSimApp(account?: { username: string; password: string }): Promise<{ app: TestApp; sim: SimulatorApp }> {
+  const sim = createSimulator()
+  const app = createTestApp()
+  app.platform.httpHandler = simHttpHandler(sim)
+  app.platform.uploadHandler = simUploadHandler(sim)
+  if (account) {
+    const reply = await app.api.post<{ token: string }>('/customer/acct/clogin', account)
+    app.store.login(reply)
+    app.platform.requests.length = 0
+    app.platform.calls.length = 0
+  }
+  return { app, sim }
+}
