@@ -25,7 +25,8 @@ export default defineConfig({
   webServer: {
     // Serves the build made by the test command (start builds it when missing).
     command: `npx tsx scripts/start.ts`,
-    env: { PORT: String(PORT) },
+    // AI answers stream quickly in the journeys: a few milliseconds between pieces.
+    env: { PORT: String(PORT), SIM_AI_PACE_MS: '3' },
     url: `http://localhost:${PORT}/config.json`,
     reuseExistingServer: false,
     timeout: 180_000,

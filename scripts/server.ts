@@ -10,11 +10,12 @@ export interface ServerOptions {
   port: number
   distDir: string
   delayMs?: number
+  aiPaceMs?: number
 }
 
 /** The built app and the simulator on one port. */
 export function createAppServer(options: ServerOptions) {
-  const sim = createSimulator({ delayMs: options.delayMs ?? 0 })
+  const sim = createSimulator({ delayMs: options.delayMs ?? 0, aiPaceMs: options.aiPaceMs ?? 0 })
   const app = new Hono()
   app.get('/config.json', (c) => {
     c.header('Cache-Control', 'no-store')

@@ -11,6 +11,7 @@ import { createProfileStore } from './profiles.ts'
 import { SEED_PROFILES } from './seed/profiles.ts'
 import { createNoticeStore } from './notices.ts'
 import { createLawServiceStore } from './lawServices.ts'
+import { createPollStore } from './polls.ts'
 
 export type CustomerUserType = 'CUSTOMER_ADMIN' | 'CUSTOMER_STAFF'
 
@@ -37,6 +38,8 @@ export interface StoredFile {
 export interface SimulatorOptions {
   /** Extra delay before every reply, so loading states can be seen. */
   delayMs: number
+  /** Pause between the pieces of a streamed AI answer. */
+  aiPaceMs: number
   accounts: SeedAccount[]
   /** The development verification code that every "sent" text message carries. */
   verificationCode: string
@@ -58,6 +61,7 @@ export function createDb(options: SimulatorOptions) {
     sessions: new Map<string, string>(),
     files,
     workOrders: seedWorkOrders(createWorkOrderStore(), files, [...accounts.values()]),
+    polls: createPollStore(),
     dictionaries: DICTIONARIES,
     verification: createVerificationStore({ code: options.verificationCode, print: options.printMessage }),
     profiles: createProfileStore(SEED_PROFILES),
@@ -72,11 +76,24 @@ export function createDb(options: SimulatorOptions) {
 
 export type Db = ReturnType<typeof createDb>
 
+/** Pace of streamed AI answers when served for people to watch: about a model's speed. */
+export const WATCHABLE_AI_PACE_MS = 40
+
+/** Options of a served simulator from the environment: SIM_DELAY_MS and SIM_AI_PACE_MS. */
+export function optionsFromEnv(env: Record<string, string | undefined>): Pick<SimulatorOptions, 'delayMs' | 'aiPaceMs'> {
+  const ms = (value: string | undefined, fallback: number) => {
+    const n = Number(value)
+    return value !== undefined && value !== '' && Number.isFinite(n) && n >= 0 ? n : fallback
+  }
+  return { delayMs: ms(env.SIM_DELAY_MS, 0), aiPaceMs: ms(env.SIM_AI_PACE_MS, WATCHABLE_AI_PACE_MS) }
+}
+
 export const DEFAULT_VERIFICATION_CODE = '123456'
 
 export function defaultOptions(): SimulatorOptions {
   return {
     delayMs: 0,
+    aiPaceMs: 0,
     accounts: seedAccounts(),
     verificationCode: process.env.SIM_VERIFICATION_CODE?.trim() || DEFAULT_VERIFICATION_CODE,
     printMessage: (line) => console.log(line),

@@ -16,6 +16,7 @@ import { hruserRoutes } from './routes/hruser.ts'
 import { dcenterRoutes } from './routes/dcenter.ts'
 import { devRoutes } from './routes/dev.ts'
 import { pageRoutes } from './routes/pages.ts'
+import { AI_PREFIX, aiRoutes } from './ai.ts'
 
 export type SimulatorApp = Hono & { db: Db }
 
@@ -23,7 +24,7 @@ export type SimulatorApp = Hono & { db: Db }
 export const API_PREFIX = '/api'
 
 /**
- * The platform simulator: the JSON API under /api, from seeded data held in memory. Usable in-process
+ * The platform simulator: the JSON API under /api and the AI assistant under /ai, from seeded data held in memory. Usable in-process
  * (`app.request(...)`) and served by the CLI and the start script.
  */
 export function createSimulator(seed: Partial<SimulatorOptions> = {}): SimulatorApp {
@@ -58,5 +59,6 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}): Simulator
   api.route('/chat/customer-service', customerServiceRoutes())
   api.notFound((c) => c.json({ status: 404, message: '接口不存在', data: null }, 404))
   app.route(API_PREFIX, api)
+  app.route(AI_PREFIX, aiRoutes(db))
   return app
 }

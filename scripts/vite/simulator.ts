@@ -1,5 +1,6 @@
 import { getRequestListener } from '@hono/node-server'
 import type { Plugin } from 'vite'
+import { optionsFromEnv } from '../../simulator/db.ts'
 import { createSimulator } from '../../simulator/index.ts'
 import { SERVICE_PREFIXES } from '../../simulator/services.ts'
 import { runtimeConfig } from '../config.ts'
@@ -9,7 +10,7 @@ export function simulatorBehindDevServer(): Plugin {
   return {
     name: 'simulator',
     configureServer(server) {
-      const sim = createSimulator({ delayMs: Number(process.env.SIM_DELAY_MS ?? 0) })
+      const sim = createSimulator(optionsFromEnv(process.env))
       const listener = getRequestListener(sim.fetch)
       server.middlewares.use((req, res, next) => {
         const url = req.url ?? ''

@@ -11,6 +11,10 @@ export interface Settings {
   aiModel: string
   aiSystemPrompt: string
   aiTimeoutMs: number
+  /** Picture beside the AI assistant's messages. */
+  aiAvatar: string
+  /** Avatar shown for a user who has none of their own. */
+  defaultAvatar: string
   customerServiceUrl: string
   privacyPolicyUrl: string
   sharePicture: string
@@ -30,6 +34,8 @@ export const DEFAULT_SETTINGS: Settings = {
   aiSystemPrompt:
     '你是“禾禾AI”，青禾法平台的法律助手。请用简明的中文回答企业用户的法律问题，必要时提示咨询专业律师。',
   aiTimeoutMs: 60000,
+  aiAvatar: '/static/image/ai_avatar.png',
+  defaultAvatar: '/static/img/avatar.png',
   customerServiceUrl: '/api/chat/customer-service',
   privacyPolicyUrl: '/api/pages/privacy-policy',
   sharePicture: '/static/image/share.png',
@@ -71,6 +77,8 @@ export function parseSettings(raw: unknown, origin: string): Settings {
     aiModel: text(cfg.aiModel, d.aiModel),
     aiSystemPrompt: text(cfg.aiSystemPrompt, d.aiSystemPrompt),
     aiTimeoutMs: positive(cfg.aiTimeoutMs, d.aiTimeoutMs),
+    aiAvatar: text(cfg.aiAvatar, d.aiAvatar),
+    defaultAvatar: text(cfg.defaultAvatar, d.defaultAvatar),
     customerServiceUrl: absoluteBase(text(cfg.customerServiceUrl, d.customerServiceUrl), origin),
     privacyPolicyUrl: absoluteBase(text(cfg.privacyPolicyUrl, d.privacyPolicyUrl), origin),
     sharePicture: text(cfg.sharePicture, d.sharePicture),

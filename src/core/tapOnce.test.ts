@@ -33,3 +33,13 @@ it('drops taps while the work of the previous one is still running', async () =>
   void tap()
   expect(handler).toHaveBeenCalledTimes(2)
 })
+
+it('a tap whose handler did nothing (returned false) does not hold off the next', () => {
+  const results = [false, true, true]
+  const handler = vi.fn(() => results.shift())
+  const tap = tapOnce(handler, 800)
+  tap()
+  tap()
+  tap()
+  expect(handler).toHaveBeenCalledTimes(2)
+})

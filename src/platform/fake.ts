@@ -17,6 +17,8 @@ import {
   type Platform,
   type Position,
   type StoredValue,
+  type StreamRequest,
+  type StreamResponse,
   type ToastOptions,
   type UploadRequest,
   type UploadResponse,
@@ -29,6 +31,7 @@ export interface RecordedCall {
 
 export type HttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
 export type UploadHandler = (req: UploadRequest) => UploadResponse | Promise<UploadResponse>
+export type StreamHandler = (req: StreamRequest) => StreamResponse | Promise<StreamResponse>
 export type DownloadHandler = (req: DownloadRequest) => DownloadResult | Promise<DownloadResult>
 
 export interface FakePlatform extends Platform {
@@ -38,6 +41,9 @@ export interface FakePlatform extends Platform {
   requests: HttpRequest[]
   uploads: UploadRequest[]
   httpHandler: HttpHandler
+  /** Streamed requests, in order, and the answer to each. */
+  streams: StreamRequest[]
+  streamHandler: StreamHandler
   uploadHandler: UploadHandler
   downloadHandler: DownloadHandler
   /** Answers each modal; confirms by default. */
@@ -86,6 +92,10 @@ export function createFakePlatform(): FakePlatform {
     httpHandler: (req) => {
       throw new TransportError(`no reply scripted for ${req.method} ${req.url}`)
     },
+    streams: [],
+    streamHandler: (req) => {
+      throw new TransportError(`no stream scripted for ${req.method} ${req.url}`)
+    },
     uploadHandler: () => ({ statusCode: 200, data: JSON.stringify({ status: 0, message: 'ok', data: [] }) }),
     downloadHandler: () => ({ statusCode: 200, tempFilePath: 'temp://download' }),
     modalHandler: () => ({ confirm: true, cancel: false }),
@@ -118,6 +128,13 @@ export function createFakePlatform(): FakePlatform {
         fake.requests.push(sent)
         record('http.request', sent)
         return (await fake.httpHandler(sent)) as HttpResponse<T>
+      },
+    },
+    stream: {
+      async open(req) {
+        fake.streams.push(req)
+        record('stream.open', req)
+        return fake.streamHandler(req)
       },
     },
     files: {

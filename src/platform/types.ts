@@ -43,6 +43,29 @@ export interface HttpTransport {
   request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
 }
 
+/** A request whose reply body is read as it arrives (the AI assistant's server-sent events). */
+export interface StreamRequest {
+  url: string
+  method: HttpMethod
+  header: HeaderSet
+  /** The body, sent as written. */
+  body?: string
+  /** Aborting ends the request and the reading of its body. */
+  signal?: AbortSignal
+}
+
+export interface StreamResponse {
+  statusCode: number
+  header: HeaderSet
+  /** The body as decoded text pieces in arrival order; it throws TransportError when the connection breaks. */
+  body: AsyncIterable<string>
+}
+
+export interface StreamTransport {
+  /** Resolves once the reply's status and headers are in; rejects with TransportError when none arrives. */
+  open(req: StreamRequest): Promise<StreamResponse>
+}
+
 /** A file on the device: a picked picture or document, a downloaded or saved file. */
 export interface LocalFile {
   /** Address the platform can read the file from (a blob: address on the web). */
@@ -239,6 +262,7 @@ export interface InstallerService {
 export interface Platform {
   storage: KeyValueStorage
   http: HttpTransport
+  stream: StreamTransport
   files: FileService
   device: DeviceService
   ui: FeedbackUI

@@ -8,6 +8,7 @@ import { createWebInstaller } from './installer'
 import { createWebLocation, createWebPermissions } from './location'
 import { createWebPickers } from './pickers'
 import { createWebStorage } from './storage'
+import { createFetchStream } from './stream'
 
 function setMeta(attr: 'name' | 'property', key: string, content: string): void {
   let el = document.head.querySelector<HTMLMetaElement>(`meta[${attr}="${key}"]`)
@@ -41,6 +42,7 @@ export function createWebPlatform(appVersion: string): Platform {
   return {
     storage: createWebStorage(),
     http: createFetchTransport(),
+    stream: createFetchStream(),
     files: createWebFiles(blobs),
     device: createWebDevice(appVersion),
     ui,

@@ -1,0 +1,106 @@
+// The consultation poll ("问情咨询"): a short lead form. The phone number comes from the account, so only a
+// logged-in customer can send it; after sending, the customer continues with the AI legal assistant.
+import { reactive, ref } from 'vue'
+import { customerInfo } from '../../api/acct'
+import { addPoll, getSettingValue, POLL_WELCOME, type PollForm } from '../../api/dcenter'
+import type { AppContext } from '../../core/context'
+import { isRecord, toEnvelope } from '../../core/envelope'
+import { checkOnChange } from '../../core/formWatch'
+import { tapOnce } from '../../core/tapOnce'
+import { createFormChecks, required, type FormRules } from '../../domain/formRules'
+
+const NBSP = '\u00a0'
+
+/** Field labels; the spacing inside them lines the four labels up. */
+export const POLL_LABELS: Record<keyof PollForm, string> = {
+  orgName: '企业名称',
+  nickname: `联${NBSP}系${NBSP}人`,
+  phone: '联系电话',
+  jobTitle: `职${NBSP.repeat(7)}位${NBSP.repeat(2)}`,
+}
+
+export const POLL_PLACEHOLDERS: Record<keyof PollForm, string> = {
+  orgName: '请输入您的企业名称',
+  nickname: '请输入联系人',
+  phone: '请输入联系电话',
+  jobTitle: '请输入您的职位 (非必填)',
+}
+
+export type RequiredField = 'orgName' | 'nickname' | 'phone'
+
+/** The message of each required field's rule. */
+export const POLL_RULES: Record<RequiredField, string> = {
+  orgName: '请输入您的企业名称',
+  nickname: '请输入联系人',
+  phone: '请输入联系方式',
+}
+
+const RULES: FormRules<PollForm> = {
+  orgName: [required(POLL_RULES.orgName)],
+  nickname: [required(POLL_RULES.nickname)],
+  phone: [required(POLL_RULES.phone)],
+}
+
+export const SENT_TEXT = '提交成功'
+
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+}
+
+export function createConsultPage(ctx: AppContext) {
+  const form = reactive<PollForm>({ orgName: '', nickname: '', phone: '', jobTitle: '' })
+  const errors = reactive<Record<RequiredField, string>>({ orgName: '', nickname: '', phone: '' })
+  const welcome = ref('')
+  const checks = createFormChecks(RULES, form, errors)
+  checkOnChange(form, ['orgName', 'nickname', 'phone'], checks.check)
+
+  async function loadWelcome() {
+    try {
+      welcome.value = asText((await getSettingValue(ctx.api, POLL_WELCOME)).data)
+    } catch (err) {
+      ctx.log('consult.loadWelcome', err)
+    }
+  }
+
+  async function loadPhone() {
+    try {
+      const info = (await customerInfo(ctx.api)).data
+      form.phone = asText(info?.phone)
+    } catch (err) {
+      ctx.log('consult.loadPhone', err)
+    }
+  }
+
+  async function deliver() {
+    try {
+      await addPoll(ctx.api, {
+        orgName: form.orgName.trim(),
+        nickname: form.nickname.trim(),
+        phone: form.phone.trim(),
+        jobTitle: form.jobTitle.trim(),
+      })
+      ctx.ui.toast({ title: SENT_TEXT, icon: 'none' })
+      ctx.nav.open('../yxlai/yxlai')
+    } catch (err) {
+      ctx.log('consult.send', err)
+      // A refusal says why; a transport failure has been shown by the client already.
+      if (isRecord(err) && 'statusCode' in err) ctx.ui.toast({ title: toEnvelope(err.data).message, icon: 'none' })
+    }
+  }
+
+  return {
+    form,
+    errors,
+    welcome,
+    labels: POLL_LABELS,
+    placeholders: POLL_PLACEHOLDERS,
+    /** A field lost focus: its rule is checked. */
+    check: (field: keyof PollForm) => field === 'jobTitle' || checks.check(field),
+    /** Taps while a send is under way, or in quick succession, count once. */
+    send: tapOnce(() => (checks.checkAll() ? deliver() : false)),
+    onReady() {
+      void loadWelcome()
+      void loadPhone()
+    },
+  }
+}

@@ -1,0 +1,31 @@
+import type { AnswerSink, AnswerTransport, ChatConversation } from '../../src/core/answerTransport'
+
+/**
+ * A stand-in for the AnswerTransport: records every conversation the screen hands over (as it was then), and
+ * lets the test answer through the screen's own operations.
+ */
+export function scriptedTransport() {
+  const handed: ChatConversation[] = []
+  let sink: AnswerSink | undefined
+  let closed = false
+  const factory = (s: AnswerSink): AnswerTransport => {
+    sink = s
+    return {
+      update: (conversation) => handed.push(structuredClone(conversation)),
+      close: () => {
+        closed = true
+      },
+    }
+  }
+  return {
+    factory,
+    handed,
+    isClosed: () => closed,
+    /** Sends pieces of an answer, then "finish" unless told otherwise. */
+    answer(pieces: string[], finish = true) {
+      for (const p of pieces) sink!.addMessage(p)
+      if (finish) sink!.addMessage('finish')
+    },
+    handBack: (conversation: ChatConversation) => sink!.receiveRenderData(conversation),
+  }
+}
