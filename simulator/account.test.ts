@@ -166,6 +166,8 @@ describe('what the mine tab reads', () => {
   it('names a work order of the company waiting for confirmation, else ""', async () => {
     const { sim } = quietSimulator()
     const staff = (await login(sim, '13800000002', 'Qh123456')).data.token
+    // The seeded orders awaiting confirmation are settled first, so none is waiting.
+    for (const seeded of sim.db.workOrders.orders.values()) seeded.hasSure = 0
     expect((await call(sim, 'GET', '/customer/workOrder/getSureOrder', undefined, staff)).data).toBe('')
     const order = sim.db.workOrders.create({
       accountId: 'u-1001', companyId: 'c-01', itemId: 'item-101', itemName: '合同审查', itemType: '合同审查', content: '采购合同审查', images: [], files: [],

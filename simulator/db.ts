@@ -3,6 +3,7 @@ import { createAppRelease } from './appRelease.ts'
 import { hashPassword } from './passwords.ts'
 import { seedAccounts, type SeedAccount } from './seed/accounts.ts'
 import { DICTIONARIES } from './seed/dictionaries.ts'
+import { seedWorkOrders } from './seed/workOrders.ts'
 import { seedFeaturedPackages } from './seed/featured.ts'
 import { createWorkOrderStore } from './workOrders.ts'
 import { createVerificationStore } from './verification.ts'
@@ -52,13 +53,14 @@ export function createDb(options: SimulatorOptions) {
     // Only the salted hash is kept, never the seed's clear password.
     accounts.set(seed.id, { ...seed, passwordHash: hashPassword(password), cancelled: false })
   }
+  const files = new Map<string, StoredFile>()
   return {
     options,
     accounts,
     /** token -> account id */
     sessions: new Map<string, string>(),
-    files: new Map<string, StoredFile>(),
-    workOrders: createWorkOrderStore(),
+    files,
+    workOrders: seedWorkOrders(createWorkOrderStore(), files, [...accounts.values()]),
     polls: createPollStore(),
     dictionaries: DICTIONARIES,
     verification: createVerificationStore({ code: options.verificationCode, print: options.printMessage }),

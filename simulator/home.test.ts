@@ -27,6 +27,8 @@ describe('dashboard endpoints', () => {
 
   it('counts the company\'s work orders awaiting confirmation, for a session only', async () => {
     const sim = createSimulator()
+    // The seeded company already has orders awaiting confirmation.
+    const seeded = [...sim.db.workOrders.orders.values()].filter((o) => o.companyId === 'c-01' && o.hasSure === 1).length
     const make = (companyId: string, hasSure: 0 | 1) => {
       const order = sim.db.workOrders.create({
         accountId: 'u-x', companyId, itemId: '2101', itemName: '律师函', itemType: '律师函', content: '催款', images: [], files: [],
@@ -40,7 +42,7 @@ describe('dashboard endpoints', () => {
     expect(await json(await sim.request('/api/customer/workOrder/countSureNum'))).toMatchObject({ status: 400, message: '未登录' })
     const staff = await login(sim, '13800000002')
     const body = await json(await sim.request('/api/customer/workOrder/countSureNum', { headers: { Authorization: staff } }))
-    expect(body).toMatchObject({ status: 0, data: 2 })
+    expect(body).toMatchObject({ status: 0, data: seeded + 2 })
   })
 
   it.each([

@@ -14,6 +14,7 @@ import { ServerRoutes } from './routes/Server.ts'
 import { taxrRoutes } from './routes/taxr.ts'
 import { hruserRoutes } from './routes/hruser.ts'
 import { dcenterRoutes } from './routes/dcenter.ts'
+import { devRoutes } from './routes/dev.ts'
 import { pageRoutes } from './routes/pages.ts'
 import { AI_PREFIX, aiRoutes } from './ai.ts'
 
@@ -53,6 +54,7 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}): Simulator
   api.route('/customer/taxr', taxrRoutes(db))
   api.route('/customer/hruser', hruserRoutes(db))
   api.route('/dcenter', dcenterRoutes(db))
+  api.route('/dev', devRoutes(db))
   api.route('/pages', pageRoutes())
   api.route('/chat/customer-service', customerServiceRoutes())
   api.notFound((c) => c.json({ status: 404, message: '接口不存在', data: null }, 404))

@@ -51,11 +51,12 @@ describe('appeals become work orders', () => {
   it('takes the use from the contract given, and refuses an expired or unknown contract', async () => {
     const sim = createSimulator()
     const token = await login(sim, '13800000001')
+    const seeded = sim.db.workOrders.orders.size
     const expired = await call(sim, 'POST', '/customer/workOrder/addOrder', appeal('2301', { contractId: 'HT2024031800126' }), token)
     expect(expired).toMatchObject({ status: 1, message: '该套餐已过服务期，无法使用' })
     const unknown = await call(sim, 'POST', '/customer/workOrder/addOrder', appeal('2301', { contractId: 'HT-x' }), token)
     expect(unknown).toMatchObject({ status: 1, message: '套餐合同不存在' })
-    expect(sim.db.workOrders.orders.size).toBe(0)
+    expect(sim.db.workOrders.orders.size).toBe(seeded)
   })
 
   it.each([

@@ -84,6 +84,18 @@ export function formatTime(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
+/** Who is asking: administrators see their company's work orders, staff accounts their own. */
+export interface Viewer {
+  id: string
+  companyId: string
+  customerUserType: string
+}
+
+/** Result of a change the customer asks for: the changed order, or the platform's refusal text. */
+export type Outcome<T = WorkOrderRecord> = { ok: true; value: T } | { ok: false; message: string }
+
+const refuse = (message: string): { ok: false; message: string } => ({ ok: false, message })
+
 export function createWorkOrderStore() {
   const orders = new Map<string, WorkOrderRecord>()
   let nextOrder = 1
@@ -133,6 +145,85 @@ export function createWorkOrderStore() {
     view(order: WorkOrderRecord) {
       const { log: _log, accountId: _a, companyId: _c, appraisal: _p, ...rest } = order
       return { ...rest, statusStr: STATUS_LABELS[order.status] }
+    },
+
+    /** Work orders the viewer may see, newest first. */
+    visibleTo(viewer: Viewer): WorkOrderRecord[] {
+      const admin = viewer.customerUserType === 'CUSTOMER_ADMIN'
+      return [...orders.values()]
+        .filter((o) => (admin ? o.companyId === viewer.companyId : o.accountId === viewer.id))
+        .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : Number(b.id) - Number(a.id)))
+    },
+
+    /** The work order with this id, when the viewer may see it. */
+    find(viewer: Viewer, id: string): WorkOrderRecord | undefined {
+      const order = orders.get(id)
+      return order && store.visibleTo(viewer).includes(order) ? order : undefined
+    },
+
+    /** The log entry with this id among the viewer's work orders, with its order. */
+    findEntry(viewer: Viewer, entryId: string): { order: WorkOrderRecord; entry: LogEntry } | undefined {
+      for (const order of store.visibleTo(viewer)) {
+        const entry = order.log.find((e) => e.id === entryId)
+        if (entry) return { order, entry }
+      }
+      return undefined
+    },
+
+    /** Appends a log entry made by the platform's staff. */
+    addEntry(order: WorkOrderRecord, entry: Omit<LogEntry, 'id' | 'createTime'> & { createTime?: string }): LogEntry {
+      const made: LogEntry = { ...entry, id: store.newEntryId(), createTime: entry.createTime ?? formatTime(new Date()) }
+      order.log.push(made)
+      return made
+    },
+
+    /** The customer confirms what the platform put to them: a change awaiting confirmation goes into service. */
+    confirm(order: WorkOrderRecord): Outcome {
+      if (order.hasSure !== 1) return refuse('该工单无需确认')
+      order.hasSure = 0
+      if (order.status === 4) order.status = 0
+      store.addEntry(order, { orderTypeStr: '客户确认', remark: '客户已确认工单', content: '客户已确认工单', messageType: 1 })
+      return { ok: true, value: order }
+    },
+
+    /** Only a work order that nobody handles yet can be withdrawn. */
+    cancel(order: WorkOrderRecord): Outcome {
+      if (order.status !== 5) return refuse('当前工单状态不可撤销')
+      order.status = 3
+      order.hasSure = 0
+      store.addEntry(order, { orderTypeStr: '客户撤销', remark: '客户已撤销工单', content: '客户已撤销工单', messageType: 1 })
+      return { ok: true, value: order }
+    },
+
+    /** One evaluation per finished work order. */
+    appraise(order: WorkOrderRecord, appraisal: Record<string, unknown>): Outcome {
+      if (order.status !== 1) return refuse('工单完成后才能评价')
+      if (order.appraisal) return refuse('您已评价过该工单')
+      order.appraisal = { ...appraisal, createTime: formatTime(new Date()) }
+      return { ok: true, value: order }
+    },
+
+    /** The customer's one answer to an entry that asks for it. */
+    reply(entry: LogEntry, answer: { remark: string; images: FileRecord[]; files: FileRecord[] }): Outcome<LogEntry> {
+      if (entry.messageType !== 0) return refuse('该节点无需回复')
+      if (entry.reply) return refuse('仅可回复一次')
+      entry.reply = { fromType: 0, createTime: formatTime(new Date()), ...answer }
+      return { ok: true, value: entry }
+    },
+
+    /**
+     * The staff ask the customer for an answer: the question goes into the log, followed by the latest
+     * entry saying that the service waits for it.
+     */
+    askForReply(order: WorkOrderRecord, remark: string): LogEntry {
+      const asked = store.addEntry(order, { orderTypeStr: '补充材料', remark, content: remark, messageType: 0 })
+      store.addEntry(order, {
+        orderTypeStr: '等待客户回复',
+        remark: '已通知客户补充信息，收到回复后继续处理',
+        content: '等待客户回复',
+        messageType: 1,
+      })
+      return asked
     },
 
     /** The service log as the platform sends it: first, middle (oldest first) and last. */

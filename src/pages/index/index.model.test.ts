@@ -262,6 +262,8 @@ describe('loading', () => {
         body: JSON.stringify({ username: '13800000001', password: 'Qh123456' }),
       })
     ).json()
+    // The seeded company already has orders awaiting confirmation.
+    const seeded = [...sim.db.workOrders.orders.values()].filter((o) => o.companyId === 'c-01' && o.hasSure === 1).length
     for (let i = 0; i < 3; i++) {
       const order = sim.db.workOrders.create({
         accountId: 'u-1001',
@@ -285,7 +287,7 @@ describe('loading', () => {
     withSession.store.initUser()
     createIndexPage(withSession).onLoad()
     await settle()
-    expect(withSession.store.orderSureCount).toBe(2)
+    expect(withSession.store.orderSureCount).toBe(seeded + 2)
     expect(withSession.platform.requests.find((r) => r.url.endsWith('/countSureNum'))?.header.Authorization).toBe(
       login.data.token,
     )

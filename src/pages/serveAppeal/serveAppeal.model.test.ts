@@ -232,7 +232,8 @@ describe('appeal submission', () => {
     expect(lists).toHaveBeenCalledWith(true)
     expect(app.nav.stack.map((p) => p.route)).toEqual(['pages/homes/index'])
 
-    const [order] = [...sim.db.workOrders.orders.values()]
+    // The newest order, after the seeded ones.
+    const order = [...sim.db.workOrders.orders.values()].at(-1)!
     expect(order).toMatchObject({ status: 5, itemId: '2101', itemName: '合同审查', accountId: 'u-1001', content: '请审查这份采购合同的付款与违约条款' })
     expect(order.images.map((r) => r.fileName)).toEqual(['合同首页.jpg'])
     expect(order.files.map((r) => r.fileName)).toEqual(['采购合同.pdf'])

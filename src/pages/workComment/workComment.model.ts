@@ -1,0 +1,64 @@
+import { reactive } from 'vue'
+import { appraise } from '../../api/workOrder'
+import { confirmAndSend } from '../../core/confirmedAction'
+import type { AppContext } from '../../core/context'
+import { queryText } from '../../core/query'
+import type { PageQuery } from '../../shell/navigator'
+
+export const COMMENT_LIMIT = 300
+export const BACK_DELAY = 800
+
+/** The customer's evaluation of a finished work order: a comment and three ratings, sent as they stand. */
+export function createWorkCommentPage(ctx: AppContext) {
+  const state = reactive({
+    orderId: '',
+    content: '',
+    professionLevel: 0,
+    serviceAttitude: 0,
+    replyTime: 0,
+    busy: false,
+  })
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+
+  return {
+    state,
+
+    setContent(value: string) {
+      state.content = [...value].slice(0, COMMENT_LIMIT).join('')
+    },
+
+    async submit() {
+      if (state.busy || backTimer) return
+      state.busy = true
+      try {
+        const outcome = await confirmAndSend(ctx, 'workComment.submit', {
+          question: '您确定提交评价吗?',
+          loading: '正在提交...',
+          send: () =>
+            appraise(ctx.api, {
+              orderId: state.orderId,
+              content: state.content,
+              professionLevel: state.professionLevel,
+              serviceAttitude: state.serviceAttitude,
+              replyTime: state.replyTime,
+            }),
+          done: '谢谢评价',
+        })
+        if (outcome !== 'done') return
+        backTimer = setTimeout(() => {
+          backTimer = undefined
+          ctx.nav.back(1)
+        }, BACK_DELAY)
+      } finally {
+        state.busy = false
+      }
+    },
+
+    onLoad(query: PageQuery) {
+      state.orderId = queryText(query.id)
+    },
+    onUnload() {
+      clearTimeout(backTimer)
+    },
+  }
+}
