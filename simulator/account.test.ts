@@ -163,17 +163,24 @@ describe('what the mine tab reads', () => {
     expect((await call(sim, 'GET', '/customer/notice/msgCount', undefined, data.token)).data).toBe(3)
   })
 
-  it('names a work order of the company waiting for confirmation, else ""', async () => {
+  it('names a work order of the caller\'s own waiting for confirmation, else ""', async () => {
     const { sim } = quietSimulator()
     const staff = (await login(sim, '13800000002', 'Qh123456')).data.token
     // The seeded orders awaiting confirmation are settled first, so none is waiting.
     for (const seeded of sim.db.workOrders.orders.values()) seeded.hasSure = 0
     expect((await call(sim, 'GET', '/customer/workOrder/getSureOrder', undefined, staff)).data).toBe('')
-    const order = sim.db.workOrders.create({
-      accountId: 'u-1001', companyId: 'c-01', itemId: 'item-101', itemName: '合同审查', itemType: '合同审查', content: '采购合同审查', images: [], files: [],
-    })
-    order.hasSure = 1
-    expect((await call(sim, 'GET', '/customer/workOrder/getSureOrder', undefined, staff)).data).toBe(order.id)
+    const make = (accountId: string) => {
+      const order = sim.db.workOrders.create({
+        accountId, companyId: 'c-01', itemId: 'item-101', itemName: '合同审查', itemType: '合同服务', content: '采购合同审查', images: [], files: [],
+      })
+      order.hasSure = 1
+      return order
+    }
+    // The administrator's order is not in a staff account's list, so it is not offered to it either.
+    make('u-1001')
+    expect((await call(sim, 'GET', '/customer/workOrder/getSureOrder', undefined, staff)).data).toBe('')
+    const own = make('u-1002')
+    expect((await call(sim, 'GET', '/customer/workOrder/getSureOrder', undefined, staff)).data).toBe(own.id)
   })
 })
 

@@ -25,24 +25,30 @@ describe('dashboard endpoints', () => {
     for (const row of body.data) expect(Object.keys(row).sort()).toEqual(['comboName', 'id'])
   })
 
-  it('counts the company\'s work orders awaiting confirmation, for a session only', async () => {
+  it('counts the work orders the caller can see that await confirmation, for a session only', async () => {
     const sim = createSimulator()
-    // The seeded company already has orders awaiting confirmation.
-    const seeded = [...sim.db.workOrders.orders.values()].filter((o) => o.companyId === 'c-01' && o.hasSure === 1).length
-    const make = (companyId: string, hasSure: 0 | 1) => {
+    const waiting = (accountId: string) =>
+      [...sim.db.workOrders.orders.values()].filter((o) => o.hasSure === 1 && (accountId === '' ? o.companyId === 'c-01' : o.accountId === accountId)).length
+    const seededCompany = waiting('')
+    const seededStaff = waiting('u-1002')
+    const make = (accountId: string, companyId: string, hasSure: 0 | 1) => {
       const order = sim.db.workOrders.create({
-        accountId: 'u-x', companyId, itemId: '2101', itemName: '律师函', itemType: '律师函', content: '催款', images: [], files: [],
+        accountId, companyId, itemId: '2101', itemName: '律师函', itemType: '律师函', content: '催款', images: [], files: [],
       })
       order.hasSure = hasSure
     }
-    make('c-01', 1)
-    make('c-01', 1)
-    make('c-01', 0)
-    make('c-99', 1)
+    make('u-1001', 'c-01', 1)
+    make('u-1002', 'c-01', 1)
+    make('u-1002', 'c-01', 0)
+    make('u-x', 'c-99', 1)
     expect(await json(await sim.request('/api/customer/workOrder/countSureNum'))).toMatchObject({ status: 400, message: '未登录' })
-    const staff = await login(sim, '13800000002')
-    const body = await json(await sim.request('/api/customer/workOrder/countSureNum', { headers: { Authorization: staff } }))
-    expect(body).toMatchObject({ status: 0, data: seeded + 2 })
+    const count = async (username: string) => {
+      const token = await login(sim, username)
+      return json(await sim.request('/api/customer/workOrder/countSureNum', { headers: { Authorization: token } }))
+    }
+    // The administrator sees the company's orders, a staff account only its own: the count matches the list.
+    expect(await count('13800000001')).toMatchObject({ status: 0, data: seededCompany + 2 })
+    expect(await count('13800000002')).toMatchObject({ status: 0, data: seededStaff + 1 })
   })
 
   it.each([

@@ -35,7 +35,7 @@ describe('appeals become work orders', () => {
     const reply = await call(sim, 'POST', '/customer/workOrder/addOrder', appeal('2101'), token)
     expect(reply.status).toBe(0)
     const order = sim.db.workOrders.orders.get(reply.data.id)!
-    expect(order).toMatchObject({ status: 5, itemName: '合同审查', contractId: 'HT2025042200318', companyId: 'c-01' })
+    expect(order).toMatchObject({ status: 5, itemName: '合同审查', itemType: '合同服务', contractId: 'HT2025042200318', companyId: 'c-01' })
     expect(order.images).toEqual([{ url: 'http://x/files/1/a.jpg', fileName: 'a.jpg', id: '1' }])
     expect(order.log).toHaveLength(1)
     expect(await serviceOf(sim, token, '2101')).toMatchObject({ useCount: before.useCount - 1, allCount: before.allCount })

@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono'
 import type { Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
-import { itemById } from '../seed/packages.ts'
+import { itemById, typeById } from '../seed/packages.ts'
 import { sessionAccount } from '../session.ts'
 import type { FileRecord, WorkOrderRecord, WorkOrderStatus } from '../workOrders.ts'
 import { itemRing, itemRows, periodColumns, periodRows, periodType } from '../workOrderStats.ts'
@@ -172,23 +172,20 @@ export function workOrderRoutes(db: Db) {
     return ok(c, periodColumns(orders.visibleTo(account), type))
   })
 
-  // A work order of the caller's company that waits for the customer's confirmation, or "".
+  // A work order the caller can see that waits for the customer's confirmation, or "".
   app.get('/getSureOrder', (c) => {
     const account = sessionAccount(c, db)
     if (!account) return notLoggedIn(c)
-    const waiting = [...db.workOrders.orders.values()].find((o) => o.companyId === account.companyId && o.hasSure === 1)
+    const waiting = db.workOrders.visibleTo(account).find((o) => o.hasSure === 1)
     return ok(c, waiting?.id ?? '')
   })
 
-  // Work orders of the caller's company that await the customer's confirmation.
+  // Work orders the caller can see (the company's for an administrator, one's own for staff) that await
+  // the customer's confirmation: the same orders the list shows.
   app.get('/countSureNum', (c) => {
     const account = sessionAccount(c, db)
     if (!account) return notLoggedIn(c)
-    let count = 0
-    for (const order of db.workOrders.orders.values()) {
-      if (order.companyId === account.companyId && order.hasSure === 1) count++
-    }
-    return ok(c, count)
+    return ok(c, db.workOrders.visibleTo(account).filter((o) => o.hasSure === 1).length)
   })
 
   // --- Appeals, package orders and service grants --------------------------------------------------
@@ -216,7 +213,7 @@ export function workOrderRoutes(db: Db) {
       companyId: account.companyId,
       itemId: item.id,
       itemName: item.name,
-      itemType: item.name,
+      itemType: typeById(item.typeId)?.name ?? '',
       contractId: taken.contract.contractId,
       content: body.content,
       images,
