@@ -42,8 +42,11 @@ test('the main journey: a featured service from the dashboard, an appeal with a 
 
   await expect(page.getByRole('tab', { name: '工单' })).toHaveAttribute('aria-selected', 'true')
   await expect(page.locator('section.page')).toHaveCount(1)
-  // The platform created the work order: it took one use of the service.
+  // The platform created the work order: it took one use of the service, and it heads the list, awaiting handling.
   expect(await usesLeft(page, ADMIN, '债权催收')).toBe(before - 1)
+  const newest = shown(page).getByRole('button', { name: /债权催收/ }).first()
+  await expect(newest).toContainText('待处理')
+  await expect(newest).toContainText(new Date().toLocaleDateString('sv'))
 })
 
 test('a staff member without the item is told to ask the administrator', async ({ page }) => {
