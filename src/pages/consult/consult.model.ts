@@ -8,6 +8,7 @@ import { isRecord, toEnvelope } from '../../core/envelope'
 import { checkOnChange } from '../../core/formWatch'
 import { tapOnce } from '../../core/tapOnce'
 import { createFormChecks, required, type FormRules } from '../../domain/formRules'
+import { asText } from '../../domain/values'
 
 const NBSP = '\u00a0'
 
@@ -43,10 +44,6 @@ const RULES: FormRules<PollForm> = {
 
 export const SENT_TEXT = '提交成功'
 
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
 export function createConsultPage(ctx: AppContext) {
   const form = reactive<PollForm>({ orgName: '', nickname: '', phone: '', jobTitle: '' })
   const errors = reactive<Record<RequiredField, string>>({ orgName: '', nickname: '', phone: '' })
@@ -56,7 +53,7 @@ export function createConsultPage(ctx: AppContext) {
 
   async function loadWelcome() {
     try {
-      welcome.value = asText((await getSettingValue(ctx.api, POLL_WELCOME)).data)
+      welcome.value = asText((await getSettingValue(ctx.api, POLL_WELCOME)).data).trim()
     } catch (err) {
       ctx.log('consult.loadWelcome', err)
     }
@@ -65,7 +62,7 @@ export function createConsultPage(ctx: AppContext) {
   async function loadPhone() {
     try {
       const info = (await customerInfo(ctx.api)).data
-      form.phone = asText(info?.phone)
+      form.phone = asText(info?.phone).trim()
     } catch (err) {
       ctx.log('consult.loadPhone', err)
     }

@@ -11,6 +11,7 @@ import { createRenewableSubscription } from '../../core/events'
 import { KEY_LOGIN_RECORD } from '../../core/storageKeys'
 import { readStoredLogin } from '../../core/store'
 import { tapOnce } from '../../core/tapOnce'
+import { asText } from '../../domain/values'
 
 export const WORK_TAB = 1
 export const SERVICE_TILES = 4
@@ -50,10 +51,6 @@ export interface ServiceTile {
   /** `count` when unlimited, otherwise null and the tile shows "剩余 " and `remaining`. */
   unlimitedText: string | null
   remaining: string
-}
-
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 export function toTile(service: MyLawService): ServiceTile {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { appraise } from '../../api/workOrder'
 import { confirmAndSend } from '../../core/confirmedAction'
 import type { AppContext } from '../../core/context'
-import { queryText } from '../../core/query'
+import { queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
 
 export const COMMENT_LIMIT = 300

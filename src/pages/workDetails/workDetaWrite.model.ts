@@ -4,7 +4,7 @@ import { createDocumentUploads } from '../../components/upload/documentUploads'
 import { createPictureUploads } from '../../components/upload/pictureUploads'
 import { confirmAndSend } from '../../core/confirmedAction'
 import type { AppContext } from '../../core/context'
-import { queryText } from '../../core/query'
+import { queryText } from '../../domain/values'
 import { readLogEntry } from '../../domain/workOrder'
 import type { PageQuery } from '../../shell/navigator'
 

@@ -12,7 +12,7 @@ import {
 import type { AppContext } from '../../core/context'
 import { confirmAndSend } from '../../core/confirmedAction'
 import { createRenewableSubscription } from '../../core/events'
-import { queryText } from '../../core/query'
+import { queryText } from '../../domain/values'
 import {
   canAppraise,
   canCancel,
