@@ -2,6 +2,7 @@
 // platform's work-order and service-log replies (which may miss fields or carry numbers as text).
 import { isRecord, type UploadRecord } from '../core/envelope'
 import type { LogFile, LogReply, ServiceLog, ServiceLogEntry, WorkOrder, WorkOrderStatus } from '../api/workOrder'
+import { asText } from './values'
 
 export interface StatusInfo {
   code: WorkOrderStatus
@@ -64,10 +65,6 @@ function code(value: unknown): number {
   return Number.isFinite(n) ? n : -1
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 function records<T extends UploadRecord>(value: unknown): T[] | undefined {
   if (!Array.isArray(value)) return undefined
   return value.filter((r): r is T => isRecord(r) && typeof r.url === 'string')
@@ -78,7 +75,7 @@ function fileList(value: unknown): LogFile[] | undefined {
   if (!Array.isArray(value)) return undefined
   return value
     .filter((r) => isRecord(r) && (typeof r.fileName === 'string' || typeof r.fileName === 'number'))
-    .map((r) => ({ ...(r as LogFile), fileName: text((r as Record<string, unknown>).fileName) }))
+    .map((r) => ({ ...(r as LogFile), fileName: asText((r as Record<string, unknown>).fileName) }))
 }
 
 /** Addresses of the pictures of a list, in order. */
@@ -88,8 +85,8 @@ export function pictureUrls(list: readonly UploadRecord[] | undefined): string[]
 
 /** The file row's text: the name, "." and the type in lower case (once, when the name already ends with it). */
 export function fileLabel(file: Pick<LogFile, 'fileName' | 'fileType'>): string {
-  const name = text(file.fileName)
-  const type = text(file.fileType).trim().toLowerCase()
+  const name = asText(file.fileName)
+  const type = asText(file.fileType).trim().toLowerCase()
   if (!type) return name
   return name.toLowerCase().endsWith(`.${type}`) ? name : `${name}.${type}`
 }
@@ -97,14 +94,14 @@ export function fileLabel(file: Pick<LogFile, 'fileName' | 'fileType'>): string 
 export function readWorkOrder(data: unknown): WorkOrder | null {
   if (!isRecord(data)) return null
   return {
-    id: text(data.id),
+    id: asText(data.id),
     status: code(data.status),
-    statusStr: text(data.statusStr),
-    itemName: text(data.itemName),
-    itemType: text(data.itemType),
-    createTime: text(data.createTime),
-    content: text(data.content),
-    fromCompanyName: text(data.fromCompanyName),
+    statusStr: asText(data.statusStr),
+    itemName: asText(data.itemName),
+    itemType: asText(data.itemType),
+    createTime: asText(data.createTime),
+    content: asText(data.content),
+    fromCompanyName: asText(data.fromCompanyName),
     hasSure: code(data.hasSure),
   }
 }
@@ -113,8 +110,8 @@ function readReply(data: unknown): LogReply | undefined {
   if (!isRecord(data)) return undefined
   return {
     fromType: code(data.fromType),
-    createTime: text(data.createTime),
-    remark: text(data.remark),
+    createTime: asText(data.createTime),
+    remark: asText(data.remark),
     images: records(data.images),
     files: fileList(data.files),
   }
@@ -124,11 +121,11 @@ export function readLogEntry(data: unknown): ServiceLogEntry | undefined {
   if (!isRecord(data)) return undefined
   const reply = readReply(data.reply)
   return {
-    id: text(data.id),
-    orderTypeStr: text(data.orderTypeStr),
-    createTime: text(data.createTime),
-    remark: text(data.remark),
-    content: text(data.content),
+    id: asText(data.id),
+    orderTypeStr: asText(data.orderTypeStr),
+    createTime: asText(data.createTime),
+    remark: asText(data.remark),
+    content: asText(data.content),
     images: records(data.images),
     files: fileList(data.files),
     messageType: code(data.messageType),
