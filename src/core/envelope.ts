@@ -1,4 +1,5 @@
 import type { HttpResponse } from '../platform/types'
+import { isRecord } from '../domain/values'
 
 /** Body of every API reply. `status` 0 is success. */
 export interface ResponseEnvelope<T = unknown> {
@@ -35,9 +36,7 @@ export interface DictEntry {
 
 export const SERVER_FAULT_TEXT = '服务异常，请稍后重试'
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isRecord }
 
 /**
  * Reads any reply body as an envelope. A body that is not a JSON object (an HTML error page, an empty reply)

@@ -1,3 +1,4 @@
+import { HOME_ROUTE } from './links'
 import { defineStore, type Pinia } from 'pinia'
 import type { FeedbackUI, KeyValueStorage } from '../platform/types'
 import { isRecord, type ResponseEnvelope } from './envelope'
@@ -59,7 +60,8 @@ export interface CounterStoreDeps {
   onSessionEnd?: () => void
 }
 
-export const HOME_SHELL = '/pages/homes/index'
+/** @deprecated use HOME_ROUTE from core/links */
+export const HOME_SHELL = HOME_ROUTE
 export const LOGOUT_TEXT = '正在退出...'
 
 /** The login record kept under "lyUser", or null when absent or unreadable. */

@@ -2,7 +2,7 @@
 // be opened from them); every text a screen shows is a text.
 import type { ContainedItem, ServiceItemInfo, ServicePackage, ToolkitBanner } from '../api/Server'
 import type { ItemType, PackageGroup, ProductGroup, ServiceItem, Usable } from '../api/homePage'
-import { isRecord } from '../core/envelope'
+import { isRecord } from './values'
 import { asRecords, asText } from './values'
 
 const withId = <T extends { id: string }>(rows: T[]) => rows.filter((r) => r.id !== '')

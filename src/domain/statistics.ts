@@ -1,6 +1,6 @@
 // The two views of the work-order statistics, the periods of the second, and the reading of the rows.
 import type { StatisticsPeriod } from '../api/workOrder'
-import { isRecord } from '../core/envelope'
+import { isRecord } from './values'
 
 export const VIEWS = [
   { label: '按服务项', icon: '/static/img/012.png' },

@@ -1,6 +1,9 @@
 // Readers for values that come from a server, a query or storage: they never throw and never yield
 // undefined, NaN or "[object Object]" for a screen to show.
-import { isRecord } from '../core/envelope'
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
 
 /** A text to show: strings as they are, finite numbers as digits, anything else empty. */
 export function asText(value: unknown): string {
