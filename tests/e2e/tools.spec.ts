@@ -46,6 +46,10 @@ test('from the catalogue banner the interest calculator computes, says what is m
   await banner(page, 'interest').click()
   await expect(shown(page).getByText('利息计算', { exact: true })).toBeVisible()
 
+  // Letters never reach the field; the calculation asks for the amount instead of showing NaN.
+  await shown(page).getByLabel('金额').fill('abc')
+  await shown(page).getByRole('button', { name: '计算', exact: true }).click()
+  await expect(result(page).getByRole('alert')).toHaveText(/请输入金额/)
   await shown(page).getByLabel('金额').fill('10000')
   await pickDate(page, '起算日期', '2024-03-01')
   await pickDate(page, '截至日期', '2024-03-31')
