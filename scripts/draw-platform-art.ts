@@ -179,18 +179,20 @@ function poster(pkg: SeedPackage) {
 </svg>`
 }
 
-const BANNER_GLYPH: Record<string, string> = { 'tk-1': '2302', 'tk-2': '2102', 'tk-3': '2602', 'tk-4': '2203' }
+const BANNER_GLYPH: Record<string, string> = { 'tk-1': '2302', 'tk-2': '2102', 'tk-3': '2602', 'tk-4': '2203', 'tk-5': '2402' }
 const BANNER_COLOURS: Record<string, [string, string]> = {
   'tk-1': ['#35C9F0', '#0090C8'],
   'tk-2': PALETTE['12'],
   'tk-3': PALETTE['13'],
   'tk-4': PALETTE['14'],
+  'tk-5': PALETTE['12'],
 }
 const BANNER_LINES: Record<string, string> = {
   'tk-1': '借款逾期利息一算便知',
   'tk-2': '常用合同范本免费下载',
   'tk-3': '十分钟体检企业风险',
   'tk-4': '违约金按约定快速测算',
+  'tk-5': '计算、查询工具一站集合',
 }
 
 function banner(id: string, name: string, large: boolean) {

@@ -3,6 +3,7 @@ import { DEVICE_PLATFORMS, type DevicePlatform } from '../appRelease.ts'
 import type { Db } from '../db.ts'
 import { fail, notLoggedIn, ok, text } from '../envelope.ts'
 import { optionalSession } from '../session.ts'
+import { TOOLKIT_GROUPS } from '../seed/toolkit.ts'
 import { ITEM_TYPES, ITEMS, PACKAGES, allowanceText, itemById, itemIcon, packageById, packageIcon, typeHeader } from '../seed/packages.ts'
 
 /** Public address of the API as the caller reached it (the simulator may be mounted under a prefix). */
@@ -116,6 +117,13 @@ export function homePageRoutes(db: Db) {
         showMsg: allowanceText(entry.perYear),
       })),
     })
+  })
+
+  // --- Toolkit ------------------------------------------------------------------------------------
+
+  app.post('/homeTookitPage', (c) => {
+    if (optionalSession(c, db).refused) return notLoggedIn(c)
+    return ok(c, TOOLKIT_GROUPS)
   })
 
   return app

@@ -94,3 +94,20 @@ export function homeComboVos(api: ApiClient): Promise<NativeReply<PackageGroup[]
 export function findCustomServiceComboDetailNew(api: ApiClient, packageId: string): Promise<NativeReply<ServicePackage>> {
   return api.get(`/customer/homePage/findCustomServiceComboDetailNew/${pathParam(packageId)}`, {}, { token: true, native: true })
 }
+
+/** A tool of the toolkit. `toolkitUrl` is a page path beginning with ".." or the address of a web page. */
+export interface Toolkit {
+  toolkitName: string
+  toolkitUrl: string
+  icon: string
+}
+
+/** A group of the toolkit: its heading `type` and its tools. */
+export interface ToolkitGroup {
+  type: string
+  toolkitVOS: Toolkit[]
+}
+
+export function homeTookitPage(api: ApiClient): Promise<NativeReply<ToolkitGroup[]>> {
+  return api.post('/customer/homePage/homeTookitPage', {}, { token: true, native: true })
+}

@@ -12,6 +12,19 @@ function setup() {
 }
 
 describe('navigator', () => {
+  it('preloads the screen of a route without opening it, and nothing for an unknown one', async () => {
+    const fake = createFakePlatform()
+    const loader = vi.fn(() => Promise.reject(new Error('offline')))
+    const nav = createNavigator({ ui: fake.ui, history: fake.history, loaderFor: (r) => (r === 'pages/tool-days/tool-days' ? loader : undefined) })
+    nav.preload('/pages/tool-days/tool-days')
+    nav.preload('/pages/tool-interest/tool-interest')
+    await Promise.resolve()
+    // A failed fetch stays quiet here: the page reports it when it opens.
+    expect(loader).toHaveBeenCalledTimes(1)
+    expect(nav.stack).toHaveLength(0)
+    expect(fake.callsOf('ui.toast')).toEqual([])
+  })
+
   it('opens, redirects and relaunches', () => {
     const { nav, routes } = setup()
     nav.open('/pages/webview/webview?url=https://a.cn')

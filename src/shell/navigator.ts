@@ -55,6 +55,8 @@ export interface Navigator {
   back(count?: number): void
   /** Route and query of `url` relative to the shown page, or null when it names no route of the app. */
   resolve(url: string): ResolvedTarget | null
+  /** Fetches the screen of `url` without opening it (nothing for a route not in the table). */
+  preload(url: string): void
 }
 
 export const UNKNOWN_ROUTE_TEXT = '该功能暂未开放，敬请期待'
@@ -160,6 +162,12 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     top: () => stack[stack.length - 1],
     isTop: (entry) => stack[stack.length - 1] === entry,
     resolve,
+
+    preload(url) {
+      const t = resolve(url)
+      // A fetch that fails here is made again when the page opens, and reported there.
+      if (t) loaderFor(t.route)?.().catch(() => undefined)
+    },
 
     open(url) {
       const t = target(url)

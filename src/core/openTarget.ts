@@ -1,0 +1,25 @@
+// Opens a target that the platform gives (a toolkit tool, a banner): a page of the route table by its path, or
+// an http(s) address in the embedded browser. Anything else is refused with a notice, never opened.
+import { toolTarget } from '../domain/toolkit'
+import type { AppContext } from './context'
+import { pageLink } from './links'
+
+export const WEBVIEW_ROUTE = '/pages/webview/webview'
+export const UNSUPPORTED_TARGET_TEXT = '暂不支持打开该链接'
+
+/** Opens `target`; true when a page was opened. A page path outside the route table is refused by the navigator. */
+export function openTarget(ctx: Pick<AppContext, 'nav' | 'ui'>, target: string): boolean {
+  const kind = toolTarget(target)
+  if (kind.kind === 'page') return ctx.nav.open(kind.path)
+  if (kind.kind === 'web') return ctx.nav.open(pageLink(WEBVIEW_ROUTE, { url: kind.address }))
+  ctx.ui.toast({ title: UNSUPPORTED_TARGET_TEXT, icon: 'none' })
+  return false
+}
+
+/** Fetches the screens that `targets` name ahead of a tap, so they open also when the network is gone later. */
+export function preloadTargets(ctx: Pick<AppContext, 'nav'>, targets: readonly string[]): void {
+  for (const target of targets) {
+    const kind = toolTarget(target)
+    if (kind.kind === 'page') ctx.nav.preload(kind.path)
+  }
+}
