@@ -36,10 +36,12 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}): Simulator
 
   app.use('*', cors())
   if (db.options.delayMs > 0) {
-    app.use(`${API_PREFIX}/*`, async (_c, next) => {
+    const delay = async (_c: unknown, next: () => Promise<void>) => {
       await new Promise((r) => setTimeout(r, db.options.delayMs))
       await next()
-    })
+    }
+    app.use(`${API_PREFIX}/*`, delay)
+    app.use(`${HEALTH_TEST_PREFIX}/*`, delay)
   }
 
   const api = new Hono()

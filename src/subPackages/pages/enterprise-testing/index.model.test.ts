@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush } from '../../../../tests/support/context'
-import { envelope } from '../../../platform/fake'
+import { envelope, reply } from '../../../platform/fake'
 import { createEnterpriseTestingPage, SURVEY_ROUTE } from './index.model'
 
 const CATEGORIES = [
@@ -19,6 +19,23 @@ describe('health-test categories', () => {
       { id: '7', name: '劳动用工合规检测', remark: '用工风险自查', icon: 'https://cdn.test/labour.png' },
       { id: 'c2', name: '公司治理合规检测', remark: '', icon: '/static/image/index/law_icon_1.png' },
     ])
+  })
+
+  it('reads a reply that carries only `data`, and shows a failed load with its reason', async () => {
+    const bare = createTestApp()
+    bare.platform.httpHandler = () => reply({ data: CATEGORIES.slice(1) })
+    const page = createEnterpriseTestingPage(bare)
+    page.onReady()
+    await flush()
+    expect(page.state.categories.map((c) => c.name)).toEqual(['公司治理合规检测'])
+
+    const down = createTestApp()
+    down.platform.httpHandler = () => reply('<html>Bad Gateway</html>', 502)
+    const failed = createEnterpriseTestingPage(down)
+    failed.onReady()
+    await flush()
+    expect(failed.status).toEqual({ phase: 'failed', reason: '服务异常，请稍后重试' })
+    expect(failed.state.categories).toEqual([])
   })
 
   it('asks a visitor to log in and never opens the questionnaire; with a token it replaces this screen', async () => {
