@@ -37,12 +37,12 @@ export function createTaxRiskHistoryPage(ctx: AppContext) {
     if (outcome === 'opened') {
       ctx.ui.hideLoading()
     } else if (outcome === 'not-opened') {
-      timers.push(
-        setTimeout(() => {
-          ctx.ui.hideLoading()
-          ctx.ui.toast({ title: OPEN_FAILED_TEXT, icon: 'none' })
-        }, OPEN_FAILED_HIDE_MS),
-      )
+      const timer = setTimeout(() => {
+        timers.splice(timers.indexOf(timer), 1)
+        ctx.ui.hideLoading()
+        ctx.ui.toast({ title: OPEN_FAILED_TEXT, icon: 'none' })
+      }, OPEN_FAILED_HIDE_MS)
+      timers.push(timer)
     } else {
       ctx.ui.hideLoading()
       ctx.ui.toast({ title: FETCH_FAILED_TEXT, icon: 'none' })
@@ -63,6 +63,8 @@ export function createTaxRiskHistoryPage(ctx: AppContext) {
     },
     onListEnd: () => void list.loadMore(),
     onUnload() {
+      // A viewer that did not open still has its indicator up: it goes with the screen.
+      if (timers.length) ctx.ui.hideLoading()
       for (const t of timers.splice(0)) clearTimeout(t)
     },
   }

@@ -20,6 +20,8 @@ export function createRiskControlPage(ctx: AppContext) {
     position: null as number | null,
   })
   const timers: Array<ReturnType<typeof setTimeout>> = []
+  /** A sample report is being fetched or waits to open: its loading indicator is up. */
+  let sampleOpening = false
 
   const hasTab = (p: number | null): p is number => p !== null && Number.isInteger(p) && p >= 0 && p < RISK_TABS.length
   /** The highlighted tab: the first one when the query named none, none for a position without a tab. */
@@ -33,8 +35,10 @@ export function createRiskControlPage(ctx: AppContext) {
 
   function openSample(address: string): Promise<void> {
     ctx.ui.showLoading(SAMPLE_LOADING_TEXT)
+    sampleOpening = true
     return fetchDocument(ctx, address).then((temp) => {
       if (!temp) {
+        sampleOpening = false
         ctx.ui.hideLoading()
         ctx.ui.toast({ title: FETCH_FAILED_TEXT, icon: 'none' })
         return
@@ -43,6 +47,7 @@ export function createRiskControlPage(ctx: AppContext) {
         timers.push(
           setTimeout(async () => {
             const opened = await openDocument(ctx, temp, address)
+            sampleOpening = false
             ctx.ui.hideLoading()
             if (!opened) ctx.ui.toast({ title: OPEN_FAILED_TEXT, icon: 'none' })
             resolve()
@@ -74,7 +79,7 @@ export function createRiskControlPage(ctx: AppContext) {
     },
     onUnload() {
       for (const t of timers.splice(0)) clearTimeout(t)
-      ctx.ui.hideLoading()
+      if (sampleOpening) ctx.ui.hideLoading()
     },
   }
 }

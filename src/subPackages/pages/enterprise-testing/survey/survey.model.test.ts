@@ -125,6 +125,24 @@ describe('questionnaire', () => {
     expect(calls).toBe(2)
   })
 
+  it('left during the evaluation, closes its indicator and never redirects', async () => {
+    const app = createTestApp()
+    app.platform.httpHandler = scripted({
+      'POST /health-test/enterprise/question': envelope(questions(1)),
+      'POST /health-test/enterprise/testing': envelope({ score: 90, risk_level: '低风险', evaluation: [] }),
+    })
+    const redirect = vi.spyOn(app.nav, 'redirect')
+    const page = openSurvey(app)
+    await flush()
+    page.choose(0, 'true')
+    await page.submit()
+    page.onUnload()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(app.platform.callsOf('ui.hideLoading')).toHaveLength(1)
+    expect(app.platform.toasts()).toEqual([])
+    expect(redirect).not.toHaveBeenCalled()
+  })
+
   it('shows the failed load with its reason when the questions cannot be had', async () => {
     const app = createTestApp()
     app.platform.httpHandler = () => reply('bad gateway', 502)

@@ -6,7 +6,7 @@ import { createLoader } from '../../../../core/loadState'
 import { readReply, tellNotOk } from '../../../../core/reply'
 import { tapOnce } from '../../../../core/tapOnce'
 import { evaluationParam, questionNumber, readQuestions } from '../../../../domain/healthTest'
-import { queryText } from '../../../../domain/values'
+import { asText, queryText } from '../../../../domain/values'
 import type { PageQuery } from '../../../../shell/navigator'
 
 export const RESULT_ROUTE = '/subPackages/pages/enterprise-testing/survey-result/survey-result'
@@ -41,7 +41,7 @@ export function createSurveyPage(ctx: AppContext) {
   const loader = createLoader(ctx, 'survey.questions', {
     send: () => enterpriseQuestions(ctx, state.surveyId),
     read: (data) =>
-      readQuestions(data).map((q, i) => ({ number: questionNumber(i), text: String(q.question ?? ''), answer: undefined, received: q })),
+      readQuestions(data).map((q, i) => ({ number: questionNumber(i), text: asText(q.question), answer: undefined, received: q })),
     apply: (rows: QuestionRow[]) => (state.questions = rows),
     isEmpty: (rows) => rows.length === 0,
   })
@@ -95,6 +95,8 @@ export function createSurveyPage(ctx: AppContext) {
     },
     onUnload() {
       for (const t of timers.splice(0)) clearTimeout(t)
+      // Left while the evaluation ran (the system's back): its indicator must not outlive the screen.
+      if (state.evaluating) ctx.ui.hideLoading()
     },
   }
 }
