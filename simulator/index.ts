@@ -11,12 +11,13 @@ import { homePageRoutes } from './routes/homePage.ts'
 import { noticeRoutes } from './routes/notice.ts'
 import { assistRoutes } from './routes/assist.ts'
 import { ServerRoutes } from './routes/Server.ts'
-import { taxrRoutes } from './routes/taxr.ts'
+import { riskAuthorisationRoutes, taxrRoutes } from './routes/taxr.ts'
 import { hruserRoutes } from './routes/hruser.ts'
 import { dcenterRoutes } from './routes/dcenter.ts'
 import { devRoutes } from './routes/dev.ts'
 import { pageRoutes } from './routes/pages.ts'
 import { AI_PREFIX, aiRoutes } from './ai.ts'
+import { HEALTH_TEST_PREFIX, healthTestRoutes } from './healthTest.ts'
 
 export type SimulatorApp = Hono & { db: Db }
 
@@ -24,7 +25,8 @@ export type SimulatorApp = Hono & { db: Db }
 export const API_PREFIX = '/api'
 
 /**
- * The platform simulator: the JSON API under /api and the AI assistant under /ai, from seeded data held in memory. Usable in-process
+ * The platform simulator: the JSON API under /api, the AI assistant under /ai and the health-test service under
+ * /health-test, from seeded data held in memory. Usable in-process
  * (`app.request(...)`) and served by the CLI and the start script.
  */
 export function createSimulator(seed: Partial<SimulatorOptions> = {}): SimulatorApp {
@@ -34,10 +36,12 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}): Simulator
 
   app.use('*', cors())
   if (db.options.delayMs > 0) {
-    app.use(`${API_PREFIX}/*`, async (_c, next) => {
+    const delay = async (_c: unknown, next: () => Promise<void>) => {
       await new Promise((r) => setTimeout(r, db.options.delayMs))
       await next()
-    })
+    }
+    app.use(`${API_PREFIX}/*`, delay)
+    app.use(`${HEALTH_TEST_PREFIX}/*`, delay)
   }
 
   const api = new Hono()
@@ -55,10 +59,12 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}): Simulator
   api.route('/customer/hruser', hruserRoutes(db))
   api.route('/dcenter', dcenterRoutes(db))
   api.route('/dev', devRoutes(db))
+  api.route('/pages/risk-authorise', riskAuthorisationRoutes(db))
   api.route('/pages', pageRoutes())
   api.route('/chat/customer-service', customerServiceRoutes())
   api.notFound((c) => c.json({ status: 404, message: '接口不存在', data: null }, 404))
   app.route(API_PREFIX, api)
   app.route(AI_PREFIX, aiRoutes(db))
+  app.route(HEALTH_TEST_PREFIX, healthTestRoutes())
   return app
 }

@@ -23,6 +23,21 @@ export interface Settings {
   contact: { phone: string; email: string; address: string; website: string }
   /** Network time-out for requests, uploads and downloads. */
   timeoutMs: number
+  /** Pictures and sample reports of the enterprise checks (health test, risk control). */
+  risk: RiskSettings
+}
+
+export interface RiskSettings {
+  /** Banner over the health-test questionnaire. */
+  healthTestBanner: string
+  /** Banner of each risk-control tab, by the tab's position. */
+  tabBanners: string[]
+  /** The picture of the HR risk screen. */
+  personPicture: string
+  /** Background of the report history. */
+  historyBackground: string
+  /** Sample reports (PDF) of the risk-control cards. */
+  sampleReports: { dueDiligence: string; financing: string; subsidy: string; strategy: string }
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -42,6 +57,18 @@ export const DEFAULT_SETTINGS: Settings = {
   remotePictures: {},
   contact: { phone: '400-820-6688', email: 'service@qinghefa.cn', address: '上海市浦东新区世纪大道100号', website: 'www.qinghefa.cn' },
   timeoutMs: 60000,
+  risk: {
+    healthTestBanner: '/static/image/risk/survey_banner.png',
+    tabBanners: [0, 1, 2, 3, 4].map((n) => `/static/image/risk/banner_${n}.png`),
+    personPicture: '/static/image/risk/person.png',
+    historyBackground: '/static/image/risk/history_bg.png',
+    sampleReports: {
+      dueDiligence: '/api/files/sample-due-diligence/due-diligence-sample.pdf',
+      financing: '/api/files/sample-financing/financing-sample.pdf',
+      subsidy: '/api/files/sample-subsidy/subsidy-sample.pdf',
+      strategy: '/api/files/sample-strategy/strategy-sample.pdf',
+    },
+  },
 }
 
 function text(value: unknown, fallback: string): string {
@@ -59,6 +86,25 @@ export function absoluteBase(address: string, origin: string): string {
     return new URL(address, origin).href.replace(/\/+$/, '')
   } catch {
     return address.replace(/\/+$/, '')
+  }
+}
+
+function riskSettings(raw: unknown): RiskSettings {
+  const cfg = isRecord(raw) ? raw : {}
+  const d = DEFAULT_SETTINGS.risk
+  const banners = Array.isArray(cfg.tabBanners) ? cfg.tabBanners : []
+  const reports = isRecord(cfg.sampleReports) ? cfg.sampleReports : {}
+  return {
+    healthTestBanner: text(cfg.healthTestBanner, d.healthTestBanner),
+    tabBanners: d.tabBanners.map((fallback, i) => text(banners[i], fallback)),
+    personPicture: text(cfg.personPicture, d.personPicture),
+    historyBackground: text(cfg.historyBackground, d.historyBackground),
+    sampleReports: {
+      dueDiligence: text(reports.dueDiligence, d.sampleReports.dueDiligence),
+      financing: text(reports.financing, d.sampleReports.financing),
+      subsidy: text(reports.subsidy, d.sampleReports.subsidy),
+      strategy: text(reports.strategy, d.sampleReports.strategy),
+    },
   }
 }
 
@@ -92,6 +138,7 @@ export function parseSettings(raw: unknown, origin: string): Settings {
       website: text(contact.website, d.contact.website),
     },
     timeoutMs: positive(cfg.timeoutMs, d.timeoutMs),
+    risk: riskSettings(cfg.risk),
   }
 }
 

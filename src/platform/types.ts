@@ -125,6 +125,8 @@ export interface DeviceInfo {
   platform: PlatformName
   /** Device vendor, upper case ("HUAWEI" for Huawei and Honor devices). */
   vendor: string
+  /** The scene the shell reports the app was launched in; absent where the shell reports none (the web). */
+  launchScene?: number
 }
 
 export interface DeviceService {
@@ -140,6 +142,8 @@ export interface ToastOptions {
   icon?: ToastIcon
   /** Milliseconds; 1500 when not given. */
   duration?: number
+  /** Blocks touches on the screen while the toast shows. */
+  mask?: boolean
 }
 
 export interface ModalOptions {

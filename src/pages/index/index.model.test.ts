@@ -343,20 +343,22 @@ describe('entries', () => {
   it('opens the risk pages by position, the featured item, and the customer-service chat', () => {
     const { app, page } = dashboard()
     const open = vi.spyOn(app.nav, 'open')
-    page.riskEntries.forEach((e) => page.open(e))
+    // The dashboard's links are relative to the dashboard: the chat is checked before risk pages stack up.
     page.openFeatured({ id: '2103', comboName: '合同起草', picture: '' })
     page.openCustomerService()
+    expect(app.nav.top()!.route).toBe('pages/webview/webview')
+    page.riskEntries.forEach((e) => page.open(e))
     expect(open.mock.calls.map((c) => c[0])).toEqual([
+      '../serve-Det/serve-Det?id=2103',
+      '../webview/webview?url=http://app.test/api/chat/customer-service',
       '/subPackages/pages/risk-control/risk-control?index=0',
       '/subPackages/pages/risk-control/risk-control?index=1',
       '/subPackages/pages/risk-control/risk-control?index=2',
       '/subPackages/pages/risk-control/risk-control?index=3',
       '/subPackages/pages/risk-control/risk-control?index=4',
       '/subPackages/pages/risk-control/person-risk-control/person-risk-control',
-      '../serve-Det/serve-Det?id=2103',
-      '../webview/webview?url=http://app.test/api/chat/customer-service',
     ])
-    expect(app.nav.top()!.route).toBe('pages/webview/webview')
+    expect(app.nav.top()!.route).toBe('subPackages/pages/risk-control/person-risk-control/person-risk-control')
     expect(logInPrompts(app.platform)).toEqual([])
   })
 })

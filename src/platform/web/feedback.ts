@@ -24,9 +24,9 @@ export function createWebFeedback(): FeedbackUI {
   let loadingShown = false
 
   return {
-    toast({ title, icon = 'success', duration = 1500 }) {
+    toast({ title, icon = 'success', duration = 1500, mask = false }) {
       loadingShown = false
-      showToast({ message: title, type: TOAST_TYPES[icon], duration, wordBreak: 'break-word' })
+      showToast({ message: title, type: TOAST_TYPES[icon], duration, wordBreak: 'break-word', forbidClick: mask })
     },
     showLoading(title) {
       loadingShown = true

@@ -1,0 +1,80 @@
+// Requests of the enterprise health-test service: a service of its own at `healthTestBaseUrl`, reached through
+// the second client. Its replies carry their content in `data`.
+import type { ResponseEnvelope } from '../core/envelope'
+import type { RequestClient } from '../core/requestClient'
+import type { Settings } from '../core/settings'
+import { isRecord } from '../domain/values'
+
+export interface HealthTestCategory {
+  id: string | number
+  name: string
+  remark?: string
+  icon?: string
+}
+
+/** A question as the service sends it; further fields are kept and sent back unchanged. */
+export interface HealthTestQuestion {
+  id: string | number
+  question: string
+  [field: string]: unknown
+}
+
+/** `answer` is "true" for "是" and "false" for "否". */
+export type AnsweredQuestion = HealthTestQuestion & { answer: 'true' | 'false' }
+
+export interface RiskItem {
+  title: string
+  content: string
+}
+
+export interface HealthTestEvaluation {
+  score: number
+  risk_level: string
+  evaluation?: RiskItem[]
+}
+
+export interface HealthTestDeps {
+  request: RequestClient
+  settings: Pick<Settings, 'healthTestBaseUrl' | 'requestBaseUrl'>
+}
+
+/**
+ * The login token goes to the health-test service only when the service is part of the platform's own API
+ * (its base lies under the platform's base); a service elsewhere never sees the customer's session.
+ */
+export function healthTestCarriesToken(settings: HealthTestDeps['settings']): boolean {
+  const own = settings.requestBaseUrl.replace(/\/+$/, '')
+  const base = settings.healthTestBaseUrl.replace(/\/+$/, '')
+  return base === own || base.startsWith(`${own}/`)
+}
+
+/**
+ * The service answers in the platform's envelope; a body that only carries `data` (no `status`) is read as
+ * a success too, since the app relies on nothing but `data`.
+ */
+function asEnvelope<T>(body: unknown): ResponseEnvelope<T> {
+  if (isRecord(body) && typeof body.status !== 'number' && 'data' in body) {
+    return { status: 0, message: '', data: body.data as T }
+  }
+  return body as ResponseEnvelope<T>
+}
+
+async function post<T>(deps: HealthTestDeps, path: string, body?: object): Promise<ResponseEnvelope<T>> {
+  const reply = await deps.request.post<T>(path, body, {
+    baseURL: deps.settings.healthTestBaseUrl,
+    custom: { auth: healthTestCarriesToken(deps.settings) },
+  })
+  return asEnvelope<T>(reply)
+}
+
+export function enterpriseCategories(deps: HealthTestDeps): Promise<ResponseEnvelope<HealthTestCategory[] | null>> {
+  return post(deps, '/enterprise/cate')
+}
+
+export function enterpriseQuestions(deps: HealthTestDeps, cateId: string): Promise<ResponseEnvelope<HealthTestQuestion[] | null>> {
+  return post(deps, '/enterprise/question', { cate_id: cateId })
+}
+
+export function enterpriseTesting(deps: HealthTestDeps, answers: AnsweredQuestion[]): Promise<ResponseEnvelope<HealthTestEvaluation | null>> {
+  return post(deps, '/enterprise/testing', { answer_list: answers })
+}
