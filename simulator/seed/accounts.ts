@@ -12,7 +12,7 @@ export interface SeedAccount {
   idPhoto: string
 }
 
-/** The demo accounts: a company administrator and one of the company's staff. */
+/** The demo accounts: a company administrator and two of the company's staff. */
 export function seedAccounts(): SeedAccount[] {
   return [
     {
@@ -33,6 +33,17 @@ export function seedAccounts(): SeedAccount[] {
       password: 'Qh123456',
       customerUserType: 'CUSTOMER_STAFF',
       name: '林晓雯',
+      companyId: 'c-01',
+      companyName: '上海青禾科技有限公司',
+      idPhoto: '',
+    },
+    {
+      id: 'u-1003',
+      username: '13800000003',
+      phone: '13800000003',
+      password: 'Qh123456',
+      customerUserType: 'CUSTOMER_STAFF',
+      name: '周明轩',
       companyId: 'c-01',
       companyName: '上海青禾科技有限公司',
       idPhoto: '',
