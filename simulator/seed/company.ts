@@ -20,6 +20,7 @@ export interface SeedStore {
 
 export const SEED_COMPANIES: SeedCompany[] = [
   { id: 'c-01', province: '上海市', city: '上海市', region: '浦东新区', address: '张江高科技园区碧波路690号3号楼5层' },
+  { id: 'c-02', province: '浙江省', city: '杭州市', region: '西湖区', address: '文三路478号华星时代广场A座1203室' },
 ]
 
 export const SEED_STORES: SeedStore[] = [
