@@ -84,7 +84,7 @@ export const SEED_ALLOWANCES: SeedAllowance[] = [
   assigned(LABOUR, '2102', 2, 0, 98),
 
   // The second staff member and two of the stores hold a little of their own.
-  assigned(PRO, '2101', 2, 0, 60, 'u-1003'),
+  assigned(PRO, '2202', 1, 0, 60, 'u-1003'),
   assigned(PRO, '2302', 1, 0, 45, 's-2001'),
   assigned(PRO, '2202', 1, 0, 45, 's-2001'),
   assigned(LABOUR, '2201', null, 3, 30, 's-2002'),

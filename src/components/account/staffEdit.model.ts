@@ -34,9 +34,14 @@ export function createStaffFieldEdit(ctx: EditCtx, source: string, field: StaffF
     checks.clear()
   }
 
-  async function submit() {
+  /** A tap that cannot send does nothing and does not hold off the next one. */
+  function submit() {
     // Unlike the add and delete screens, a field that breaks its rule is not sent.
     if (!canSubmit.value || state.busy || !checks.checkAll()) return false
+    return send()
+  }
+
+  async function send() {
     state.busy = true
     const value = form[field]
     const body = { baseUserId, nickname: field === 'nickname' ? value : '', phone: field === 'phone' ? value : '' }

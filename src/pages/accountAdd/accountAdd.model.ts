@@ -42,8 +42,13 @@ export function createAccountAddPage(ctx: AddCtx) {
     superPhone = queryText(query.superPhone)
   }
 
-  async function submit() {
+  /** A tap that cannot send does nothing and does not hold off the next one. */
+  function submit() {
     if (!canSubmit.value || state.busy || opening) return false
+    return send()
+  }
+
+  async function send() {
     state.busy = true
     const reply = await readReply<unknown>(() => addStaff(ctx.api, { nickname: form.nickname, phone: form.phone }))
     state.busy = false

@@ -61,8 +61,13 @@ export function createAccountDelPage(ctx: DeleteCtx) {
     form.phone = queryText(query.superPhone)
   }
 
-  async function submit() {
+  /** A tap that cannot send does nothing and does not hold off the next one. */
+  function submit() {
     if (!canSubmit.value || state.busy || leaving) return false
+    return send()
+  }
+
+  async function send() {
     state.busy = true
     const reply = await readReply(() => removeStaff(ctx.api, { phone: form.phone, baseUserId, otp: form.otp }))
     state.busy = false

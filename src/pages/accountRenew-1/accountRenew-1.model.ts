@@ -40,8 +40,13 @@ export function createAccountRenewNextPage(ctx: NewNumberCtx) {
     options: { token: true, checkToken: true },
   })
 
-  async function submit() {
+  /** A tap that cannot send does nothing and does not hold off the next one. */
+  function submit() {
     if (!canSubmit.value || state.busy || loggingOut) return false
+    return send()
+  }
+
+  async function send() {
     state.busy = true
     const reply = await readReply(() => editPhone(ctx.api, { phone: form.phone, otp: form.otp }))
     state.busy = false

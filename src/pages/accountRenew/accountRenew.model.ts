@@ -47,8 +47,13 @@ export function createAccountRenewPage(ctx: RenewCtx) {
     form.orgName = queryText(query.orgName)
   }
 
-  async function next() {
+  /** A tap that cannot send does nothing and does not hold off the next one. */
+  function next() {
     if (!canSubmit.value || state.busy) return false
+    return send()
+  }
+
+  async function send() {
     state.busy = true
     const reply = await readReply(() => checkOtp(ctx.api, form.otp))
     state.busy = false

@@ -41,8 +41,13 @@ export function createUnbindPage(ctx: UnbindCtx) {
     form.phone = queryText(query.phone)
   }
 
-  async function submit() {
+  /** A tap that cannot send does nothing and does not hold off the next one. */
+  function submit() {
     if (!canSubmit.value || state.busy) return false
+    return send()
+  }
+
+  async function send() {
     state.busy = true
     const reply = await readReply(() => unbindAcc(ctx.api, { phone: form.phone, otp: form.otp }))
     state.busy = false
