@@ -83,6 +83,17 @@ describe('a staff account added by the administrator', () => {
     expect(await call(sim, 'DELETE', `/customer/acctMg/delProduct/${id}/2302`, undefined, admin)).toMatchObject({ status: 1, message: '该账号没有此权限' })
   })
 
+  it('logs in only after its owner set a password with a code to the number', async () => {
+    const sim = quiet()
+    const admin = await login(sim, ADMIN_PHONE)
+    await call(sim, 'POST', '/customer/acctMg/addStaff', { nickname: '何雨桐', phone: '13712340001' }, admin)
+    expect(await call(sim, 'POST', '/customer/acct/clogin', { username: '13712340001', password: 'Qh123456' })).toMatchObject({ status: 1, message: '账号或密码错误' })
+    await code(sim, '13712340001')
+    await call(sim, 'PUT', '/customer/acct/retrieveAccount', { phone: '13712340001', otp: '123456', password: 'Hy_2026' })
+    const staff = await call(sim, 'POST', '/customer/acct/clogin', { username: '13712340001', password: 'Hy_2026' })
+    expect(staff.data).toMatchObject({ customerUserType: 'CUSTOMER_STAFF', companyName: '上海青禾科技有限公司' })
+  })
+
   it.each([
     [{ productIds: [] }, '请选择要添加的权限'],
     [{ productIds: ['2603'] }, '所选权限已分配或已无可用次数'],

@@ -161,6 +161,7 @@ test('a staff member sees its company in the settings and unbinds itself with th
   await shown(page).getByText('我的公司').click()
   await expect(shown(page).getByText('当前账号未绑定公司')).toBeVisible()
   await expect(shown(page).getByRole('button', { name: '重新加载' })).toBeVisible()
+  await shot(page, 'myCompany-unbound')
 })
 
 test('an administrator changes its login number in two steps and ends logged out', async ({ page }) => {
@@ -170,6 +171,7 @@ test('an administrator changes its login number in two steps and ends logged out
   await startLoggedIn(page, { username: phone, password: 'Qh123456' })
   await openFromMine(page, '账号管理')
   await expect(shown(page).getByText('暂无员工账号')).toBeVisible()
+  await shot(page, 'accountManage-empty')
   await shown(page).getByRole('button', { name: '修改超管账号' }).click()
 
   const first = shown(page)
