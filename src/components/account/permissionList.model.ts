@@ -12,6 +12,9 @@ export const DELETE_TITLE = '温馨提示'
 export const deleteQuestion = (productName: string) => `确认删除[${productName}]权限？`
 export const ADDED_TEXT = '添加成功'
 export const DELETED_TEXT = '删除成功'
+/** Shown where an account holds no product yet. */
+export const NO_GRANTS_TEXT = '暂未分配权限'
+export const NOTHING_TO_GRANT_TEXT = '暂无可添加的权限'
 
 /** A product as a row or a checkbox shows it. */
 export interface PermissionRow {

@@ -53,5 +53,11 @@ describe('adding a staff account', () => {
     expect(top.route).toBe('pages/accountDetails/accountDetails')
     expect(top.query.superPhone).toBe('13800000001')
     expect(top.query.baseUserId).toMatch(/^u-/)
+    // Back on the form, the next account can be added.
+    app.nav.back()
+    page.form.phone = '13712340002'
+    vi.advanceTimersByTime(1000)
+    await page.submit()
+    expect(sentTo(app.platform.requests, '/customer/acctMg/addStaff')).toHaveLength(2)
   })
 })

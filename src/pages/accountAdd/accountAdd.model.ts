@@ -59,6 +59,8 @@ export function createAccountAddPage(ctx: AddCtx) {
     ctx.ui.toast({ title: ADDED_TEXT, icon: 'success' })
     const baseUserId = isRecord(reply.data) ? asText(reply.data.baseUserId) : ''
     opening = setTimeout(() => {
+      // Coming back here, the administrator may add the next account.
+      opening = undefined
       // Without the new account's id there are no details to show: the list, which reloads, shows it.
       if (baseUserId) ctx.nav.open(pageLink('../accountDetails/accountDetails', { baseUserId, superPhone }))
       else ctx.nav.back(1)
