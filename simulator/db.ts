@@ -12,6 +12,7 @@ import { SEED_PROFILES } from './seed/profiles.ts'
 import { createNoticeStore } from './notices.ts'
 import { createLawServiceStore } from './lawServices.ts'
 import { createPollStore } from './polls.ts'
+import { SEED_COMPANIES, SEED_STORES, type SeedCompany, type SeedStore } from './seed/company.ts'
 
 export type CustomerUserType = 'CUSTOMER_ADMIN' | 'CUSTOMER_STAFF'
 
@@ -27,6 +28,12 @@ export interface Account {
   idPhoto: string
   cancelled: boolean
 }
+
+/** Where a company is; companies without a record (registered ones) have no address yet. */
+export type Company = SeedCompany
+
+/** A store (branch account) under a company: it holds allowances its head company's administrator hands on. */
+export type Store = SeedStore
 
 export interface StoredFile {
   id: string
@@ -67,6 +74,10 @@ export function createDb(options: SimulatorOptions) {
     profiles: createProfileStore(SEED_PROFILES),
     notices: createNoticeStore(),
     lawServices: createLawServiceStore(),
+    companies: new Map<string, Company>(SEED_COMPANIES.map((c) => [c.id, { ...c }])),
+    stores: new Map<string, Store>(SEED_STORES.map((s) => [s.id, { ...s }])),
+    /** account id -> when the account last proved its current number (first step of a number change) */
+    numberChecks: new Map<string, number>(),
     featuredPackages: seedFeaturedPackages(),
     release: createAppRelease(),
     newToken: () => randomBytes(24).toString('hex'),

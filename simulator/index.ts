@@ -6,6 +6,7 @@ import { acctRoutes } from './routes/acct.ts'
 import { baseRoutes, fileRoutes } from './routes/base.ts'
 import { ucenterRoutes } from './routes/ucenter.ts'
 import { acctMgRoutes } from './routes/acctMg.ts'
+import { scMgRoutes } from './routes/scMg.ts'
 import { workOrderRoutes } from './routes/workOrder.ts'
 import { homePageRoutes } from './routes/homePage.ts'
 import { noticeRoutes } from './routes/notice.ts'
@@ -50,6 +51,7 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}): Simulator
   api.route('/files', fileRoutes(db))
   api.route('/ucenter', ucenterRoutes(db))
   api.route('/customer/acctMg', acctMgRoutes(db))
+  api.route('/customer/scMg', scMgRoutes(db))
   api.route('/customer/workOrder', workOrderRoutes(db))
   api.route('/customer/homePage', homePageRoutes(db))
   api.route('/customer/notice', noticeRoutes(db))

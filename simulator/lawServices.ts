@@ -215,6 +215,26 @@ export function createLawServiceStore(seededAt = new Date()) {
       return { ok: true, allowance, contract: contractOf(allowance.contractId)! }
     },
 
+    /**
+     * An administrator hands an item on to one of its company's accounts: every allowance of it in force that
+     * still has uses moves to that account, so no use is counted twice. Returns how many allowances moved.
+     */
+    handOn(fromId: string, toId: string, itemId: string, at = new Date()): number {
+      const moving = allowancesOf(fromId, { itemId }).filter((a) => inForce(a) && hasUses(a))
+      for (const a of moving) Object.assign(a, { accountId: toId, getType: '管理员分配', grantedAt: at })
+      return moving.length
+    },
+
+    /**
+     * The allowances in force that an account holds (of one item, or all of them) go back to the company's
+     * administrator: a withdrawn grant, a deleted staff account, a staff member who left the company.
+     */
+    giveBack(holderId: string, adminId: string, itemId?: string, at = new Date()): number {
+      const moving = allowancesOf(holderId, { itemId }).filter(inForce)
+      for (const a of moving) Object.assign(a, { accountId: adminId, getType: '管理员收回', grantedAt: at })
+      return moving.length
+    },
+
     addConsultation(input: Omit<Consultation, 'id' | 'createTime'>): Consultation {
       const record = { ...input, id: `zx-${consultations.length + 1}`, createTime: formatTime(new Date()) }
       consultations.push(record)

@@ -3,11 +3,14 @@ import type { Account, Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
 import { hashPassword, verifyPassword } from '../passwords.ts'
 import { endSessionsOf, sessionAccount } from '../session.ts'
+import { isNumberTaken } from '../staffAccounts.ts'
 
 // The platform's own checks of what the forms send; the app checks the same before sending.
-const MOBILE = /^1[345789]\d{9}$/
+export const MOBILE = /^1[345789]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9_-]{6,20}$/
 const ORG_NAME_MAX = 50
+/** How long a proven current number allows the new one to be bound. */
+const NUMBER_CHECK_TTL_MS = 10 * 60_000
 
 /** The login record the app keeps: never the password or its hash. */
 export function loginRecord(db: Db, accountId: string, token: string) {
@@ -125,6 +128,35 @@ export function acctRoutes(db: Db) {
     const account = sessionAccount(c, db)
     if (!account) return notLoggedIn(c)
     return ok(c, db.profiles.view(account))
+  })
+
+  // --- Number change: the current number is proven first, then the new one -----------------------------
+
+  app.get('/checkOtp/:otp', (c) => {
+    const account = sessionAccount(c, db)
+    if (!account) return notLoggedIn(c)
+    if (!db.verification.verify(account.phone, text(c.req.param('otp')))) return fail(c, '验证码错误或已失效')
+    db.verification.consume(account.phone)
+    db.numberChecks.set(account.id, Date.now())
+    return ok(c, null, '验证成功')
+  })
+
+  app.put('/editPhone', async (c) => {
+    const account = sessionAccount(c, db)
+    if (!account) return notLoggedIn(c)
+    const body = await jsonBody(c)
+    const phone = text(body.phone)
+    const checkedAt = db.numberChecks.get(account.id)
+    // The new number is bound only shortly after the current one was proven, never by the new code alone.
+    if (checkedAt === undefined || Date.now() - checkedAt > NUMBER_CHECK_TTL_MS) return fail(c, '请先验证原手机号')
+    if (!MOBILE.test(phone)) return fail(c, '手机号格式不正确')
+    if (phone === account.phone) return fail(c, '新手机号与原手机号相同')
+    if (isNumberTaken(db, phone)) return fail(c, '该手机号已注册')
+    if (!db.verification.verify(phone, text(body.otp))) return fail(c, '验证码错误或已失效')
+    db.verification.consume(phone)
+    db.numberChecks.delete(account.id)
+    Object.assign(account, { phone, username: phone })
+    return ok(c, null, '修改成功')
   })
 
   app.delete('/cancellation', (c) => {

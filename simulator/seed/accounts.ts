@@ -12,7 +12,10 @@ export interface SeedAccount {
   idPhoto: string
 }
 
-/** The demo accounts: a company administrator and one of the company's staff. */
+/**
+ * The demo accounts: a company administrator and two of the company's staff, and the administrator of a second,
+ * smaller company that has bought nothing yet.
+ */
 export function seedAccounts(): SeedAccount[] {
   return [
     {
@@ -35,6 +38,28 @@ export function seedAccounts(): SeedAccount[] {
       name: '林晓雯',
       companyId: 'c-01',
       companyName: '上海青禾科技有限公司',
+      idPhoto: '',
+    },
+    {
+      id: 'u-1003',
+      username: '13800000003',
+      phone: '13800000003',
+      password: 'Qh123456',
+      customerUserType: 'CUSTOMER_STAFF',
+      name: '周明轩',
+      companyId: 'c-01',
+      companyName: '上海青禾科技有限公司',
+      idPhoto: '',
+    },
+    {
+      id: 'u-2001',
+      username: '13800000011',
+      phone: '13800000011',
+      password: 'Qh123456',
+      customerUserType: 'CUSTOMER_ADMIN',
+      name: '许文博',
+      companyId: 'c-02',
+      companyName: '杭州禾木贸易有限公司',
       idPhoto: '',
     },
   ]

@@ -45,8 +45,8 @@ const bought = (accountId: string, contractId: string, itemId: string, allCount:
   getType: '套餐购买',
 })
 
-const assigned = (contractId: string, itemId: string, allCount: number | null, used: number, grantedDaysAgo: number): SeedAllowance => ({
-  accountId: STAFF,
+const assigned = (contractId: string, itemId: string, allCount: number | null, used: number, grantedDaysAgo: number, accountId = STAFF): SeedAllowance => ({
+  accountId,
   contractId,
   itemId,
   allCount,
@@ -82,4 +82,10 @@ export const SEED_ALLOWANCES: SeedAllowance[] = [
   assigned(LABOUR, '2203', 2, 0, 98),
   assigned(LABOUR, '2603', 2, 2, 98),
   assigned(LABOUR, '2102', 2, 0, 98),
+
+  // The second staff member and two of the stores hold a little of their own.
+  assigned(PRO, '2202', 1, 0, 60, 'u-1003'),
+  assigned(PRO, '2302', 1, 0, 45, 's-2001'),
+  assigned(PRO, '2202', 1, 0, 45, 's-2001'),
+  assigned(LABOUR, '2201', null, 3, 30, 's-2002'),
 ]

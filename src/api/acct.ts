@@ -1,5 +1,5 @@
 // Requests under the platform's /customer/acct/ prefix: one typed function per endpoint.
-import type { ApiClient } from '../core/apiClient'
+import { pathParam, type ApiClient } from '../core/apiClient'
 import type { NativeReply, ResponseEnvelope } from '../core/envelope'
 import type { LoginRecord } from '../core/store'
 
@@ -88,4 +88,19 @@ export function profileInfo(api: ApiClient): Promise<NativeReply<ProfileInfo>> {
 
 export function cancellation(api: ApiClient): Promise<NativeReply<unknown>> {
   return api.del('/customer/acct/cancellation', {}, { token: true, native: true, checkToken: true })
+}
+
+/** Checks the code sent to the logged-in account's own number (first step of a number change). */
+export function checkOtp(api: ApiClient, otp: string): Promise<NativeReply<unknown>> {
+  return api.get(`/customer/acct/checkOtp/${pathParam(otp)}`, {}, { token: true, native: true, checkToken: true })
+}
+
+export interface EditPhoneRequest {
+  phone: string
+  otp: string
+}
+
+/** Makes `phone` the logged-in account's number and login name. */
+export function editPhone(api: ApiClient, body: EditPhoneRequest): Promise<NativeReply<unknown>> {
+  return api.put('/customer/acct/editPhone', body, { token: true, native: true, checkToken: true })
 }
