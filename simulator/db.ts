@@ -12,6 +12,7 @@ import { SEED_PROFILES } from './seed/profiles.ts'
 import { createNoticeStore } from './notices.ts'
 import { createLawServiceStore } from './lawServices.ts'
 import { createPollStore } from './polls.ts'
+import { createCompanySearch } from './companySearch.ts'
 
 export type CustomerUserType = 'CUSTOMER_ADMIN' | 'CUSTOMER_STAFF'
 
@@ -66,6 +67,7 @@ export function createDb(options: SimulatorOptions) {
     verification: createVerificationStore({ code: options.verificationCode, print: options.printMessage }),
     profiles: createProfileStore(SEED_PROFILES),
     notices: createNoticeStore(),
+    companySearch: createCompanySearch(),
     lawServices: createLawServiceStore(),
     featuredPackages: seedFeaturedPackages(),
     release: createAppRelease(),

@@ -3,6 +3,7 @@ import { DEVICE_PLATFORMS, type DevicePlatform } from '../appRelease.ts'
 import type { Db } from '../db.ts'
 import { fail, notLoggedIn, ok, text } from '../envelope.ts'
 import { optionalSession } from '../session.ts'
+import { lawyersNewsRoutes } from './lawyersNews.ts'
 import { ITEM_TYPES, ITEMS, PACKAGES, allowanceText, itemById, itemIcon, packageById, packageIcon, typeHeader } from '../seed/packages.ts'
 
 /** Public address of the API as the caller reached it (the simulator may be mounted under a prefix). */
@@ -117,6 +118,8 @@ export function homePageRoutes(db: Db) {
       })),
     })
   })
+
+  app.route('/', lawyersNewsRoutes(db))
 
   return app
 }
