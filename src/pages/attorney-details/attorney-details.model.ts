@@ -52,7 +52,7 @@ export function createAttorneyDetailsPage(ctx: Pick<AppContext, 'api' | 'ui' | '
     openLawyer: (other: LawyerView) => showLawyer(other.id),
 
     onLoad(query: Record<string, unknown>) {
-      void showLawyer(queryText(query.id), true)
+      return showLawyer(queryText(query.id), true)
     },
   }
 }

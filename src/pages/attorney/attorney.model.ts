@@ -67,22 +67,17 @@ export function createAttorneyPage(ctx: LawyerCtx) {
     noMoreText: NO_MORE_TEXT,
 
     /** The load-more button acts only once the domains are there. */
-    loadMore() {
-      if (domainsReady()) void lawyers.loadMore()
-    },
-    retry() {
-      if (domainsReady()) void lawyers.retry()
-      else void start()
-    },
+    loadMore: () => (domainsReady() ? lawyers.loadMore() : Promise.resolve(false)),
+    retry: () => (domainsReady() ? lawyers.retry() : start()),
     openLawyer(lawyer: LawyerView) {
       ctx.nav.open(pageLink(DETAILS_ROUTE, { id: lawyer.id }))
     },
 
     onLoad() {
-      void start()
-      void loadBanners(ctx, 'attorney.banners').then((pictures) => {
+      const banners = loadBanners(ctx, 'attorney.banners').then((pictures) => {
         state.banners = pictures
       })
+      return Promise.all([start(), banners])
     },
   }
 }

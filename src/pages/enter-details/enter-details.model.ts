@@ -82,7 +82,7 @@ export function createEnterDetailsPage(ctx: Pick<AppContext, 'api' | 'ui' | 'log
     retry: loader.retry,
     onLoad(query: Record<string, unknown>) {
       name = queryText(query.name)
-      void loader.load()
+      return loader.load()
     },
   }
 }

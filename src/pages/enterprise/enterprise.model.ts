@@ -62,12 +62,12 @@ export function createEnterprisePage(ctx: LookupCtx) {
     onNotOk: (reply) => tell('enterprise.search', reply),
   })
 
-  function search() {
+  async function search(): Promise<void> {
     if (state.keyword === '') return
     word = state.keyword
     state.historyShown = false
     // The results on screen stay until the new ones arrive, and stay when the search fails.
-    void results.load({ quiet: true })
+    await results.load({ quiet: true })
   }
 
   async function clearThen(source: string, send: () => Promise<unknown>) {
@@ -88,7 +88,7 @@ export function createEnterprisePage(ctx: LookupCtx) {
       if (text === '') state.historyShown = true
       const timer = setTimeout(() => {
         timers.delete(timer)
-        search()
+        void search()
       }, SEARCH_DELAY_MS)
       timers.add(timer)
     },
@@ -97,11 +97,11 @@ export function createEnterprisePage(ctx: LookupCtx) {
     clearKeyword() {
       state.keyword = ''
       state.historyShown = true
-      void loadHistory()
+      return loadHistory()
     },
     searchRecent(text: string) {
       state.keyword = text
-      search()
+      return search()
     },
     clearRecent: () => clearThen('enterprise.delRecentSearch', () => clearRecentSearches(ctx.api)),
     clearViewed: () => clearThen('enterprise.delLookRecord', () => clearViewedCompanies(ctx.api)),
@@ -111,9 +111,7 @@ export function createEnterprisePage(ctx: LookupCtx) {
       else ctx.nav.open(LOGIN_PLACEHOLDER_ROUTE)
     },
 
-    onLoad() {
-      void loadHistory()
-    },
+    onLoad: () => loadHistory(),
     onUnload() {
       timers.forEach(clearTimeout)
       timers.clear()

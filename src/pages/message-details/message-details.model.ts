@@ -23,7 +23,7 @@ export function createMessageDetailsPage(ctx: Pick<AppContext, 'api' | 'ui' | 'l
     retry: loader.retry,
     onLoad(query: Record<string, unknown>) {
       id = queryText(query.id)
-      void loader.load()
+      return loader.load()
     },
   }
 }

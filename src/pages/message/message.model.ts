@@ -48,12 +48,8 @@ export function createMessagePage(ctx: Pick<AppContext, 'api' | 'ui' | 'nav' | '
       ctx.nav.open(pageLink(DETAILS_ROUTE, { id: notice.id }))
     },
 
-    onLoad() {
-      void list.reload()
-    },
-    onListEnd() {
-      void list.loadMore()
-    },
+    onLoad: () => list.reload(),
+    onListEnd: () => list.loadMore(),
   }
 }
 

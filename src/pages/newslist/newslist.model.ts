@@ -30,14 +30,12 @@ export function createNewslistPage(ctx: Pick<AppContext, 'api' | 'ui' | 'nav' | 
     openArticle: (article: ArticleView) => openArticle(ctx, article),
     onLoad(query: Record<string, unknown>) {
       state.type = queryText(query.type)
-      void list.reload()
-      void loadBanners(ctx, 'newslist.banners').then((pictures) => {
+      const banners = loadBanners(ctx, 'newslist.banners').then((pictures) => {
         state.banners = pictures
       })
+      return Promise.all([list.reload(), banners])
     },
-    onListEnd() {
-      void list.loadMore()
-    },
+    onListEnd: () => list.loadMore(),
   }
 }
 

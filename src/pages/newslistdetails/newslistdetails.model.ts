@@ -26,7 +26,7 @@ export function createNewslistdetailsPage(ctx: Pick<AppContext, 'api' | 'ui' | '
     retry: loader.retry,
     onLoad(query: Record<string, unknown>) {
       id = queryText(query.id)
-      void loader.load()
+      return loader.load()
     },
   }
 }
