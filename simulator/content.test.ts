@@ -98,12 +98,19 @@ describe('company search', () => {
     expect((await caller(sim, await login(sim, '13800000002')).get('/base/companySearch/record')).data).toEqual({ recentSearch: [], lookRecord: [] })
   })
 
-  it.each(['/base/companySearch/info?keyword=x', '/base/companySearch/delRecentSearch', '/base/companySearch/delLookRecord'])(
-    'refuses %s without a session',
-    async (path) => {
-      expect(await caller(createSimulator()).get(path)).toMatchObject({ status: 400, message: '未登录' })
-    },
-  )
+  it('refuses a company record without a session, and every lookup request with a token that names none', async () => {
+    const sim = createSimulator()
+    expect(await caller(sim).get('/base/companySearch/info?keyword=x')).toMatchObject({ status: 400, message: '未登录' })
+    const stale = caller(sim, 'stale-token')
+    for (const path of ['/base/companySearch/record', '/base/companySearch/delRecentSearch', '/base/companySearch/delLookRecord']) {
+      expect(await stale.get(path)).toMatchObject({ status: 400, message: '未登录' })
+    }
+    expect(await stale.post('/base/companySearch/page', { number: 10, pageIndex: 1, word: '青禾' })).toMatchObject({ status: 400 })
+  })
+
+  it.each(['/base/companySearch/delRecentSearch', '/base/companySearch/delLookRecord'])('lets a visitor clear the history there is none of: %s', async (path) => {
+    expect(await caller(createSimulator()).get(path)).toMatchObject({ status: 0 })
+  })
 
   it.each([
     [{ number: 10, pageIndex: 1, word: '  ' }, '请输入搜索关键词'],

@@ -9,7 +9,8 @@ const WORD_LIMIT = 50
 
 /**
  * /base/companySearch/... (mounted by the /base/ module). Visitors may search; the history belongs to an account,
- * so a visitor has none and a visitor's words are not kept. Company records need a session.
+ * so a visitor has none and a visitor's words are not kept. Company records need a session; a token that names no
+ * session is refused everywhere.
  */
 export function companySearchRoutes(db: Db) {
   const app = new Hono()
@@ -33,17 +34,18 @@ export function companySearchRoutes(db: Db) {
     return ok(c, { list } satisfies { list: CompanyMatch[] })
   })
 
+  // A visitor has no history: clearing it is done at once (refusing it as "未登录" would end a session there is none of).
   app.get('/delRecentSearch', (c) => {
-    const account = sessionAccount(c, db)
-    if (!account) return notLoggedIn(c)
-    db.companySearch.clearRecent(account.id)
+    const { account, refused } = optionalSession(c, db)
+    if (refused) return notLoggedIn(c)
+    if (account) db.companySearch.clearRecent(account.id)
     return ok(c, null)
   })
 
   app.get('/delLookRecord', (c) => {
-    const account = sessionAccount(c, db)
-    if (!account) return notLoggedIn(c)
-    db.companySearch.clearViewed(account.id)
+    const { account, refused } = optionalSession(c, db)
+    if (refused) return notLoggedIn(c)
+    if (account) db.companySearch.clearViewed(account.id)
     return ok(c, null)
   })
 
