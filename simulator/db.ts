@@ -13,6 +13,7 @@ import { createNoticeStore } from './notices.ts'
 import { createLawServiceStore } from './lawServices.ts'
 import { createPollStore } from './polls.ts'
 import { SEED_COMPANIES, SEED_STORES, type SeedCompany, type SeedStore } from './seed/company.ts'
+import { createCompanySearch } from './companySearch.ts'
 
 export type CustomerUserType = 'CUSTOMER_ADMIN' | 'CUSTOMER_STAFF'
 
@@ -73,6 +74,7 @@ export function createDb(options: SimulatorOptions) {
     verification: createVerificationStore({ code: options.verificationCode, print: options.printMessage }),
     profiles: createProfileStore(SEED_PROFILES),
     notices: createNoticeStore(),
+    companySearch: createCompanySearch(),
     lawServices: createLawServiceStore(),
     companies: new Map<string, Company>(SEED_COMPANIES.map((c) => [c.id, { ...c }])),
     stores: new Map<string, Store>(SEED_STORES.map((s) => [s.id, { ...s }])),

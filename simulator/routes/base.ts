@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono'
 import type { Db } from '../db.ts'
 import { fail, notLoggedIn, ok } from '../envelope.ts'
 import { sessionAccount } from '../session.ts'
+import { companySearchRoutes } from './companySearch.ts'
 
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 
@@ -49,6 +50,8 @@ export function baseRoutes(db: Db) {
     if (!record) return fail(c, '请选择不超过20MB的文件')
     return ok(c, [record.url], '上传成功')
   })
+
+  app.route('/companySearch', companySearchRoutes(db))
 
   return app
 }

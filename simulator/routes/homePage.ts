@@ -4,6 +4,7 @@ import type { Db } from '../db.ts'
 import { fail, notLoggedIn, ok, text } from '../envelope.ts'
 import { optionalSession } from '../session.ts'
 import { TOOLKIT_GROUPS } from '../seed/toolkit.ts'
+import { lawyersNewsRoutes } from './lawyersNews.ts'
 import { ITEM_TYPES, ITEMS, PACKAGES, allowanceText, itemById, itemIcon, packageById, packageIcon, typeHeader } from '../seed/packages.ts'
 
 /** Public address of the API as the caller reached it (the simulator may be mounted under a prefix). */
@@ -125,6 +126,7 @@ export function homePageRoutes(db: Db) {
     if (optionalSession(c, db).refused) return notLoggedIn(c)
     return ok(c, TOOLKIT_GROUPS)
   })
+  app.route('/', lawyersNewsRoutes(db))
 
   return app
 }

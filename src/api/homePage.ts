@@ -111,3 +111,71 @@ export interface ToolkitGroup {
 export function homeTookitPage(api: ApiClient): Promise<NativeReply<ToolkitGroup[]>> {
   return api.post('/customer/homePage/homeTookitPage', {}, { token: true, native: true })
 }
+
+// --- Lawyers and news -------------------------------------------------------------------------------
+
+/** One member of the platform's legal staff. */
+export interface Lawyer {
+  id: string
+  idPhoto: string
+  nickname: string
+  registerYears: number
+  /** 0 to 5, halves allowed. */
+  star?: number
+  /** Domains joined by "|" (list reply). */
+  businessDomain?: string
+  /** Domains (details and other-lawyers replies). */
+  businessDomainList?: string[]
+  /** Details reply. */
+  userDesc?: string
+}
+
+export interface LawyerPage {
+  page: { totalPage: number }
+  list: Lawyer[]
+}
+
+/** One news article; `content` (markup) comes with the details reply only. */
+export interface NewsItem {
+  id: string
+  title: string
+  createTime: string
+  coverImg: string
+  content?: string
+}
+
+export interface NewsGroup {
+  type: string
+  informationVos: NewsItem[]
+}
+
+export const TOP_BANNER_PATH = '/customer/homePage/urls/QMV_CUSTOMER/CUSTOMER_VX_HOME_TOP_BANNER'
+
+/** Picture addresses of the top banner; not native, no token (failures reject). */
+export function topBanners(api: ApiClient): Promise<ResponseEnvelope<string[]>> {
+  return api.get<string[]>(TOP_BANNER_PATH)
+}
+
+export function findLawyers(api: ApiClient, req: { current: number; size: number; businessDomain: string }): Promise<NativeReply<LawyerPage>> {
+  return api.get<LawyerPage>('/customer/homePage/findLawyers', req, { token: true, native: true })
+}
+
+export function lawyerInfo(api: ApiClient, id: string): Promise<NativeReply<Lawyer>> {
+  return api.get<Lawyer>(`/customer/homePage/lawyerInfo/${pathParam(id)}`, {}, { native: true, checkToken: true })
+}
+
+export function otherLawyers(api: ApiClient, req: { id: string; number: number; pageIndex: number }): Promise<NativeReply<LawyerPage>> {
+  return api.get<LawyerPage>('/customer/homePage/otherLawyer', req, { native: true, checkToken: true })
+}
+
+export function newsOverview(api: ApiClient): Promise<NativeReply<NewsGroup[]>> {
+  return api.get<NewsGroup[]>('/customer/homePage/clientInfo', { pageIndex: 1, number: 5 }, { native: true })
+}
+
+export function newsOfType(api: ApiClient, req: { type: string; pageIndex: number; number: number }): Promise<NativeReply<{ list: NewsItem[] }>> {
+  return api.get<{ list: NewsItem[] }>('/customer/homePage/infoPage', req, { token: true, native: true })
+}
+
+export function newsDetail(api: ApiClient, id: string): Promise<NativeReply<NewsItem>> {
+  return api.get<NewsItem>(`/customer/homePage/infoDetail?id=${encodeURIComponent(id)}`, {}, { native: true, checkToken: true })
+}

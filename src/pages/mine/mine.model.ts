@@ -93,16 +93,22 @@ export function createMinePage(ctx: MineCtx) {
     })
   }
 
+  function loadCount() {
+    return load('mine.msgCount', () => msgCount(ctx.api), (data) => {
+      const n = Number(data)
+      unread.value = Number.isFinite(n) ? n : null
+    })
+  }
+  // Reading notices lowers the unread count: coming back from the message list shows the new count.
+  let countStale = false
+
   function emFn4() {
     if (!hadLoginRecord) return Promise.resolve()
     return Promise.all([
       load('mine.myLawServers', () => myLawServers(ctx.api), (data) => {
         services.value = Array.isArray(data) ? data.filter(isRecord).slice(0, SERVICE_TILES) as MyLawService[] : []
       }),
-      load('mine.msgCount', () => msgCount(ctx.api), (data) => {
-        const n = Number(data)
-        unread.value = Number.isFinite(n) ? n : null
-      }),
+      loadCount(),
       loadProfile(),
     ])
   }
@@ -161,9 +167,16 @@ export function createMinePage(ctx: MineCtx) {
       if (!loggedIn.value) ctx.nav.open(LOGIN_ROUTE)
     },
     openProfile: tapOnce(() => ctx.nav.open('../mine-personal/mine-personal')),
-    openMessages: () => ctx.nav.open('../message/message'),
+    openMessages: () => {
+      countStale = true
+      ctx.nav.open('../message/message')
+    },
     openSettings: () => ctx.nav.open('../mine-settings/index'),
-    onShow: () => profileSaved.renew(),
+    onShow: () => {
+      profileSaved.renew()
+      if (countStale && loggedIn.value) void loadCount()
+      countStale = false
+    },
     onUnload: () => profileSaved.cancel(),
   }
 }
