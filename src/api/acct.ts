@@ -1,5 +1,5 @@
 // Requests under the platform's /customer/acct/ prefix: one typed function per endpoint.
-import type { ApiClient } from '../core/apiClient'
+import { pathParam, type ApiClient } from '../core/apiClient'
 import type { NativeReply, ResponseEnvelope } from '../core/envelope'
 import type { LoginRecord } from '../core/store'
 
@@ -82,10 +82,38 @@ export interface ProfileInfo {
   [field: string]: unknown
 }
 
-export function profileInfo(api: ApiClient): Promise<NativeReply<ProfileInfo>> {
-  return api.get<ProfileInfo>('/customer/acct/profileInfo', {}, { token: true, native: true })
+/** The mine tab asks quietly; the profile screen asks with `checkToken`, so no request goes without a login. */
+export function profileInfo(api: ApiClient, checkToken = false): Promise<NativeReply<ProfileInfo>> {
+  return api.get<ProfileInfo>('/customer/acct/profileInfo', {}, { token: true, native: true, checkToken })
 }
 
 export function cancellation(api: ApiClient): Promise<NativeReply<unknown>> {
   return api.del('/customer/acct/cancellation', {}, { token: true, native: true, checkToken: true })
+}
+
+const SIGNED_IN = { token: true, native: true, checkToken: true } as const
+
+/** Saves the whole profile record; the reply's `data` is the record as saved. */
+export function editProfileInfo(api: ApiClient, record: ProfileInfo): Promise<NativeReply<ProfileInfo>> {
+  return api.put<ProfileInfo>('/customer/acct/editProfileInfo', record, SIGNED_IN)
+}
+
+/** The first step of a number change: the code sent to the current number, appended to the path. */
+export function checkOtp(api: ApiClient, otp: string): Promise<NativeReply<unknown>> {
+  return api.get(`/customer/acct/checkOtp/${pathParam(otp)}`, {}, SIGNED_IN)
+}
+
+export interface EditPhoneRequest {
+  phone: string
+  otp: string
+}
+
+/** The second step: the new number with the code sent to it. */
+export function editPhone(api: ApiClient, body: EditPhoneRequest): Promise<NativeReply<unknown>> {
+  return api.put('/customer/acct/editPhone', body, SIGNED_IN)
+}
+
+/** Address of the customer's share poster picture. */
+export function shareCode(api: ApiClient): Promise<NativeReply<string>> {
+  return api.get<string>('/customer/acct/shareCode', {}, SIGNED_IN)
 }
