@@ -177,6 +177,7 @@ test('the share poster shows the picture and tells how the share ended', async (
   const poster = shown(page).getByRole('img', { name: '分享海报' })
   await expect(poster).toBeVisible()
   await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect(page.getByText('加载中...')).toBeHidden()
   await page.screenshot({ path: `${SHOTS}/sharecode.png` })
 
   await shown(page).getByRole('button', { name: '分享给微信好友' }).click()
