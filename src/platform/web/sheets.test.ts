@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { openActionSheet } from './sheets'
 
 // Earlier sheets stay in the page for their closing animation: the newest is the last.
-const entry = (name: string) => [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet button')].findLast((b) => b.textContent?.includes(name))
+const entry = (name: string) => [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet button')].reverse().find((b) => b.textContent?.includes(name))
 
 describe('web action sheet', () => {
   it.each([
