@@ -25,8 +25,9 @@ export default defineConfig({
   webServer: {
     // Serves the build made by the test command (start builds it when missing).
     command: `npx tsx scripts/start.ts`,
-    // AI answers stream quickly in the journeys: a few milliseconds between pieces.
-    env: { PORT: String(PORT), SIM_AI_PACE_MS: '3' },
+    // AI answers stream quickly in the journeys: a few milliseconds between pieces. A number may get its next
+    // code at once (a journey registers a number and then changes it, both with codes).
+    env: { PORT: String(PORT), SIM_AI_PACE_MS: '3', SIM_CODE_RESEND_MS: '0' },
     url: `http://localhost:${PORT}/config.json`,
     reuseExistingServer: false,
     timeout: 180_000,

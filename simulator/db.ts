@@ -6,7 +6,7 @@ import { DICTIONARIES } from './seed/dictionaries.ts'
 import { seedWorkOrders } from './seed/workOrders.ts'
 import { seedFeaturedPackages } from './seed/featured.ts'
 import { createWorkOrderStore } from './workOrders.ts'
-import { createVerificationStore } from './verification.ts'
+import { createVerificationStore, RESEND_MS } from './verification.ts'
 import { createProfileStore } from './profiles.ts'
 import { SEED_PROFILES } from './seed/profiles.ts'
 import { createNoticeStore } from './notices.ts'
@@ -14,6 +14,7 @@ import { createLawServiceStore } from './lawServices.ts'
 import { createPollStore } from './polls.ts'
 import { SEED_COMPANIES, SEED_STORES, type SeedCompany, type SeedStore } from './seed/company.ts'
 import { createCompanySearch } from './companySearch.ts'
+import { createSuggestionStore } from './suggestions.ts'
 
 export type CustomerUserType = 'CUSTOMER_ADMIN' | 'CUSTOMER_STAFF'
 
@@ -51,6 +52,8 @@ export interface SimulatorOptions {
   accounts: SeedAccount[]
   /** The development verification code that every "sent" text message carries. */
   verificationCode: string
+  /** The wait before another code goes to the same number (browser journeys shorten it). */
+  codeResendMs: number
   /** Where the simulator prints the text messages it pretends to send. */
   printMessage: (line: string) => void
 }
@@ -71,10 +74,15 @@ export function createDb(options: SimulatorOptions) {
     workOrders: seedWorkOrders(createWorkOrderStore(), files, [...accounts.values()]),
     polls: createPollStore(),
     dictionaries: DICTIONARIES,
-    verification: createVerificationStore({ code: options.verificationCode, print: options.printMessage }),
+    verification: createVerificationStore({
+      code: options.verificationCode,
+      print: options.printMessage,
+      resendMs: options.codeResendMs,
+    }),
     profiles: createProfileStore(SEED_PROFILES),
     notices: createNoticeStore(),
     companySearch: createCompanySearch(),
+    suggestions: createSuggestionStore(),
     lawServices: createLawServiceStore(),
     companies: new Map<string, Company>(SEED_COMPANIES.map((c) => [c.id, { ...c }])),
     stores: new Map<string, Store>(SEED_STORES.map((s) => [s.id, { ...s }])),
@@ -103,12 +111,19 @@ export function optionsFromEnv(env: Record<string, string | undefined>): Pick<Si
 
 export const DEFAULT_VERIFICATION_CODE = '123456'
 
+/** SIM_CODE_RESEND_MS: milliseconds, 0 or more; the platform's one minute otherwise. */
+function resendFromEnv(value: string | undefined): number {
+  const n = Number(value)
+  return value !== undefined && value.trim() !== '' && Number.isFinite(n) && n >= 0 ? n : RESEND_MS
+}
+
 export function defaultOptions(): SimulatorOptions {
   return {
     delayMs: 0,
     aiPaceMs: 0,
     accounts: seedAccounts(),
     verificationCode: process.env.SIM_VERIFICATION_CODE?.trim() || DEFAULT_VERIFICATION_CODE,
+    codeResendMs: resendFromEnv(process.env.SIM_CODE_RESEND_MS),
     printMessage: (line) => console.log(line),
   }
 }

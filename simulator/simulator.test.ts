@@ -18,9 +18,12 @@ async function login(sim: ReturnType<typeof createSimulator>, username = '138000
   return body.data.token as string
 }
 
-function upload(sim: ReturnType<typeof createSimulator>, path: string, headers: Record<string, string> = {}) {
+const PDF = { bytes: '%PDF-1.4 合同' as BlobPart, type: 'application/pdf', name: '劳动合同.pdf' }
+const PNG = { bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]) as BlobPart, type: 'image/png', name: 'a.png' }
+
+function upload(sim: ReturnType<typeof createSimulator>, path: string, headers: Record<string, string> = {}, file = PDF) {
   const form = new FormData()
-  form.append('files', new Blob(['%PDF-1.4 合同'], { type: 'application/pdf' }), '劳动合同.pdf')
+  form.append('files', new Blob([file.bytes], { type: file.type }), file.name)
   return sim.request(`/api${path}`, { method: 'POST', body: form, headers })
 }
 
@@ -70,7 +73,7 @@ describe('uploads and files', () => {
     expect(await json(await upload(sim, '/base/cos/upFile'))).toMatchObject({ status: 400, message: '未登录' })
     expect(await json(await upload(sim, '/base/cos/upFile', { Authorization: 'forged' }))).toMatchObject({ status: 400 })
     const token = await login(sim)
-    const body = await json(await upload(sim, '/base/cos/upFile', { Authorization: token }))
+    const body = await json(await upload(sim, '/base/cos/upFile', { Authorization: token }, PNG))
     expect(body.status).toBe(0)
     expect(body.data[0]).toMatch(/\/api\/files\/[0-9a-f]+\//)
   })

@@ -11,20 +11,23 @@ export interface VerificationOptions {
   code: string
   /** Where "sent" messages are printed. */
   print: (line: string) => void
+  /** The wait before another code goes to the same number; RESEND_MS when not given. */
+  resendMs?: number
 }
 
 export type IssueResult = { sent: true } | { sent: false; waitSeconds: number }
 
 export function createVerificationStore(options: VerificationOptions) {
   const issued = new Map<string, { code: string; sentAt: number }>()
+  const resendMs = options.resendMs ?? RESEND_MS
 
   return {
     /** Sends a code to `phone`, unless one went there less than a minute ago. */
     issue(phone: string): IssueResult {
       const now = Date.now()
       const last = issued.get(phone)
-      if (last && now - last.sentAt < RESEND_MS) {
-        return { sent: false, waitSeconds: Math.ceil((RESEND_MS - (now - last.sentAt)) / 1000) }
+      if (last && now - last.sentAt < resendMs) {
+        return { sent: false, waitSeconds: Math.ceil((resendMs - (now - last.sentAt)) / 1000) }
       }
       issued.set(phone, { code: options.code, sentAt: now })
       options.print(`[短信] 验证码 ${options.code} 已发送至 ${phone}，5分钟内有效`)

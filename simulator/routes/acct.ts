@@ -1,7 +1,10 @@
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
+import type { ProfileInfo } from '../../src/api/acct.ts'
 import type { Account, Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
 import { hashPassword, verifyPassword } from '../passwords.ts'
+import { drawPoster } from '../poster.ts'
+import type { Profile } from '../profiles.ts'
 import { endSessionsOf, sessionAccount } from '../session.ts'
 import { isNumberTaken } from '../staffAccounts.ts'
 
@@ -9,8 +12,6 @@ import { isNumberTaken } from '../staffAccounts.ts'
 export const MOBILE = /^1[345789]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9_-]{6,20}$/
 const ORG_NAME_MAX = 50
-/** How long a proven current number allows the new one to be bound. */
-const NUMBER_CHECK_TTL_MS = 10 * 60_000
 
 /** The login record the app keeps: never the password or its hash. */
 export function loginRecord(db: Db, accountId: string, token: string) {
@@ -47,6 +48,53 @@ function credentials(body: Record<string, unknown>) {
 function activeAccountByPhone(db: Db, phone: string): Account | undefined {
   return [...db.accounts.values()].find((a) => !a.cancelled && a.phone === phone)
 }
+
+const GENDER_CODES = ['', 'XB_MAN', 'XB_FEMALE']
+const PROFILE_LIMITS: Array<[keyof Profile, number, string]> = [
+  ['nickname', 20, '昵称'],
+  ['realName', 20, '真实姓名'],
+  ['orgName', 50, '公司名称'],
+  ['provinceName', 20, '省份'],
+  ['cityName', 20, '城市'],
+  ['regionName', 20, '区县'],
+]
+const ADDRESS_MAX = 500
+
+/** The profile fields of a save, and what the platform finds wrong with them. */
+function profileChanges(body: Record<string, unknown>, current: Profile, staff: boolean) {
+  const changes: Profile = {
+    nickname: text(body.nickname),
+    realName: text(body.realName),
+    genderCode: text(body.genderCode),
+    orgName: text(body.orgName),
+    idPhoto: text(body.idPhoto),
+    provinceName: text(body.provinceName),
+    cityName: text(body.cityName),
+    regionName: text(body.regionName),
+  }
+  let problem = ''
+  for (const [field, max, label] of PROFILE_LIMITS) {
+    if ([...changes[field]].length > max) problem ||= `${label}不能超过${max}个字`
+  }
+  if (!changes.nickname) problem ||= '昵称不能为空'
+  if (!GENDER_CODES.includes(changes.genderCode)) problem ||= '请选择性别'
+  if (changes.idPhoto && (!/^https?:\/\//.test(changes.idPhoto) || changes.idPhoto.length > ADDRESS_MAX)) problem ||= '头像地址不正确'
+  // A staff member's nickname and company are the company's to set.
+  if (staff && (changes.nickname !== current.nickname || changes.orgName !== current.orgName)) {
+    problem ||= '员工账号不能修改昵称和公司名称'
+  }
+  return { changes, problem }
+}
+
+/** Public address of the API as the caller reached it. */
+function apiBase(c: Context): string {
+  const href = c.req.url
+  const at = href.indexOf('/customer/acct/')
+  return at >= 0 ? href.slice(0, at) : new URL(href).origin
+}
+
+/** A number change proven in its first step stays open this long. */
+const NUMBER_CHECK_TTL_MS = 10 * 60_000
 
 export function acctRoutes(db: Db) {
   const app = new Hono()
@@ -130,33 +178,65 @@ export function acctRoutes(db: Db) {
     return ok(c, db.profiles.view(account))
   })
 
-  // --- Number change: the current number is proven first, then the new one -----------------------------
-
-  app.get('/checkOtp/:otp', (c) => {
+  app.put('/editProfileInfo', async (c) => {
     const account = sessionAccount(c, db)
     if (!account) return notLoggedIn(c)
-    if (!db.verification.verify(account.phone, text(c.req.param('otp')))) return fail(c, '验证码错误或已失效')
+    const current = db.profiles.view(account)
+    const { changes, problem } = profileChanges(await jsonBody(c), current, account.customerUserType === 'CUSTOMER_STAFF')
+    if (problem) return fail(c, problem)
+    db.profiles.save(account, changes)
+    return ok(c, db.profiles.view(account) satisfies ProfileInfo, '修改成功')
+  })
+
+  // --- Number change: the current number's code opens it, the new number's code completes it -----------
+
+  const checkOtp = (c: Context, otp: string) => {
+    const account = sessionAccount(c, db)
+    if (!account) return notLoggedIn(c)
+    if (!otp) return fail(c, '请输入验证码')
+    if (!db.verification.verify(account.phone, otp)) return fail(c, '验证码错误或已失效')
     db.verification.consume(account.phone)
     db.numberChecks.set(account.id, Date.now())
     return ok(c, null, '验证成功')
-  })
+  }
+  app.get('/checkOtp/', (c) => checkOtp(c, ''))
+  app.get('/checkOtp/:otp', (c) => checkOtp(c, text(c.req.param('otp'))))
 
   app.put('/editPhone', async (c) => {
     const account = sessionAccount(c, db)
     if (!account) return notLoggedIn(c)
+    const opened = db.numberChecks.get(account.id)
+    if (opened === undefined || Date.now() - opened > NUMBER_CHECK_TTL_MS) return fail(c, '请先验证原手机号')
     const body = await jsonBody(c)
     const phone = text(body.phone)
-    const checkedAt = db.numberChecks.get(account.id)
-    // The new number is bound only shortly after the current one was proven, never by the new code alone.
-    if (checkedAt === undefined || Date.now() - checkedAt > NUMBER_CHECK_TTL_MS) return fail(c, '请先验证原手机号')
+    const otp = text(body.otp)
     if (!MOBILE.test(phone)) return fail(c, '手机号格式不正确')
-    if (phone === account.phone) return fail(c, '新手机号与原手机号相同')
+    if (phone === account.phone) return fail(c, '新手机号不能与原手机号相同')
     if (isNumberTaken(db, phone)) return fail(c, '该手机号已注册')
-    if (!db.verification.verify(phone, text(body.otp))) return fail(c, '验证码错误或已失效')
+    if (!db.verification.verify(phone, otp)) return fail(c, '验证码错误或已失效')
     db.verification.consume(phone)
     db.numberChecks.delete(account.id)
-    Object.assign(account, { phone, username: phone })
+    // The number is the login name: the old one no longer logs in, and every session of the account ends.
+    if (account.username === account.phone) account.username = phone
+    account.phone = phone
+    endSessionsOf(db, account.id)
     return ok(c, null, '修改成功')
+  })
+
+  // --- Share poster ---------------------------------------------------------------------------------------
+
+  /** account id -> file id of its poster, redrawn on each request (the nickname may have changed) */
+  const posterFiles = new Map<string, string>()
+
+  app.get('/shareCode', (c) => {
+    const account = sessionAccount(c, db)
+    if (!account) return notLoggedIn(c)
+    const profile = db.profiles.view(account)
+    const id = posterFiles.get(account.id) ?? db.newId()
+    posterFiles.set(account.id, id)
+    const svg = drawPoster({ accountId: account.id, nickname: profile.nickname, orgName: profile.orgName })
+    db.files.set(id, { id, name: 'poster.svg', type: 'image/svg+xml', bytes: new TextEncoder().encode(svg) })
+    return ok(c, `${apiBase(c)}/files/${id}/poster.svg` satisfies string)
   })
 
   app.delete('/cancellation', (c) => {

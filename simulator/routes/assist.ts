@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import type { Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
-import { optionalSession } from '../session.ts'
+import { optionalSession, sessionAccount } from '../session.ts'
 import { CITIES, type CityPoint } from '../seed/cities.ts'
 
 /** Farther than this from every known city centre, the place is not recognised. */
@@ -33,6 +33,10 @@ function nearestCity(longitude: number, latitude: number): CityPoint | undefined
   }
   return bestKm <= MAX_DISTANCE_KM ? best : undefined
 }
+
+const SUGGESTION_TEXT_MAX = 500
+const SUGGESTION_PHOTOS_MAX = 5
+const ADDRESS_MAX = 500
 
 /** /customer/assist/... */
 export function assistRoutes(db: Db) {
@@ -67,6 +71,27 @@ export function assistRoutes(db: Db) {
     if (!regionName) return fail(c, '请选择所在区域')
     if ([...message].length > 300) return fail(c, '咨询留言不能超过300字')
     db.lawServices.addConsultation({ accountId: account?.id, orgName, nickname, phone, regionName, message })
+    return ok(c, null, '提交成功')
+  })
+
+  // --- Suggestions and complaints -----------------------------------------------------------------------
+
+  app.post('/suggest', async (c) => {
+    const account = sessionAccount(c, db)
+    if (!account) return notLoggedIn(c)
+    const body = await jsonBody(c)
+    const known = new Set((db.dictionaries.YJFK_WTLX_DIC ?? []).map((e) => e.dicCode))
+    const types = Array.isArray(body.opinionTypeList) ? body.opinionTypeList.map(text) : []
+    if (types.length === 0) return fail(c, '请选择问题类型')
+    if (!types.every((t) => known.has(t))) return fail(c, '问题类型不正确')
+    const message = text(body.message)
+    if ([...message].length > SUGGESTION_TEXT_MAX) return fail(c, `反馈描述不能超过${SUGGESTION_TEXT_MAX}字`)
+    const photos = body.photos === undefined ? [] : body.photos
+    if (!Array.isArray(photos)) return fail(c, '图片格式不正确')
+    if (photos.length > SUGGESTION_PHOTOS_MAX) return fail(c, `最多上传${SUGGESTION_PHOTOS_MAX}张图片`)
+    const addresses = photos.map(text)
+    if (addresses.some((a) => !/^https?:\/\//.test(a) || a.length > ADDRESS_MAX)) return fail(c, '图片地址不正确')
+    db.suggestions.add({ accountId: account.id, opinionTypeList: [...new Set(types)], message, photos: addresses })
     return ok(c, null, '提交成功')
   })
 

@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
 import type { Db } from '../db.ts'
 import { fail, notLoggedIn, ok } from '../envelope.ts'
+import { pictureKind } from '../pictures.ts'
 import { sessionAccount } from '../session.ts'
 import { companySearchRoutes } from './companySearch.ts'
 
@@ -13,7 +14,7 @@ function apiBase(c: Context): string {
   return at >= 0 ? href.slice(0, at) : new URL(c.req.url).origin
 }
 
-async function storeUpload(c: Context, db: Db) {
+async function uploadedFile(c: Context): Promise<File | null> {
   let form: Record<string, unknown>
   try {
     form = await c.req.parseBody()
@@ -21,18 +22,39 @@ async function storeUpload(c: Context, db: Db) {
     return null
   }
   const file = form.files
-  if (!(file instanceof File) || file.size === 0 || file.size > MAX_UPLOAD_BYTES) return null
+  return file instanceof File && file.size > 0 && file.size <= MAX_UPLOAD_BYTES ? file : null
+}
+
+function keep(c: Context, db: Db, name: string, type: string, bytes: Uint8Array) {
   const id = db.newId()
-  const name = file.name || 'file'
-  db.files.set(id, { id, name, type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) })
+  db.files.set(id, { id, name, type, bytes })
   const ext = name.includes('.') ? name.split('.').pop()!.toLowerCase() : ''
   return {
     id,
     url: `${apiBase(c)}/files/${id}/${encodeURIComponent(name)}`,
     fileName: name,
-    fileSize: file.size,
+    fileSize: bytes.byteLength,
     fileType: ext,
   }
+}
+
+async function storeUpload(c: Context, db: Db) {
+  const file = await uploadedFile(c)
+  if (!file) return null
+  return keep(c, db, file.name || 'file', file.type || 'application/octet-stream', new Uint8Array(await file.arrayBuffer()))
+}
+
+/**
+ * Avatars and feedback photos: pictures only, told by their content. The stored file is served with the type
+ * its content shows and a name of that kind, whatever the sender called it.
+ */
+async function storePicture(c: Context, db: Db) {
+  const file = await uploadedFile(c)
+  if (!file) return { refused: '请选择不超过20MB的图片' }
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  const kind = pictureKind(bytes)
+  if (!kind) return { refused: '仅支持上传图片（JPG、PNG、GIF、WEBP、BMP、HEIC）' }
+  return { record: keep(c, db, `${db.newId()}.${kind.ext}`, kind.type, bytes) }
 }
 
 export function baseRoutes(db: Db) {
@@ -46,9 +68,9 @@ export function baseRoutes(db: Db) {
 
   app.post('/cos/upFile', async (c) => {
     if (!sessionAccount(c, db)) return notLoggedIn(c)
-    const record = await storeUpload(c, db)
-    if (!record) return fail(c, '请选择不超过20MB的文件')
-    return ok(c, [record.url], '上传成功')
+    const stored = await storePicture(c, db)
+    if (!stored.record) return fail(c, stored.refused)
+    return ok(c, [stored.record.url], '上传成功')
   })
 
   app.route('/companySearch', companySearchRoutes(db))

@@ -82,17 +82,25 @@ export interface ProfileInfo {
   [field: string]: unknown
 }
 
-export function profileInfo(api: ApiClient): Promise<NativeReply<ProfileInfo>> {
-  return api.get<ProfileInfo>('/customer/acct/profileInfo', {}, { token: true, native: true })
+/** The mine tab asks quietly; the profile screen asks with `checkToken`, so no request goes without a login. */
+export function profileInfo(api: ApiClient, checkToken = false): Promise<NativeReply<ProfileInfo>> {
+  return api.get<ProfileInfo>('/customer/acct/profileInfo', {}, { token: true, native: true, checkToken })
 }
 
 export function cancellation(api: ApiClient): Promise<NativeReply<unknown>> {
   return api.del('/customer/acct/cancellation', {}, { token: true, native: true, checkToken: true })
 }
 
-/** Checks the code sent to the logged-in account's own number (first step of a number change). */
+const SIGNED_IN = { token: true, native: true, checkToken: true } as const
+
+/** Saves the whole profile record; the reply's `data` is the record as saved. */
+export function editProfileInfo(api: ApiClient, record: ProfileInfo): Promise<NativeReply<ProfileInfo>> {
+  return api.put<ProfileInfo>('/customer/acct/editProfileInfo', record, SIGNED_IN)
+}
+
+/** The first step of a number change: the code sent to the current number, appended to the path. */
 export function checkOtp(api: ApiClient, otp: string): Promise<NativeReply<unknown>> {
-  return api.get(`/customer/acct/checkOtp/${pathParam(otp)}`, {}, { token: true, native: true, checkToken: true })
+  return api.get(`/customer/acct/checkOtp/${pathParam(otp)}`, {}, SIGNED_IN)
 }
 
 export interface EditPhoneRequest {
@@ -100,7 +108,12 @@ export interface EditPhoneRequest {
   otp: string
 }
 
-/** Makes `phone` the logged-in account's number and login name. */
+/** The second step: the new number with the code sent to it. */
 export function editPhone(api: ApiClient, body: EditPhoneRequest): Promise<NativeReply<unknown>> {
-  return api.put('/customer/acct/editPhone', body, { token: true, native: true, checkToken: true })
+  return api.put('/customer/acct/editPhone', body, SIGNED_IN)
+}
+
+/** Address of the customer's share poster picture. */
+export function shareCode(api: ApiClient): Promise<NativeReply<string>> {
+  return api.get<string>('/customer/acct/shareCode', {}, SIGNED_IN)
 }

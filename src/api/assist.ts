@@ -27,3 +27,14 @@ export interface ConsultationBody {
 export function assistReq(api: ApiClient, body: ConsultationBody): Promise<NativeReply<unknown>> {
   return api.post('/customer/assist/req', body, { token: true, native: true })
 }
+
+/** A suggestion or complaint; `opinionTypeList` and `message` are left out until the user gave them. */
+export interface SuggestBody {
+  opinionTypeList?: string[]
+  message?: string
+  photos: string[]
+}
+
+export function suggest(api: ApiClient, body: SuggestBody): Promise<NativeReply<unknown>> {
+  return api.post('/customer/assist/suggest', body, { token: true, native: true, checkToken: true })
+}

@@ -1,4 +1,4 @@
-import { pathParam } from './apiClient'
+import { pathParam, type ApiClient } from './apiClient'
 import type { AppContext } from './context'
 import type { DictEntry, NativeReply } from './envelope'
 
@@ -30,7 +30,15 @@ export function findDicts(ctx: DictCtx, groupCode: string): Promise<DictEntry[]>
   return lookup(ctx, () => ctx.api.get('/ucenter/dict/findDicts', { groupCode }, { token: true, native: true }))
 }
 
+/** The request behind `getDic`, for screens that draw the dictionary's load state themselves. */
+export function requestDic(api: ApiClient, groupCode: string): Promise<NativeReply> {
+  return api.get(`/ucenter/dict/getDic/${pathParam(groupCode)}`, {}, { token: true, native: true })
+}
+
 /** Entries of a group by path, in display order; empty on any failure. */
 export function getDic(ctx: DictCtx, groupCode: string): Promise<DictEntry[]> {
-  return lookup(ctx, () => ctx.api.get(`/ucenter/dict/getDic/${pathParam(groupCode)}`, {}, { token: true, native: true }))
+  return lookup(ctx, () => requestDic(ctx.api, groupCode))
 }
+
+/** The well-formed entries of a dictionary reply's `data`, in the order received. */
+export const dictEntries = entries

@@ -20,3 +20,19 @@ export function regionText(names: ReadonlyArray<string | undefined>): string {
     .filter(Boolean)
     .join(' ')
 }
+
+/**
+ * Code of the deepest place the region picker knows for the names the platform stores (province, city,
+ * district), so the picker opens on them. A city or district that is not under the one before it is left out;
+ * empty when the province is unknown.
+ */
+export function regionCode(names: ReadonlyArray<string | undefined>): string {
+  const [province = '', city = '', district = ''] = names.map((n) => (n ?? '').trim())
+  const p = provinceCode(province)
+  if (!p) return ''
+  const under = (list: Record<string, string>, prefix: string, name: string) =>
+    name ? Object.entries(list).find(([code, n]) => code.startsWith(prefix) && n === name)?.[0] ?? '' : ''
+  const c = under(areaList.city_list, p.slice(0, 2), city)
+  if (!c) return p
+  return under(areaList.county_list, c.slice(0, 4), district) || c
+}

@@ -8,6 +8,7 @@ import {
   type HttpRequest,
   type HttpResponse,
   type InstallResult,
+  type LinkShare,
   type LocalFile,
   type ModalOptions,
   type ModalResult,
@@ -16,6 +17,7 @@ import {
   type PickImagesOptions,
   type Platform,
   type Position,
+  type ShareOutcome,
   type StoredValue,
   type StreamRequest,
   type StreamResponse,
@@ -62,6 +64,8 @@ export interface FakePlatform extends Platform {
   pickImagesHandler: (options: PickImagesOptions) => LocalFile[] | Promise<LocalFile[]>
   /** Answers the document chooser; picks nothing by default. */
   pickDocumentsHandler: (options: PickDocumentsOptions) => LocalFile[] | Promise<LocalFile[]>
+  /** Answers a share; shared by default. */
+  shareHandler: (share: LinkShare) => ShareOutcome | Promise<ShareOutcome>
   userBack(depth: number, location?: string): void
   toasts(): ToastOptions[]
   modals(): ModalOptions[]
@@ -109,6 +113,7 @@ export function createFakePlatform(): FakePlatform {
     installHandler: () => ({ installed: true }),
     pickImagesHandler: () => [],
     pickDocumentsHandler: () => [],
+    shareHandler: () => 'shared',
 
     storage: {
       get: (key) => fake.stored.get(key),
@@ -223,6 +228,13 @@ export function createFakePlatform(): FakePlatform {
         return fake.installHandler(filePath, options)
       },
       restart: () => record('installer.restart'),
+    },
+
+    share: {
+      async shareLink(share) {
+        record('share.shareLink', share)
+        return fake.shareHandler(share)
+      },
     },
 
     pickers: {

@@ -239,6 +239,9 @@ export interface LocationService {
 
 /** The Android permission the dashboard asks for. */
 export const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
+/** The Android permissions the photo picking asks for on some devices: camera, and reading the album. */
+export const CAMERA = 'android.permission.CAMERA'
+export const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'
 
 /** Answer of a runtime-permission request: granted, denied this time, denied for good. */
 export type PermissionAnswer = 1 | 0 | -1
@@ -263,6 +266,26 @@ export interface InstallerService {
   restart(): void
 }
 
+// --- Sharing ---
+
+/** A link shared to a WeChat chat with a friend. */
+export interface LinkShare {
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
+/**
+ * How a share ended: shared; or, where the device has no share service, the link was copied to the clipboard
+ * for the user to paste; or it failed (cancelled, nothing to share with).
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'failed'
+
+export interface ShareService {
+  shareLink(share: LinkShare): Promise<ShareOutcome>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   http: HttpTransport
@@ -276,4 +299,5 @@ export interface Platform {
   location: LocationService
   permissions: PermissionService
   installer: InstallerService
+  share: ShareService
 }

@@ -6,12 +6,20 @@ import { simHttpHandler } from './simTransport'
 export const ADMIN_LOGIN = { username: '13800000001', password: 'Qh123456' }
 export const STAFF_LOGIN = { username: '13800000002', password: 'Qh123456' }
 
-/** Sends uploads to the simulator in-process; the picked file's content is a few bytes named like it. */
+/** The first bytes of a PNG picture: what the simulator tells a picture by. */
+export const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52])
+
+/**
+ * Sends uploads to the simulator in-process. A picked picture (type image/...) is sent as PNG bytes, any other
+ * file as a few bytes named like it.
+ */
 export function simUploadHandler(sim: SimulatorApp) {
   return async (req: UploadRequest): Promise<UploadResponse> => {
     const form = new FormData()
     for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)
-    form.append(req.name, new Blob([`content of ${req.file.name}`], { type: req.file.type ?? '' }), req.file.name)
+    const type = req.file.type ?? ''
+    const content = type.startsWith('image/') ? PNG_BYTES : `content of ${req.file.name}`
+    form.append(req.name, new Blob([content], { type }), req.file.name)
     const headers = Object.fromEntries(Object.entries(req.header).filter(([, v]) => v !== ''))
     const res = await sim.request(req.url, { method: 'POST', body: form, headers })
     return { statusCode: res.status, data: await res.text() }

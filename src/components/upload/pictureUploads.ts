@@ -21,6 +21,16 @@ export interface PictureEntry {
   removed: boolean
 }
 
+/** What the picture grid draws and calls: the uploads below, or any list of pictures with the same controls. */
+export interface PictureGridSource {
+  readonly max: number
+  readonly entries: readonly PictureEntry[]
+  readonly canAdd: boolean
+  pick(): unknown
+  remove(entry: PictureEntry): void
+  preview(entry: PictureEntry): void
+}
+
 export function createPictureUploads(ctx: PictureCtx, options: { max: number }) {
   const records = reactive<UploadRecord[]>([])
   const entries = reactive<PictureEntry[]>([])

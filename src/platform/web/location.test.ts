@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '../fake'
-import { FINE_LOCATION } from '../types'
+import { CAMERA, FINE_LOCATION, READ_STORAGE } from '../types'
 import { createWebInstaller, WEB_INSTALL_FAILED } from './installer'
 import { createWebLocation, createWebPermissions, SETTINGS_TITLE } from './location'
 
@@ -41,7 +41,13 @@ describe('web permissions', () => {
     const ui = createFakePlatform().ui
     expect(await createWebPermissions(ui, browser('granted', HERE)).check(FINE_LOCATION)).toBe(true)
     expect(await createWebPermissions(ui, browser('prompt', HERE)).check(FINE_LOCATION)).toBe(false)
-    await expect(createWebPermissions(ui, browser('granted', HERE)).check('android.permission.CAMERA')).rejects.toThrow()
+    await expect(createWebPermissions(ui, browser('granted', HERE)).check('android.permission.RECORD_AUDIO')).rejects.toThrow()
+  })
+
+  it.each([CAMERA, READ_STORAGE])('leaves %s to the file input, which asks on its own', async (permission) => {
+    const permissions = createWebPermissions(createFakePlatform().ui, browser('denied', REFUSED))
+    expect(await permissions.check(permission)).toBe(true)
+    expect(await permissions.request(permission)).toBe(1)
   })
 
   it('says where the browser keeps its site permissions', async () => {

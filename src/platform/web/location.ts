@@ -1,4 +1,4 @@
-import { FINE_LOCATION, type FeedbackUI, type LocationService, type PermissionService, type Position } from '../types'
+import { CAMERA, FINE_LOCATION, READ_STORAGE, type FeedbackUI, type LocationService, type PermissionService, type Position } from '../types'
 
 const COARSE_LOCATION = 'android.permission.ACCESS_COARSE_LOCATION'
 const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 }
@@ -45,6 +45,12 @@ function assertLocation(permission: string): void {
 }
 
 /**
+ * A page picks photos through a file input: the browser opens the camera or the album itself and asks the
+ * user there, so the page holds no camera or album permission of its own to ask for.
+ */
+const HANDLED_BY_FILE_INPUT = new Set([CAMERA, READ_STORAGE])
+
+/**
  * Android's location permission maps onto the browser's geolocation permission. A browser asks through its
  * position prompt: allowing it is "granted", dismissing it leaves the prompt available ("denied this time"),
  * blocking it (or a page that may never locate, such as an insecure one) is "denied for good".
@@ -52,11 +58,13 @@ function assertLocation(permission: string): void {
 export function createWebPermissions(ui: FeedbackUI, nav: Navigator = navigator): PermissionService {
   return {
     async check(permission) {
+      if (HANDLED_BY_FILE_INPUT.has(permission)) return true
       assertLocation(permission)
       return (await geolocationState(nav)) === 'granted'
     },
 
     async request(permission) {
+      if (HANDLED_BY_FILE_INPUT.has(permission)) return 1
       assertLocation(permission)
       const before = await geolocationState(nav)
       if (before === 'granted') return 1

@@ -26,7 +26,7 @@ export function openActionSheet(items: string[]): Promise<number> {
           show: show.value,
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // Not closeOnClickAction: Vant closes (reporting a dismissal) before it reports the chosen entry.
           'onUpdate:show': (v: boolean) => {
             if (!v) answer(-1)
           },
