@@ -12,6 +12,7 @@ import { SEED_PROFILES } from './seed/profiles.ts'
 import { createNoticeStore } from './notices.ts'
 import { createLawServiceStore } from './lawServices.ts'
 import { createPollStore } from './polls.ts'
+import { createLibrary } from './library.ts'
 
 export type CustomerUserType = 'CUSTOMER_ADMIN' | 'CUSTOMER_STAFF'
 
@@ -62,6 +63,8 @@ export function createDb(options: SimulatorOptions) {
     files,
     workOrders: seedWorkOrders(createWorkOrderStore(), files, [...accounts.values()]),
     polls: createPollStore(),
+    /** Contract templates and published regulations, with their files. */
+    library: createLibrary(files),
     dictionaries: DICTIONARIES,
     verification: createVerificationStore({ code: options.verificationCode, print: options.printMessage }),
     profiles: createProfileStore(SEED_PROFILES),
