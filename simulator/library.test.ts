@@ -20,7 +20,7 @@ async function login(sim: Sim, username = '13800000001') {
   return (await json(res)).data.token as string
 }
 
-const get = (sim: Sim, path: string, token?: string) => sim.request(path, { headers: token ? { Authorization: token } : {} }).then(json)
+const get = async (sim: Sim, path: string, token?: string) => json(await sim.request(path, { headers: token ? { Authorization: token } : {} }))
 
 async function pdfText(bytes: Uint8Array): Promise<{ pages: number; text: string }> {
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs')
@@ -109,8 +109,8 @@ describe('contract template endpoints', () => {
 })
 
 describe('regulations endpoint', () => {
-  const page = (sim: Sim, body: unknown) =>
-    sim.request('/api/customer/notice/regulation/page', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then(json)
+  const page = async (sim: Sim, body: unknown) =>
+    json(await sim.request('/api/customer/notice/regulation/page', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }))
 
   it('pages the regulations over three pages, each with an attached PDF', async () => {
     const sim = createSimulator()

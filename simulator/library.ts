@@ -5,7 +5,8 @@ import type { Account, StoredFile } from './db.ts'
 import { chinesePdf, docxDocument, DOCX_TYPE, PDF_TYPE, wrapText, type DocumentText } from './documents.ts'
 import { SEED_REGULATIONS, regulationText } from './seed/regulations.ts'
 import { SEED_TEMPLATES, templateText, type SeedTemplate, type TemplateAccess } from './seed/templates.ts'
-import type { ContractTemplate, Regulation, TemplateDownloadCheck } from '../src/api/assist.ts'
+import type { ContractTemplate, TemplateDownloadCheck } from '../src/api/assist.ts'
+import type { Regulation } from '../src/api/notice.ts'
 
 function escapeXml(value: string): string {
   return value.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
