@@ -15,7 +15,7 @@ function escapeXml(value: string): string {
 /** A picture of the document's first page: its heading and opening lines, as the platform's previews show. */
 function previewSvg(doc: DocumentText): string {
   const font = `font-family="'Noto Serif CJK SC','Songti SC','SimSun',serif"`
-  const lines = doc.paragraphs.flatMap((p) => wrapText(`\u3000\u3000${p}`, 18, 500)).slice(0, 26)
+  const lines = doc.paragraphs.flatMap((p) => wrapText(`\u3000\u3000${p}`, 18, 480)).slice(0, 26)
   const text = lines
     .map((line, i) => `<text x="50" y="${190 + i * 34}" font-size="18" fill="#333" ${font}>${escapeXml(line)}</text>`)
     .join('')

@@ -72,13 +72,15 @@ export function templateText(template: SeedTemplate): { title: string; paragraph
   return {
     title: template.templateName,
     paragraphs: [
-      '甲方（盖章）：______________________  统一社会信用代码：______________________',
-      '乙方（盖章）：______________________  统一社会信用代码：______________________',
+      '甲方（盖章）：______________________',
+      '乙方（盖章）：______________________',
       `根据《中华人民共和国民法典》及相关法律法规的规定，甲乙双方在平等、自愿、公平、诚实信用的基础上，就${template.templateName.replace(/（.*?）/g, '')}相关事宜协商一致，订立本合同，以资共同遵守。`,
-      ...template.clauses.map((heading, i) => `第${numbers[i] ?? i + 1}条 ${heading}：${CLAUSE_TEXT[i % CLAUSE_TEXT.length]}`),
+      ...template.clauses.map(
+        (heading, i) => `第${numbers[i] ?? i + 1}条 ${heading}：${CLAUSE_TEXT[i % CLAUSE_TEXT.length]}${CLAUSE_TEXT[(i + 1) % CLAUSE_TEXT.length]}`,
+      ),
       '本合同自双方签字或盖章之日起生效。本合同一式两份，甲乙双方各执一份，具有同等法律效力。',
-      '甲方（签章）：____________        乙方（签章）：____________',
-      '签订日期：______年____月____日      签订日期：______年____月____日',
+      '甲方（签章）：____________  签订日期：____年__月__日',
+      '乙方（签章）：____________  签订日期：____年__月__日',
     ],
   }
 }
