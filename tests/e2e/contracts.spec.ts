@@ -25,6 +25,21 @@ test('the download centre downloads a Word template and shows it in the viewer',
   await expect(doc.getByRole('heading', { name: '劳动合同（固定期限）.docx' })).toBeVisible()
   await expect(doc.getByText('第一条 合同期限')).toBeVisible()
   await page.screenshot({ path: `${shots}/viewer-docx.png` })
+  // The document was kept in the origin's private file storage.
+  const kept = await page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')
+    const names: string[] = []
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name)
+    return names
+  })
+  expect(kept).toEqual([expect.stringMatching(/-劳动合同（固定期限）\.docx$/)])
+
+  // Saving hands the file to the browser under its name; a browser that cannot share files says what to do.
+  const saved = page.waitForEvent('download')
+  await doc.getByRole('button', { name: '保存' }).click()
+  expect((await saved).suggestedFilename()).toBe('劳动合同（固定期限）.docx')
+  await doc.getByRole('button', { name: '分享' }).click()
+  await expect(page.getByText('当前浏览器不支持分享文件，请先保存到手机后再分享')).toBeVisible()
 
   // The browser's back closes the viewer and leaves the download centre where it was.
   await page.goBack()
@@ -33,6 +48,11 @@ test('the download centre downloads a Word template and shows it in the viewer',
 })
 
 test('a PDF template opens page by page; a member template asks first; a larger package is offered for the rest', async ({ page }) => {
+  const errors: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text())
+  })
+  page.on('pageerror', (error) => errors.push(error.message))
   await openCentre(page)
   await shown(page).getByRole('tab', { name: '借款担保' }).click()
   await card(page, '借款合同（企业间）').getByRole('button', { name: '立即下载' }).click()
@@ -40,6 +60,8 @@ test('a PDF template opens page by page; a member template asks first; a larger 
   await expect(doc.getByRole('img', { name: '第 1 页，共 2 页' })).toBeVisible()
   await expect(doc.getByRole('img', { name: '第 2 页，共 2 页' })).toBeAttached()
   await page.screenshot({ path: `${shots}/viewer-pdf.png` })
+  // pdf.js runs in its worker and finds its bundled character maps: nothing went wrong on the way.
+  expect(errors).toEqual([])
   await doc.getByRole('button', { name: '返回' }).click()
   await expect(doc).toBeHidden()
 
