@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import type { Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok } from '../envelope.ts'
 import { regulationRow } from '../library.ts'
+import type { RegulationPage } from '../../src/api/notice.ts'
 import { apiBaseOf } from './workOrder.ts'
 import { sessionAccount } from '../session.ts'
 
@@ -28,7 +29,8 @@ export function noticeRoutes(db: Db) {
     const index = pageIndex as number
     const base = apiBaseOf(c, '/customer/notice/')
     const list = all.slice((index - 1) * size, index * size).map((reg) => regulationRow(reg, base))
-    return ok(c, { list, page: { pageIndex: index, number: size, total: all.length, totalPage: Math.ceil(all.length / size) } })
+    const page = { pageIndex: index, number: size, total: all.length, totalPage: Math.ceil(all.length / size) }
+    return ok(c, { list, page } satisfies RegulationPage)
   })
 
   return app

@@ -22,12 +22,15 @@ export interface Regulation {
   annexUrl: string
 }
 
+/** One page of regulations as the platform sends it. */
+export type RegulationPage = PageReply<Regulation>
+
 export interface RegulationQuery extends PageRequest {
   /** Title filter; the laws screen always sends it empty. */
   title: string
 }
 
 /** One page of the published regulations; no token goes along. */
-export function regulationPage(request: RequestClient, query: RegulationQuery): Promise<ResponseEnvelope<PageReply<Regulation> | null>> {
+export function regulationPage(request: RequestClient, query: RegulationQuery): Promise<ResponseEnvelope<RegulationPage | null>> {
   return request.post('/customer/notice/regulation/page', query, { custom: { auth: false } })
 }

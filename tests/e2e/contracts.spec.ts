@@ -113,6 +113,7 @@ test('the laws list pages on to its end and opens a regulation\'s document', asy
     await expect(list.getByRole('heading', { name: last })).toBeAttached()
   }
   await expect(list.getByText('已经被掏空了')).toBeVisible()
+  await page.screenshot({ path: `${shots}/laws-end.png` })
   await expect(list.getByRole('heading', { level: 3 })).toHaveCount(25)
 
   await list.getByRole('button', { name: /中华人民共和国民法典/ }).click()
