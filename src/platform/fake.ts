@@ -167,9 +167,7 @@ export function createFakePlatform(): FakePlatform {
       },
       async fetchSaveOpen(req) {
         record('files.fetchSaveOpen', req)
-        const outcome = await fetchSaveOpen(fake.files, req)
-        record('files.fetchSaveOpen.outcome', outcome)
-        return outcome
+        return fetchSaveOpen(fake.files, req)
       },
     },
     device: {

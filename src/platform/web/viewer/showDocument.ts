@@ -11,12 +11,14 @@ export interface ShowDocumentOptions {
   toast: (text: string) => void
 }
 
-let closeShown: (() => void) | null = null
+/** Closes the shown viewer; without stepping back its history entry stays for the next viewer. */
+let closeShown: ((stepBack: boolean) => void) | null = null
 
 /** Shows the document; resolves once the viewer is on screen (its pages keep drawing after that). */
 export async function showDocument(options: ShowDocumentOptions): Promise<void> {
-  // One viewer at a time: a second document replaces the first.
-  closeShown?.()
+  // One viewer at a time: a second document replaces the first in its history entry.
+  const entryTaken = closeShown !== null
+  closeShown?.(false)
 
   const host = document.createElement('div')
   document.body.appendChild(host)
@@ -38,7 +40,7 @@ export async function showDocument(options: ShowDocumentOptions): Promise<void> 
   })
   app.mount(host)
   // Same address and state as the page below: the app's own history sees nothing new when it comes back.
-  history.pushState(history.state, '', window.location.href)
+  if (!entryTaken) history.pushState(history.state, '', window.location.href)
   window.addEventListener('popstate', onPopState)
-  closeShown = () => finish(true)
+  closeShown = finish
 }
