@@ -135,7 +135,7 @@ export interface FileService {
   save(tempFilePath: string, name?: string): Promise<string>
   /**
    * Open a saved document in the system's viewer; resolves once the viewer shows it, rejects when it cannot
-   * be opened. Web: PDF and Word files in the app's own viewer, other formats handed to the browser.
+   * be opened. Web: PDF and Word files in the app's own viewer, other formats handed to the device as a download.
    */
   open(path: string, options?: OpenDocumentOptions): Promise<void>
   /** Fetches a document into a temporary file, saves it permanently and opens it with the viewer's menu. */

@@ -37,16 +37,18 @@ function fileNameFromUrl(url: string): string {
   }
 }
 
-/** Formats the app's viewer cannot draw go to the browser, which shows or downloads them. */
-function handToBrowser(blob: Blob, name: string): void {
-  const url = URL.createObjectURL(blob)
-  const opened = window.open(url, '_blank', 'noopener')
-  if (!opened) {
-    const a = document.createElement('a')
-    a.href = url
-    a.download = name
-    a.click()
-  }
+/**
+ * Formats the app's viewer cannot draw are handed to the device as a download, for the system to open. They are
+ * never shown in a tab: a blob address carries the app's origin, so an HTML "document" would run as the app.
+ */
+function handToSystem(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(new Blob([blob], { type: 'application/octet-stream' }))
+  const a = document.createElement('a')
+  a.href = url
+  a.download = name
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
   setTimeout(() => URL.revokeObjectURL(url), 60_000)
 }
 
@@ -111,7 +113,7 @@ export function createWebFiles(
       const name = options?.name?.trim() || file.name
       const kind = await documentKind(file.blob, name)
       if (kind === 'other') {
-        handToBrowser(file.blob, name)
+        handToSystem(file.blob, name)
         return
       }
       // The viewer and its renderers load only when a document is first shown.
