@@ -15,6 +15,7 @@ import { createPollStore } from './polls.ts'
 import { SEED_COMPANIES, SEED_STORES, type SeedCompany, type SeedStore } from './seed/company.ts'
 import { createCompanySearch } from './companySearch.ts'
 import { createSuggestionStore } from './suggestions.ts'
+import { createLibrary } from './library.ts'
 
 export type CustomerUserType = 'CUSTOMER_ADMIN' | 'CUSTOMER_STAFF'
 
@@ -73,6 +74,8 @@ export function createDb(options: SimulatorOptions) {
     files,
     workOrders: seedWorkOrders(createWorkOrderStore(), files, [...accounts.values()]),
     polls: createPollStore(),
+    /** Contract templates and published regulations, with their files. */
+    library: createLibrary(files),
     dictionaries: DICTIONARIES,
     verification: createVerificationStore({
       code: options.verificationCode,

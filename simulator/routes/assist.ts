@@ -2,6 +2,8 @@ import { Hono } from 'hono'
 import type { Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
 import { optionalSession, sessionAccount } from '../session.ts'
+import { downloadCheck, templateRow } from '../library.ts'
+import { apiBaseOf } from './workOrder.ts'
 import { CITIES, type CityPoint } from '../seed/cities.ts'
 
 /** Farther than this from every known city centre, the place is not recognised. */
@@ -93,6 +95,30 @@ export function assistRoutes(db: Db) {
     if (addresses.some((a) => !/^https?:\/\//.test(a) || a.length > ADDRESS_MAX)) return fail(c, '图片地址不正确')
     db.suggestions.add({ accountId: account.id, opinionTypeList: [...new Set(types)], message, photos: addresses })
     return ok(c, null, '提交成功')
+  })
+
+  // --- Contract templates: listed for visitors too, downloads decided per account ----------------------
+
+  app.get('/ctAmount', (c) => {
+    if (optionalSession(c, db).refused) return notLoggedIn(c)
+    return ok(c, db.library.templates.length)
+  })
+
+  app.get('/findCT', (c) => {
+    if (optionalSession(c, db).refused) return notLoggedIn(c)
+    const name = (c.req.query('ctName') ?? '').trim()
+    const code = (c.req.query('templateTypeCode') ?? '').trim()
+    if ([...name].length > 50) return fail(c, '搜索内容不能超过50个字符')
+    const base = apiBaseOf(c, '/customer/assist/')
+    return ok(c, db.library.findTemplates(name, code).map((tpl) => templateRow(tpl, base)))
+  })
+
+  app.get('/downloadCT/:id', (c) => {
+    const account = sessionAccount(c, db)
+    if (!account) return notLoggedIn(c)
+    const template = db.library.template(c.req.param('id'))
+    if (!template) return fail(c, '模板不存在或已下架')
+    return ok(c, downloadCheck(template.access, account))
   })
 
   return app

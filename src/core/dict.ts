@@ -25,9 +25,14 @@ async function lookup(ctx: DictCtx, run: () => Promise<NativeReply>): Promise<Di
   return []
 }
 
+/** The request of a group by query parameter, for screens that read its reply their own way. */
+export function requestDicts(api: AppContext['api'], groupCode: string): Promise<NativeReply<DictEntry[] | null>> {
+  return api.get('/ucenter/dict/findDicts', { groupCode }, { token: true, native: true })
+}
+
 /** Entries of a group by query parameter, in display order; empty on any failure. */
 export function findDicts(ctx: DictCtx, groupCode: string): Promise<DictEntry[]> {
-  return lookup(ctx, () => ctx.api.get('/ucenter/dict/findDicts', { groupCode }, { token: true, native: true }))
+  return lookup(ctx, () => requestDicts(ctx.api, groupCode))
 }
 
 /** The request behind `getDic`, for screens that draw the dictionary's load state themselves. */

@@ -14,8 +14,11 @@ export const NETWORK_FAILED_TEXT = '网络异常，请检查网络后重试'
 
 export type Reply<T> =
   | { kind: 'ok'; data: T }
-  /** The platform answered and said no; `message` is its reason, never empty. */
-  | { kind: 'refused'; status: number; message: string; told: boolean }
+  /**
+   * The platform answered and said no; `message` is its reason, never empty. `data` is what the refusal
+   * carried, for the few endpoints that explain a refusal in it.
+   */
+  | { kind: 'refused'; status: number; message: string; told: boolean; data?: unknown }
   /** No usable answer (no network, time-out, an HTTP error page); `reason` is in the app's words. */
   | { kind: 'failed'; reason: string; told: boolean }
 
@@ -30,7 +33,9 @@ function fromBody<T>(body: unknown, told: boolean): Reply<T> {
   if (!isRecord(body) || typeof body.status !== 'number') return { kind: 'failed', reason: SERVER_FAULT_TEXT, told }
   const envelope = toEnvelope<T>(body)
   if (envelope.status === 0) return { kind: 'ok', data: envelope.data }
-  return { kind: 'refused', status: envelope.status, message: envelope.message, told }
+  const refused: Reply<T> = { kind: 'refused', status: envelope.status, message: envelope.message, told }
+  if (envelope.data !== undefined && envelope.data !== null) refused.data = envelope.data
+  return refused
 }
 
 /** Reads what a client resolved with: a whole response (`native`) or a body. */

@@ -89,7 +89,7 @@ export function absoluteBase(address: string, origin: string): string {
   }
 }
 
-function riskSettings(raw: unknown): RiskSettings {
+function riskSettings(raw: unknown, origin: string): RiskSettings {
   const cfg = isRecord(raw) ? raw : {}
   const d = DEFAULT_SETTINGS.risk
   const banners = Array.isArray(cfg.tabBanners) ? cfg.tabBanners : []
@@ -100,10 +100,10 @@ function riskSettings(raw: unknown): RiskSettings {
     personPicture: text(cfg.personPicture, d.personPicture),
     historyBackground: text(cfg.historyBackground, d.historyBackground),
     sampleReports: {
-      dueDiligence: text(reports.dueDiligence, d.sampleReports.dueDiligence),
-      financing: text(reports.financing, d.sampleReports.financing),
-      subsidy: text(reports.subsidy, d.sampleReports.subsidy),
-      strategy: text(reports.strategy, d.sampleReports.strategy),
+      dueDiligence: absoluteBase(text(reports.dueDiligence, d.sampleReports.dueDiligence), origin),
+      financing: absoluteBase(text(reports.financing, d.sampleReports.financing), origin),
+      subsidy: absoluteBase(text(reports.subsidy, d.sampleReports.subsidy), origin),
+      strategy: absoluteBase(text(reports.strategy, d.sampleReports.strategy), origin),
     },
   }
 }
@@ -138,7 +138,7 @@ export function parseSettings(raw: unknown, origin: string): Settings {
       website: text(contact.website, d.contact.website),
     },
     timeoutMs: positive(cfg.timeoutMs, d.timeoutMs),
-    risk: riskSettings(cfg.risk),
+    risk: riskSettings(cfg.risk, origin),
   }
 }
 

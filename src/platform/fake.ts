@@ -1,5 +1,6 @@
 // In-memory stand-in for the phone shell, used by tests. Every call is recorded in order; tests choose the
 // answers (HTTP replies, dialog buttons, device facts).
+import { fetchSaveOpen } from './documents'
 import {
   TransportError,
   type DeviceInfo,
@@ -48,6 +49,12 @@ export interface FakePlatform extends Platform {
   streamHandler: StreamHandler
   uploadHandler: UploadHandler
   downloadHandler: DownloadHandler
+  /** Answers a save with the saved file's path (or throws); "saved://<name>" by default. */
+  saveHandler: (tempFilePath: string, name?: string) => string | Promise<string>
+  /** Answers an open (throws to fail); opens by default. */
+  openHandler: (path: string) => void | Promise<void>
+  /** The scene the shell reports for this launch. */
+  launchScene: number | undefined
   /** Answers each modal; confirms by default. */
   modalHandler: (options: ModalOptions) => ModalResult | Promise<ModalResult>
   actionSheetHandler: (items: string[]) => number | Promise<number>
@@ -102,6 +109,9 @@ export function createFakePlatform(): FakePlatform {
     },
     uploadHandler: () => ({ statusCode: 200, data: JSON.stringify({ status: 0, message: 'ok', data: [] }) }),
     downloadHandler: () => ({ statusCode: 200, tempFilePath: 'temp://download' }),
+    saveHandler: (tempFilePath, name) => `saved://${name ?? tempFilePath}`,
+    openHandler: () => {},
+    launchScene: undefined,
     modalHandler: () => ({ confirm: true, cancel: false }),
     actionSheetHandler: () => -1,
     deviceInfo: { statusBarHeight: 24, platform: 'android', vendor: 'XIAOMI' },
@@ -154,10 +164,15 @@ export function createFakePlatform(): FakePlatform {
       },
       async save(tempFilePath, name) {
         record('files.save', tempFilePath, name)
-        return `saved://${name ?? tempFilePath}`
+        return fake.saveHandler(tempFilePath, name)
       },
       async open(path, options) {
         record('files.open', path, options)
+        return fake.openHandler(path)
+      },
+      async fetchSaveOpen(req) {
+        record('files.fetchSaveOpen', req)
+        return fetchSaveOpen(fake.files, req)
       },
     },
     device: {
@@ -169,6 +184,7 @@ export function createFakePlatform(): FakePlatform {
       async getAppVersion() {
         return fake.appVersion
       },
+      launchScene: () => fake.launchScene,
     },
     ui: {
       toast: (options) => record('ui.toast', options),

@@ -109,13 +109,37 @@ export interface DownloadResult {
   tempFilePath: string
 }
 
+export interface OpenDocumentOptions {
+  fileType?: string
+  /** Show the viewer's menu, so the user can share or keep the file. */
+  showMenu?: boolean
+  /** Name shown for the document; the saved file's own name when not given. */
+  name?: string
+}
+
+export interface FetchSaveOpenRequest {
+  url: string
+  header?: HeaderSet
+  timeout: number
+  /** Name to save the document under; taken from the address when not given. */
+  name?: string
+}
+
+/** How fetch-save-open ended: the document is shown, or the step that failed. */
+export type DocumentOutcome = 'opened' | 'fetch-failed' | 'save-failed' | 'open-failed'
+
 export interface FileService {
   upload(req: UploadRequest): Promise<UploadResponse>
   download(req: DownloadRequest): Promise<DownloadResult>
   /** Keep a temporary file permanently; resolves with the saved file's path. */
   save(tempFilePath: string, name?: string): Promise<string>
-  /** Open a saved document in the system's viewer (web: a new tab or a download). */
-  open(path: string, options?: { fileType?: string; showMenu?: boolean; name?: string }): Promise<void>
+  /**
+   * Open a saved document in the system's viewer; resolves once the viewer shows it, rejects when it cannot
+   * be opened. Web: PDF and Word files in the app's own viewer, other formats handed to the device as a download.
+   */
+  open(path: string, options?: OpenDocumentOptions): Promise<void>
+  /** Fetches a document into a temporary file, saves it permanently and opens it with the viewer's menu. */
+  fetchSaveOpen(req: FetchSaveOpenRequest): Promise<DocumentOutcome>
 }
 
 export type PlatformName = 'android' | 'ios' | 'web'
@@ -125,14 +149,14 @@ export interface DeviceInfo {
   platform: PlatformName
   /** Device vendor, upper case ("HUAWEI" for Huawei and Honor devices). */
   vendor: string
-  /** The scene the shell reports the app was launched in; absent where the shell reports none (the web). */
-  launchScene?: number
 }
 
 export interface DeviceService {
   getInfo(): Promise<DeviceInfo>
   /** Version name of the installed app, for example "1.4.0". */
   getAppVersion(): Promise<string>
+  /** The scene number the shell reports for this launch; undefined where it reports none (a browser). */
+  launchScene(): number | undefined
 }
 
 export type ToastIcon = 'success' | 'error' | 'none'

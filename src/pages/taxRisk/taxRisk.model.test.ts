@@ -105,14 +105,14 @@ describe('report download', () => {
   it('downloads, saves and opens the report with the viewer menu, closing the indicator once it opened', async () => {
     const { a, page, row } = await history()
     await page.download(row)
-    expect(steps(a)).toEqual(['ui.showLoading', 'files.download', 'files.save', 'files.open', 'ui.hideLoading'])
+    expect(steps(a)).toEqual(['ui.showLoading', 'files.fetchSaveOpen', 'files.download', 'files.save', 'files.open', 'ui.hideLoading'])
     expect(a.platform.callsOf('ui.showLoading')).toEqual([['正在下载...']])
     expect(a.platform.callsOf('files.download')[0][0]).toMatchObject({ url: 'https://files.test/r1.pdf' })
-    expect(a.platform.callsOf('files.open')[0]).toEqual(['saved://temp://download', { fileType: 'pdf', showMenu: true }])
+    expect(a.platform.callsOf('files.open')[0]).toEqual(['saved://r1.pdf', { name: 'r1.pdf', showMenu: true }])
   })
 
   it('only tells "请在移动端下载文件" in launch scene 1256', async () => {
-    const { a, page, row } = await history((x) => (x.platform.deviceInfo = { statusBarHeight: 20, platform: 'android', vendor: 'X', launchScene: 1256 }))
+    const { a, page, row } = await history((x) => (x.platform.launchScene = 1256))
     await page.download(row)
     expect(steps(a)).toEqual(['ui.toast'])
     expect(a.platform.toasts()).toEqual([{ title: '请在移动端下载文件', icon: 'error', duration: 1500 }])
@@ -121,7 +121,7 @@ describe('report download', () => {
   it('closes the indicator at once after a failed download, and 2000 ms after a viewer that did not open', async () => {
     const failed = await history((x) => (x.platform.downloadHandler = () => Promise.reject(new TransportError('timeout'))))
     await failed.page.download(failed.row)
-    expect(steps(failed.a)).toEqual(['ui.showLoading', 'files.download', 'ui.hideLoading', 'ui.toast'])
+    expect(steps(failed.a)).toEqual(['ui.showLoading', 'files.fetchSaveOpen', 'files.download', 'ui.hideLoading', 'ui.toast'])
     expect(failed.a.platform.toasts()).toEqual([{ title: '文件下载失败，请稍后重试', icon: 'none' }])
 
     vi.useFakeTimers()
@@ -129,7 +129,7 @@ describe('report download', () => {
       x.platform.files.open = () => Promise.reject(new Error('no viewer'))
     })
     await unopened.page.download(unopened.row)
-    expect(steps(unopened.a)).toEqual(['ui.showLoading', 'files.download', 'files.save'])
+    expect(steps(unopened.a)).toEqual(['ui.showLoading', 'files.fetchSaveOpen', 'files.download', 'files.save'])
     await vi.advanceTimersByTimeAsync(1999)
     expect(steps(unopened.a)).not.toContain('ui.hideLoading')
     await vi.advanceTimersByTimeAsync(1)

@@ -28,15 +28,15 @@ export function createTaxRiskHistoryPage(ctx: AppContext) {
   })
 
   async function download(report: ReportRow): Promise<void> {
-    if (await downloadsBlocked(ctx)) {
+    if (downloadsBlocked(ctx)) {
       ctx.ui.toast({ title: MOBILE_ONLY_TEXT, icon: 'error', duration: 1500 })
       return
     }
     ctx.ui.showLoading(DOWNLOADING_TEXT)
-    const outcome = report.url ? await fetchSaveOpen(ctx, report.url) : 'not-fetched'
+    const outcome = await fetchSaveOpen(ctx, report.url ?? '')
     if (outcome === 'opened') {
       ctx.ui.hideLoading()
-    } else if (outcome === 'not-opened') {
+    } else if (outcome === 'open-failed') {
       const timer = setTimeout(() => {
         timers.splice(timers.indexOf(timer), 1)
         ctx.ui.hideLoading()

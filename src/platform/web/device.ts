@@ -41,5 +41,7 @@ export function createWebDevice(appVersion: string): DeviceService {
     async getAppVersion() {
       return appVersion
     },
+    // A browser reports no launch scene.
+    launchScene: () => undefined,
   }
 }

@@ -1,5 +1,8 @@
-import { TransportError, type FileService, type LocalFile } from '../types'
+import { fetchSaveOpen } from '../documents'
+import { TransportError, type FeedbackUI, type FileService, type LocalFile } from '../types'
 import { NETWORK_TEXT, TIMEOUT_TEXT, wireHeaders, withTimeout } from './http'
+import { createSavedFileStore, type SavedFile, type SavedFileStore } from './savedFiles'
+import { documentKind } from './viewer/kind'
 
 /**
  * Files on the web are blobs behind blob: addresses. Picked, downloaded and saved files are registered here
@@ -34,8 +37,35 @@ function fileNameFromUrl(url: string): string {
   }
 }
 
-export function createWebFiles(registry = new BlobRegistry()): FileService {
-  return {
+/**
+ * Formats the app's viewer cannot draw are handed to the device as a download, for the system to open. They are
+ * never shown in a tab: a blob address carries the app's origin, so an HTML "document" would run as the app.
+ */
+function handToSystem(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(new Blob([blob], { type: 'application/octet-stream' }))
+  const a = document.createElement('a')
+  a.href = url
+  a.download = name
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(url), 60_000)
+}
+
+export function createWebFiles(
+  registry = new BlobRegistry(),
+  ui?: Pick<FeedbackUI, 'toast'>,
+  saved: SavedFileStore = createSavedFileStore(),
+): FileService {
+  async function readSavedOrBlob(path: string): Promise<SavedFile> {
+    const kept = await saved.get(path)
+    if (kept) return kept
+    // Picked and downloaded files are blob: addresses of this page.
+    if (!path.startsWith('blob:')) throw new TransportError('文件不存在')
+    return { blob: await readBlob(path), name: registry.nameOf(path) ?? 'document' }
+  }
+
+  const service: FileService = {
     upload(req) {
       return withTimeout(req.timeout, async (signal) => {
         const blob = await readBlob(req.file.path)
@@ -74,24 +104,24 @@ export function createWebFiles(registry = new BlobRegistry()): FileService {
     },
 
     async save(tempFilePath, name) {
-      // A browser has no app-private file store: saving hands the file to the browser's downloads.
-      const a = document.createElement('a')
-      a.href = tempFilePath
-      a.download = name ?? registry.nameOf(tempFilePath) ?? 'download'
-      document.body.appendChild(a)
-      a.click()
-      a.remove()
-      return tempFilePath
+      const blob = await readBlob(tempFilePath)
+      return saved.put(blob, name ?? registry.nameOf(tempFilePath) ?? 'document')
     },
 
     async open(path, options) {
-      const opened = window.open(path, '_blank', 'noopener')
-      if (!opened) {
-        const a = document.createElement('a')
-        a.href = path
-        a.download = options?.name ?? registry.nameOf(path) ?? 'document'
-        a.click()
+      const file = await readSavedOrBlob(path)
+      const name = options?.name?.trim() || file.name
+      const kind = await documentKind(file.blob, name)
+      if (kind === 'other') {
+        handToSystem(file.blob, name)
+        return
       }
+      // The viewer and its renderers load only when a document is first shown.
+      const { showDocument } = await import('./viewer/showDocument')
+      await showDocument({ blob: file.blob, name, kind, toast: (title) => ui?.toast({ title, icon: 'none' }) })
     },
+
+    fetchSaveOpen: (req) => fetchSaveOpen(service, req),
   }
+  return service
 }

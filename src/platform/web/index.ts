@@ -44,7 +44,7 @@ export function createWebPlatform(appVersion: string): Platform {
     storage: createWebStorage(),
     http: createFetchTransport(),
     stream: createFetchStream(),
-    files: createWebFiles(blobs),
+    files: createWebFiles(blobs, ui),
     device: createWebDevice(appVersion),
     ui,
     history: createWebHistory(),

@@ -79,13 +79,13 @@ describe('risk-control landing', () => {
     await flush()
     expect(steps()).toEqual(['ui.showLoading', 'files.download'])
     expect(app.platform.callsOf('ui.showLoading')).toEqual([['正在加载,请稍等...']])
-    expect(app.platform.callsOf('files.download')[0][0]).toMatchObject({ url: '/api/files/sample-financing/financing-sample.pdf' })
+    expect(app.platform.callsOf('files.download')[0][0]).toMatchObject({ url: 'http://app.test/api/files/sample-financing/financing-sample.pdf' })
     await vi.advanceTimersByTimeAsync(999)
     expect(steps()).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1)
     await opening
-    expect(steps()).toEqual(['ui.showLoading', 'files.download', 'files.open', 'ui.hideLoading'])
-    expect(app.platform.callsOf('files.open')[0]).toEqual(['temp://download', { fileType: 'pdf', showMenu: true }])
+    expect(steps()).toEqual(['ui.showLoading', 'files.download', 'files.save', 'files.open', 'ui.hideLoading'])
+    expect(app.platform.callsOf('files.open')[0]).toEqual(['saved://temp://download', { fileType: 'pdf', showMenu: true }])
   })
 
   it('closes the indicator and tells of a failed sample download', async () => {

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '../../../core/context'
-import { FETCH_FAILED_TEXT, OPEN_FAILED_TEXT, fetchDocument, openDocument } from '../../../core/documents'
+import { FETCH_FAILED_TEXT, OPEN_FAILED_TEXT, fetchDocument, openFetchedDocument } from '../../../core/documents'
 import { pageLink } from '../../../core/links'
 import { hasStoredToken, showLoginPrompt } from '../../../core/loginPrompt'
 import { tapOnce } from '../../../core/tapOnce'
@@ -46,7 +46,7 @@ export function createRiskControlPage(ctx: AppContext) {
       return new Promise<void>((resolve) => {
         timers.push(
           setTimeout(async () => {
-            const opened = await openDocument(ctx, temp, address)
+            const opened = await openFetchedDocument(ctx, temp, address)
             sampleOpening = false
             ctx.ui.hideLoading()
             if (!opened) ctx.ui.toast({ title: OPEN_FAILED_TEXT, icon: 'none' })

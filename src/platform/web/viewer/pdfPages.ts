@@ -1,0 +1,94 @@
+// PDF pages drawn with pdf.js, one canvas per page in order. pdf.js parses in its worker; its character maps,
+// standard fonts and image decoders are bundled with the app, so documents whose fonts are not embedded
+// (Chinese texts often are not) still draw.
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist'
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
+
+GlobalWorkerOptions.workerSrc = workerUrl
+
+type UrlTable = Record<string, string>
+
+function byFileName(table: UrlTable): UrlTable {
+  return Object.fromEntries(Object.entries(table).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]))
+}
+
+const BUNDLED: Record<string, UrlTable> = {
+  cMapUrl: byFileName(import.meta.glob('/node_modules/pdfjs-dist/cmaps/*.bcmap', { query: '?url', import: 'default', eager: true })),
+  standardFontDataUrl: byFileName(
+    import.meta.glob(['/node_modules/pdfjs-dist/standard_fonts/*.pfb', '/node_modules/pdfjs-dist/standard_fonts/*.ttf'], {
+      query: '?url',
+      import: 'default',
+      eager: true,
+    }),
+  ),
+  wasmUrl: byFileName(import.meta.glob('/node_modules/pdfjs-dist/wasm/*.wasm', { query: '?url', import: 'default', eager: true })),
+}
+
+/** Hands pdf.js the bundled file it asks for; the worker asks through the page, which knows the addresses. */
+class BundledDataFactory {
+  async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
+    const url = BUNDLED[kind]?.[filename]
+    if (!url) throw new Error(`not bundled: ${kind} ${filename}`)
+    const res = await fetch(url)
+    if (!res.ok) throw new Error(`HTTP ${res.status} for ${filename}`)
+    return new Uint8Array(await res.arrayBuffer())
+  }
+}
+
+export interface PdfView {
+  pages: number
+  destroy(): void
+}
+
+/**
+ * Draws every page of the PDF into `host`, as wide as `width` CSS pixels, one after another. Resolves once the
+ * first page is drawn; `onPage` reports each drawn page.
+ */
+export async function drawPdf(data: ArrayBuffer, host: HTMLElement, width: number, onPage?: (n: number) => void): Promise<PdfView> {
+  const task = getDocument({
+    data: new Uint8Array(data),
+    BinaryDataFactory: BundledDataFactory,
+    // Names only: the factory above resolves them.
+    cMapUrl: 'bundled/',
+    cMapPacked: true,
+    standardFontDataUrl: 'bundled/',
+    wasmUrl: 'bundled/',
+    useWorkerFetch: false,
+    isEvalSupported: false,
+  })
+  const doc: PDFDocumentProxy = await task.promise
+  let destroyed = false
+  const ratio = Math.min(window.devicePixelRatio || 1, 3)
+
+  async function drawPage(n: number) {
+    const page = await doc.getPage(n)
+    const base = page.getViewport({ scale: 1 })
+    const viewport = page.getViewport({ scale: (width / base.width) * ratio })
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.floor(viewport.width)
+    canvas.height = Math.floor(viewport.height)
+    canvas.style.width = `${width}px`
+    canvas.style.height = `${Math.floor((viewport.height / viewport.width) * width)}px`
+    canvas.setAttribute('role', 'img')
+    canvas.setAttribute('aria-label', `第 ${n} 页，共 ${doc.numPages} 页`)
+    canvas.className = 'doc-viewer__page'
+    await page.render({ canvas, viewport }).promise
+    if (destroyed) return
+    host.appendChild(canvas)
+    onPage?.(n)
+  }
+
+  await drawPage(1)
+  void (async () => {
+    for (let n = 2; n <= doc.numPages && !destroyed; n++) await drawPage(n)
+  })().catch(() => {
+    // A page that fails to draw leaves the pages before it shown.
+  })
+  return {
+    pages: doc.numPages,
+    destroy() {
+      destroyed = true
+      void task.destroy()
+    },
+  }
+}
