@@ -121,9 +121,9 @@ describe('the reply reader over what the clients settle with', () => {
   })
 
   it.each([
-    ['a thrown string', 'boom', SERVER_FAULT_TEXT],
-    ['a plain Error', new Error('x'), SERVER_FAULT_TEXT],
-    ['null', null, SERVER_FAULT_TEXT],
+    ['a thrown string', 'boom'],
+    ['a plain Error', new Error('x')],
+    ['null', null],
   ])('never rejects: %s reads as a failure in the app\'s words', async (_name, thrown) => {
     await expect(readReply(() => Promise.reject(thrown))).resolves.toEqual({ kind: 'failed', reason: SERVER_FAULT_TEXT, told: false })
   })
