@@ -31,6 +31,8 @@ export function createWorkReplyPage(ctx: AppContext) {
     state,
     pictures,
     documents,
+    pictureLimit: PICTURE_LIMIT,
+    setText: (text: string) => (state.text = text),
 
     async submit() {
       if (state.busy || backTimer) return
