@@ -1,6 +1,7 @@
 import { pathParam, type ApiClient } from './apiClient'
 import type { AppContext } from './context'
 import type { DictEntry, NativeReply } from './envelope'
+import { callOrTell } from './reply'
 
 export const DICT_CONTRACT_TYPES = 'HT_MBLX_DIC'
 export const DICT_FEEDBACK_TYPES = 'YJFK_WTLX_DIC'
@@ -14,15 +15,8 @@ function entries(data: unknown): DictEntry[] {
     : []
 }
 
-async function lookup(ctx: DictCtx, run: () => Promise<NativeReply>): Promise<DictEntry[]> {
-  try {
-    const res = await run()
-    if (res.data.status === 0) return entries(res.data.data)
-    ctx.ui.toast({ title: res.data.message, icon: 'none' })
-  } catch (err) {
-    ctx.log('dict.lookup', err)
-  }
-  return []
+async function lookup(ctx: DictCtx, run: () => Promise<unknown>): Promise<DictEntry[]> {
+  return entries(await callOrTell(ctx, 'dict.lookup', run))
 }
 
 /** The request of a group by query parameter, for screens that read its reply their own way. */

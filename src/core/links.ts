@@ -18,3 +18,11 @@ export function pageLink(route: string, query: LinkQuery = {}): string {
   }
   return parts.length ? `${route}?${parts.join('&')}` : route
 }
+
+/** The embedded browser page. */
+export const WEBVIEW_ROUTE = '/pages/webview/webview'
+
+/** The embedded browser page showing `address` (it shows only http and https addresses). */
+export function webviewLink(address: string): string {
+  return pageLink(WEBVIEW_ROUTE, { url: address })
+}

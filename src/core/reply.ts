@@ -2,7 +2,7 @@
 // whole response, a rejection with a response, with "请先登录", with nothing after a transport failure, with an
 // HTTP status error of the second client); a screen only says what it does when the call worked, was refused
 // or failed.
-import { TransportError, type HttpResponse } from '../platform/types'
+import { TransportError, type HttpResponse, type ToastIcon } from '../platform/types'
 import { isRecord } from '../domain/values'
 import { LOGIN_FIRST, NOT_LOGGED_IN } from './apiClient'
 import type { AppContext } from './context'
@@ -83,6 +83,13 @@ export function describeReply(reply: Refused | Failed): string {
   return reply.kind === 'refused' ? `refused ${reply.status}: ${reply.message}` : `failed: ${reply.reason}`
 }
 
+export interface TellOptions {
+  /** Also toast a failure the client has not told (the second client tells nothing). */
+  toastFailure?: boolean
+  /** The toast's icon; none unless a screen's rule says otherwise. */
+  icon?: ToastIcon
+}
+
 /**
  * The usual handling of a call that was not ok: a refusal's message in a toast without icon (unless the client
  * already told it), a failure logged (the client told the user; the second client tells nothing, so it is toasted
@@ -92,11 +99,11 @@ export function tellNotOk(
   ctx: Pick<AppContext, 'ui' | 'log'>,
   source: string,
   reply: Refused | Failed,
-  options: { toastFailure?: boolean } = {},
+  options: TellOptions = {},
 ): void {
   ctx.log(source, describeReply(reply))
   if (reply.told) return
-  if (reply.kind === 'refused' || options.toastFailure) ctx.ui.toast({ title: replyText(reply), icon: 'none' })
+  if (reply.kind === 'refused' || options.toastFailure) ctx.ui.toast({ title: replyText(reply), icon: options.icon ?? 'none' })
 }
 
 /** Sends a call; ok yields its data, anything else is told as `tellNotOk` does and yields null. */
@@ -104,7 +111,7 @@ export async function callOrTell<T>(
   ctx: Pick<AppContext, 'ui' | 'log'>,
   source: string,
   send: () => Promise<unknown>,
-  options: { toastFailure?: boolean } = {},
+  options: TellOptions = {},
 ): Promise<T | null> {
   const reply = await readReply<T>(send)
   if (reply.kind === 'ok') return reply.data

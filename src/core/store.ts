@@ -60,8 +60,6 @@ export interface CounterStoreDeps {
   onSessionEnd?: () => void
 }
 
-/** @deprecated use HOME_ROUTE from core/links */
-export const HOME_SHELL = HOME_ROUTE
 export const LOGOUT_TEXT = '正在退出...'
 
 /** The login record kept under "lyUser", or null when absent or unreadable. */
@@ -111,7 +109,7 @@ export function createCounterStore(pinia: Pinia, deps: CounterStoreDeps) {
         deps.storage.remove(KEY_TOKEN)
         setTimeout(() => {
           deps.ui.hideLoading()
-          deps.nav().redirect(HOME_SHELL)
+          deps.nav().redirect(HOME_ROUTE)
         }, 500)
       },
       uesrinfoFn(record: ProfileRecord, relaunch?: boolean) {
@@ -119,7 +117,7 @@ export function createCounterStore(pinia: Pinia, deps: CounterStoreDeps) {
         this.apphName = ['index']
         this.TabbarIinex = 0
         deps.storage.set(KEY_PROFILE, JSON.stringify(record))
-        if (relaunch) setTimeout(() => deps.nav().relaunch(HOME_SHELL), 800)
+        if (relaunch) setTimeout(() => deps.nav().relaunch(HOME_ROUTE), 800)
       },
       initSureCount(count: number) {
         this.orderSureCount = count

@@ -1,6 +1,7 @@
 import { TransportError, type LocalFile } from '../platform/types'
 import type { AppContext } from './context'
 import { isRecord, type UploadRecord } from './envelope'
+import { readSettled, replyText } from './reply'
 
 type UploadCtx = Pick<AppContext, 'platform' | 'settings' | 'ui' | 'store' | 'log'>
 
@@ -47,16 +48,18 @@ export async function uploadPicture(ctx: UploadCtx, file: LocalFile, pictures: U
 
 /** The document picker's upload, run as soon as a file is picked. Resolves with the record when stored. */
 export async function uploadDocument(ctx: UploadCtx, file: LocalFile, documents: UploadRecord[]): Promise<UploadRecord | null> {
-  let body: Record<string, unknown> | null
+  let text: string
   try {
-    body = parseReply((await send(ctx, UPLOAD_FILES_PATH, file, {})).data)
+    text = (await send(ctx, UPLOAD_FILES_PATH, file, {})).data
   } catch (err) {
-    ctx.log('upload.uploadDocument', err)
+    ctx.log('upload.uploadDocument', err instanceof TransportError ? err.errMsg : err)
     ctx.ui.toast({ title: '上传失败，请检查网络后重试', icon: 'none' })
     return null
   }
+  const body = parseReply(text)
+  const reply = readSettled<unknown>(body)
   const record = firstRecord(body)
-  if (body?.status === 0 && record) {
+  if (reply.kind === 'ok' && record) {
     ctx.ui.toast({ title: '上传成功', icon: 'success' })
     documents.push(record)
     return record
@@ -67,17 +70,17 @@ export async function uploadDocument(ctx: UploadCtx, file: LocalFile, documents:
 
 /** Uploads one file with the session's token; resolves with the stored file's address, or null. */
 export async function upFile(ctx: UploadCtx, file: LocalFile): Promise<string | null> {
-  let body: Record<string, unknown> | null
+  let text: string
   try {
-    body = parseReply((await send(ctx, UP_FILE_PATH, file, { Authorization: ctx.store.token })).data)
+    text = (await send(ctx, UP_FILE_PATH, file, { Authorization: ctx.store.token })).data
   } catch (err) {
-    ctx.log('upload.upFile', err)
+    ctx.log('upload.upFile', err instanceof TransportError ? err.errMsg : err)
     ctx.ui.toast({ title: '上传失败，请检查网络后重试', icon: 'none' })
     return null
   }
-  const first: unknown = Array.isArray(body?.data) ? (body.data as unknown[])[0] : undefined
-  if (body?.status === 0 && typeof first === 'string') return first
-  const message = typeof body?.message === 'string' && body.message ? body.message : '上传失败'
-  ctx.ui.toast({ title: message, icon: 'none' })
+  const reply = readSettled<unknown>(parseReply(text))
+  const first: unknown = reply.kind === 'ok' && Array.isArray(reply.data) ? reply.data[0] : undefined
+  if (typeof first === 'string') return first
+  ctx.ui.toast({ title: reply.kind === 'refused' ? replyText(reply) : '上传失败', icon: 'none' })
   return null
 }

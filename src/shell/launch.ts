@@ -1,9 +1,9 @@
 import type { AppContext } from '../core/context'
+import { HOME_ROUTE } from '../core/links'
 import type { PlatformName } from '../platform/types'
 import { ENTRY_ROUTE } from './routes'
 
 export const SHARE_TITLE = '青禾法-智慧法律，链接未来'
-export const SHARE_PATH = '/pages/homes/index'
 
 /** Height of the custom navigation bar: the status bar plus 50 px on Android, plus 45 px elsewhere. */
 export function customBarHeight(statusBarHeight: number, platform: PlatformName): number {
@@ -18,7 +18,7 @@ export function customBarHeight(statusBarHeight: number, platform: PlatformName)
 export function launch(ctx: AppContext): Promise<void> {
   const { platform, store, nav, log, settings } = ctx
   platform.document.setTitle(SHARE_TITLE)
-  platform.document.setShareMeta({ title: SHARE_TITLE, path: SHARE_PATH, imageUrl: settings.sharePicture })
+  platform.document.setShareMeta({ title: SHARE_TITLE, path: HOME_ROUTE, imageUrl: settings.sharePicture })
 
   const barHeight = platform.device.getInfo().then(
     (info) => {

@@ -17,6 +17,12 @@ export const PAGE_SCOPE: InjectionKey<PageScope> = Symbol('page-scope')
 /** The page's scroll container, for views that keep scroll offsets of their own (the home shell's tabs). */
 export const PAGE_SCROLLER: InjectionKey<Ref<HTMLElement | null>> = Symbol('page-scroller')
 
+/**
+ * Shows a screen from its top the next time it is seen (at once when it is seen now): a list that reloads after a
+ * change made elsewhere. In the home shell it moves only the tab screen's own offset.
+ */
+export const SCROLL_TO_TOP: InjectionKey<() => void> = Symbol('scroll-to-top')
+
 /** A page model's moments; the view wires them with usePage(). */
 export interface PageModel extends PageHooks {
   onLoad?: (query: PageQuery) => void

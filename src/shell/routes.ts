@@ -1,6 +1,7 @@
 // Every route of the app. A route is registered (can be opened) once its screen exists: a file
 // src/<route>.vue, or one of the shell's own screens below.
 import type { Component } from 'vue'
+import { HOME_ROUTE } from '../core/links'
 
 export type BarKind = 'standard' | 'own'
 export type PackageName = 'main' | 'subPackages' | 'business'
@@ -15,7 +16,7 @@ export interface RouteDef {
 }
 
 export const APP_NAME = '青禾法'
-export const ENTRY_ROUTE = 'pages/homes/index'
+export const ENTRY_ROUTE = HOME_ROUTE.slice(1)
 
 type Row = [route: string, title: string | null, pullDown: boolean, bar: BarKind]
 

@@ -19,9 +19,17 @@ async function usesLeft(page: Page, account: typeof ADMIN, itemName: string): Pr
   return (reply.data as Array<{ productName: string; useCount: number }>).find((s) => s.productName === itemName)!.useCount
 }
 
+/** How far the shown page is scrolled. */
+const scrolled = (page: Page) => shown(page).locator('.page__scroll').evaluate((el) => el.scrollTop)
+
 test('the main journey: a featured service from the dashboard, an appeal with a picture and a PDF, back on the work-order tab', async ({ page }) => {
   const before = await usesLeft(page, ADMIN, '债权催收')
   await startLoggedIn(page, ADMIN)
+  // The dashboard is scrolled down to its end; the work-order tab must not open at that offset.
+  await expect(page.getByRole('region', { name: '智慧法务' }).getByRole('button', { name: '债权催收' })).toBeVisible()
+  await page.mouse.move(187, 400)
+  await page.mouse.wheel(0, 2000)
+  await expect.poll(() => scrolled(page)).toBeGreaterThan(100)
   await page.getByRole('region', { name: '智慧法务' }).getByRole('button', { name: '债权催收' }).click()
   await expect(shown(page).getByText('剩余次数')).toBeVisible()
   await shown(page).getByRole('button', { name: '发布诉求' }).click()
@@ -47,6 +55,14 @@ test('the main journey: a featured service from the dashboard, an appeal with a 
   const newest = shown(page).getByRole('button', { name: /债权催收/ }).first()
   await expect(newest).toContainText('待处理')
   await expect(newest).toContainText(new Date().toLocaleDateString('sv'))
+  // The reloaded list starts at its top: the new order is in view without scrolling.
+  expect(await scrolled(page)).toBe(0)
+  await expect(newest).toBeInViewport()
+  await page.screenshot({ path: test.info().outputPath('after-appeal.png') })
+
+  // The dashboard kept its own offset.
+  await page.getByRole('tab', { name: '首页' }).click()
+  await expect.poll(() => scrolled(page)).toBeGreaterThan(100)
 })
 
 test('a staff member without the item is told to ask the administrator', async ({ page }) => {

@@ -29,6 +29,6 @@ export function createTestApp(prepare?: (fake: FakePlatform) => void, settings?:
 }
 
 /** Lets pending promise callbacks run. */
-export async function flush(times = 5): Promise<void> {
+export async function flush(times = 20): Promise<void> {
   for (let i = 0; i < times; i++) await Promise.resolve()
 }

@@ -50,7 +50,7 @@ describe('work order statistics', () => {
     expect(page.state.periodRows[0].name).toBe('type2')
   })
 
-  it('shows "no data" for null chart data, and keeps what it showed on a refusal', async () => {
+  it('shows "no data" for null chart data, and draws a refusal of a new period as failed without a toast', async () => {
     let refuse = false
     const { app } = statsApp({
       'GET /customer/workOrder/itemCountCircle': () => envelope(null),
@@ -62,12 +62,19 @@ describe('work order statistics', () => {
     page.onLoad()
     await flush()
     expect(page.state.ring).toBeNull()
+    expect(page.ringStatus.phase).toBe('empty')
     expect(page.state.itemRows).toEqual([])
     refuse = true
     page.choosePeriod(1)
+    expect(page.columnsStatus.phase).toBe('loading')
     await flush()
-    expect(page.state.columns).toEqual(COLUMNS)
+    expect(page.columnsStatus).toEqual({ phase: 'failed', reason: '统计失败' })
     expect(app.platform.toasts()).toEqual([])
+    refuse = false
+    page.retryPeriod()
+    await flush()
+    expect(page.columnsStatus.phase).toBe('ready')
+    expect(page.state.columns).toEqual(COLUMNS)
   })
 
   it('drops replies for a period that is no longer chosen', async () => {

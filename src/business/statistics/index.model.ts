@@ -9,19 +9,11 @@ import {
   type StatisticsPeriod,
 } from '../../api/workOrder'
 import type { AppContext } from '../../core/context'
-import type { NativeReply } from '../../core/envelope'
+import { createLoader } from '../../core/loadState'
+import { describeReply } from '../../core/reply'
 import { PERIODS, readChartData, readItemRows, readPeriodRows, VIEWS, type ShownRow } from '../../domain/statistics'
 
-type StatsCtx = Pick<AppContext, 'api' | 'log'>
-
-async function take<T>(ctx: StatsCtx, source: string, request: Promise<NativeReply<T>>, use: (data: T) => void) {
-  try {
-    const res = await request
-    if (res.data.status === 0) use(res.data.data)
-  } catch (err) {
-    ctx.log(source, err)
-  }
-}
+export const NO_DATA_TEXT = '暂无数据'
 
 /** The statistics of the customer's work orders: by service item, and by period of submission. */
 export function createStatisticsPage(ctx: AppContext) {
@@ -34,35 +26,68 @@ export function createStatisticsPage(ctx: AppContext) {
     periodRows: [] as ShownRow[],
     columns: {} as ColumnChartData | null,
   })
+  // The platform's refusals here are only logged; each part of the screen draws its own state.
+  const logged = (source: string) => (reply: Parameters<typeof describeReply>[0]) => ctx.log(source, describeReply(reply))
 
-  function loadPeriod(type: StatisticsPeriod) {
-    // Replies for a period the user has left would show under the highlighted one.
-    const current = () => state.period === type
-    void take(ctx, 'statistics.monthCount', monthCount(ctx.api, type), (data) => {
-      if (current()) state.periodRows = readPeriodRows(data)
-    })
-    void take(ctx, 'statistics.otherCount', otherCount(ctx.api, type), (data) => {
-      if (current()) state.columns = readChartData<ColumnChartData>(data)
-    })
+  const items = createLoader(ctx, 'statistics.itemCount', {
+    send: () => itemCount(ctx.api),
+    read: readItemRows,
+    apply: (rows) => (state.itemRows = rows),
+    isEmpty: (rows) => rows.length === 0,
+    onNotOk: logged('statistics.itemCount'),
+  })
+  const ring = createLoader(ctx, 'statistics.itemCountCircle', {
+    send: () => itemCountCircle(ctx.api),
+    read: (data) => readChartData<RingChartData>(data),
+    apply: (data) => (state.ring = data),
+    isEmpty: (data) => data === null,
+    onNotOk: logged('statistics.itemCountCircle'),
+  })
+  // A reply for a period the user has left is dropped: each loader keeps only its latest run.
+  const periodRows = createLoader(ctx, 'statistics.monthCount', {
+    send: () => monthCount(ctx.api, state.period),
+    read: readPeriodRows,
+    apply: (rows) => (state.periodRows = rows),
+    isEmpty: (rows) => rows.length === 0,
+    onNotOk: logged('statistics.monthCount'),
+  })
+  const columns = createLoader(ctx, 'statistics.otherCount', {
+    send: () => otherCount(ctx.api, state.period),
+    read: (data) => readChartData<ColumnChartData>(data),
+    apply: (data) => (state.columns = data),
+    isEmpty: (data) => data === null,
+    onNotOk: logged('statistics.otherCount'),
+  })
+
+  function loadPeriod() {
+    void periodRows.load()
+    void columns.load()
   }
 
   return {
     state,
     views: VIEWS,
     periods: PERIODS,
+    noDataText: NO_DATA_TEXT,
+    itemsStatus: items.status,
+    ringStatus: ring.status,
+    periodRowsStatus: periodRows.status,
+    columnsStatus: columns.status,
 
     chooseView(view: 0 | 1) {
       state.view = view
     },
     choosePeriod(type: StatisticsPeriod) {
       state.period = type
-      loadPeriod(type)
+      loadPeriod()
     },
+    retryItems: () => Promise.all([items.load(), ring.load()]),
+    retryPeriod: loadPeriod,
 
     onLoad() {
-      void take(ctx, 'statistics.itemCount', itemCount(ctx.api), (data) => (state.itemRows = readItemRows(data)))
-      void take(ctx, 'statistics.itemCountCircle', itemCountCircle(ctx.api), (data) => (state.ring = readChartData<RingChartData>(data)))
-      loadPeriod(0)
+      void items.load()
+      void ring.load()
+      loadPeriod()
     },
   }
 }

@@ -1,4 +1,5 @@
 import type { AppContext } from '../../core/context'
+import { webviewLink } from '../../core/links'
 
 export const AGREEMENT_ROUTE = '/pages/login-agreement/index'
 export const NOT_AGREED_TEXT = '您尚未勾选服务条款!'
@@ -7,7 +8,7 @@ type LinkCtx = Pick<AppContext, 'nav' | 'settings'>
 
 /** The embedded browser page showing the privacy policy, whose address is a setting. */
 export function openPrivacyPolicy(ctx: LinkCtx): void {
-  ctx.nav.open(`/pages/webview/webview?url=${ctx.settings.privacyPolicyUrl}`)
+  ctx.nav.open(webviewLink(ctx.settings.privacyPolicyUrl))
 }
 
 export function openUserAgreement(ctx: LinkCtx): void {

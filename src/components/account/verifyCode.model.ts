@@ -4,6 +4,7 @@
 import { computed, reactive } from 'vue'
 import { sendMac, type SendCodeOptions, type SendCodeRequest } from '../../api/acct'
 import type { AppContext } from '../../core/context'
+import { readReply, tellNotOk } from '../../core/reply'
 import { isMobileNumber } from '../../domain/accountRules'
 
 export const CODE_SECONDS = 60
@@ -102,22 +103,16 @@ export function createVerifyCode(ctx: CodeCtx, config: VerifyCodeConfig) {
     const body = config.realPhone ? { ...config.body(), phone: config.realPhone() } : { ...config.body() }
     state.sending = true
     ctx.ui.showLoading(SENDING_TEXT)
-    try {
-      const res = await sendMac(ctx.api, body, config.options)
-      ctx.ui.hideLoading()
-      if (res.data.status === 0) {
-        ctx.ui.toast({ title: SENT_TEXT, icon: 'success' })
-        start()
-      } else {
-        ctx.ui.toast({ title: res.data.message, icon: 'none' })
-      }
-    } catch (err) {
-      // The client has shown its own toast; the button stays enabled.
-      ctx.ui.hideLoading()
-      ctx.log('verifyCode.send', err)
-    } finally {
-      state.sending = false
+    const reply = await readReply(() => sendMac(ctx.api, body, config.options))
+    ctx.ui.hideLoading()
+    state.sending = false
+    if (reply.kind !== 'ok') {
+      // A failure has had the client's own toast; the button stays enabled.
+      tellNotOk(ctx, 'verifyCode.send', reply)
+      return
     }
+    ctx.ui.toast({ title: SENT_TEXT, icon: 'success' })
+    start()
   }
 
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { columnOption, PALETTE, ringOption } from './options'
+import { columnOption, columnScrolls, PALETTE, ringOption, VISIBLE_CATEGORIES } from './options'
 
 describe('chart settings', () => {
   it('hands the ring chart its one series as points, and the column chart its categories and series', () => {
@@ -23,5 +23,22 @@ describe('chart settings', () => {
   it.each([{}, { series: null }, { series: ['x', null] }, { categories: 'x', series: [{ data: 'x' }] }])('draws nothing, without throwing, from %j', (data) => {
     expect((ringOption(data as never).series as Array<{ data: unknown[] }>)[0].data).toEqual([])
     expect(columnOption(data as never).series).toEqual(expect.any(Array))
+  })
+})
+
+describe('telling the figures apart', () => {
+  it('gives ten service items ten different colours', () => {
+    const points = Array.from({ length: 10 }, (_, i) => ({ name: `服务项${i + 1}`, value: i + 1 }))
+    const ring = ringOption({ series: [{ data: points }] })
+    const colours = points.map((_, i) => (ring.color as string[])[i % (ring.color as string[]).length].toLowerCase())
+    expect(new Set(colours).size).toBe(10)
+  })
+
+  it.each([
+    [VISIBLE_CATEGORIES, false],
+    [VISIBLE_CATEGORIES + 1, true],
+  ])('with %i categories the column chart says it scrolls: %s', (count, scrolls) => {
+    const categories = Array.from({ length: count }, (_, i) => `12-0${i + 1}`)
+    expect(columnScrolls({ categories, series: [] })).toBe(scrolls)
   })
 })

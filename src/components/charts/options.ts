@@ -7,7 +7,19 @@ import type { ColumnChartData, RingChartData } from '../../api/workOrder'
 export type RingOption = ComposeOption<PieSeriesOption | LegendComponentOption>
 export type ColumnOption = ComposeOption<BarSeriesOption | GridComponentOption | DataZoomComponentOption | TooltipComponentOption>
 
-export const PALETTE = ['#73C0DE', '#91CB74', '#FAC858', '#EE6666', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc']
+/** Ten hues a reader tells apart, so ten service items in the ring get ten colours. */
+export const PALETTE = [
+  '#73C0DE',
+  '#91CB74',
+  '#FAC858',
+  '#EE6666',
+  '#3CA272',
+  '#FC8452',
+  '#9A60B4',
+  '#EA7CCC',
+  '#3D5FC4',
+  '#8D6E63',
+]
 
 export const RING_WIDTH = 60
 export const LEGEND_LINE = 25
@@ -68,8 +80,15 @@ export function ringOption(data: RingChartData | null | undefined): RingOption {
   }
 }
 
+const columnCategories = (data: ColumnChartData | null | undefined) => (Array.isArray(data?.categories) ? data.categories.map(label) : [])
+
+/** True when the column chart has more categories than it shows at a time, so it scrolls sideways. */
+export function columnScrolls(data: ColumnChartData | null | undefined): boolean {
+  return columnCategories(data).length > VISIBLE_CATEGORIES
+}
+
 export function columnOption(data: ColumnChartData | null | undefined): ColumnOption {
-  const categories = Array.isArray(data?.categories) ? data.categories.map(label) : []
+  const categories = columnCategories(data)
   const series = Array.isArray(data?.series) ? data.series.filter((s) => s && typeof s === 'object') : []
   return {
     color: PALETTE,

@@ -42,7 +42,7 @@ afterEach(() => {
 describe('consultation poll', () => {
   it('shows the welcome text and the account phone once drawn', async () => {
     const { page, sim } = await openPoll()
-    expect(page.welcome.value).toBe(sim.db.polls.textSettings.get('POLL_WELCOME'))
+    expect(page.state.welcome).toBe(sim.db.polls.textSettings.get('POLL_WELCOME'))
     expect(page.form.phone).toBe('13800000001')
   })
 

@@ -1,10 +1,11 @@
 // The consultation poll ("问情咨询"): a short lead form. The phone number comes from the account, so only a
 // logged-in customer can send it; after sending, the customer continues with the AI legal assistant.
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { customerInfo } from '../../api/acct'
 import { addPoll, getSettingValue, POLL_WELCOME, type PollForm } from '../../api/dcenter'
 import type { AppContext } from '../../core/context'
-import { isRecord, toEnvelope } from '../../core/envelope'
+import { isRecord } from '../../core/envelope'
+import { callOrTell, describeReply, readReply } from '../../core/reply'
 import { checkOnChange } from '../../core/formWatch'
 import { tapOnce } from '../../core/tapOnce'
 import { createFormChecks, required, type FormRules } from '../../domain/formRules'
@@ -47,48 +48,36 @@ export const SENT_TEXT = '提交成功'
 export function createConsultPage(ctx: AppContext) {
   const form = reactive<PollForm>({ orgName: '', nickname: '', phone: '', jobTitle: '' })
   const errors = reactive<Record<RequiredField, string>>({ orgName: '', nickname: '', phone: '' })
-  const welcome = ref('')
+  const state = reactive({ welcome: '' })
   const checks = createFormChecks(RULES, form, errors)
   checkOnChange(form, ['orgName', 'nickname', 'phone'], checks.check)
 
+  // These requests go without `native`: a refusal of the two loads is only logged.
   async function loadWelcome() {
-    try {
-      welcome.value = asText((await getSettingValue(ctx.api, POLL_WELCOME)).data).trim()
-    } catch (err) {
-      ctx.log('consult.loadWelcome', err)
-    }
+    const reply = await readReply(() => getSettingValue(ctx.api, POLL_WELCOME))
+    if (reply.kind === 'ok') state.welcome = asText(reply.data).trim()
+    else ctx.log('consult.loadWelcome', describeReply(reply))
   }
 
   async function loadPhone() {
-    try {
-      const info = (await customerInfo(ctx.api)).data
-      form.phone = asText(info?.phone).trim()
-    } catch (err) {
-      ctx.log('consult.loadPhone', err)
-    }
+    const reply = await readReply(() => customerInfo(ctx.api))
+    if (reply.kind === 'ok') form.phone = asText(isRecord(reply.data) ? reply.data.phone : '').trim()
+    else ctx.log('consult.loadPhone', describeReply(reply))
   }
 
   async function deliver() {
-    try {
-      await addPoll(ctx.api, {
-        orgName: form.orgName.trim(),
-        nickname: form.nickname.trim(),
-        phone: form.phone.trim(),
-        jobTitle: form.jobTitle.trim(),
-      })
-      ctx.ui.toast({ title: SENT_TEXT, icon: 'none' })
-      ctx.nav.open('../yxlai/yxlai')
-    } catch (err) {
-      ctx.log('consult.send', err)
-      // A refusal says why; a transport failure has been shown by the client already.
-      if (isRecord(err) && 'statusCode' in err) ctx.ui.toast({ title: toEnvelope(err.data).message, icon: 'none' })
-    }
+    const body = { orgName: form.orgName.trim(), nickname: form.nickname.trim(), phone: form.phone.trim(), jobTitle: form.jobTitle.trim() }
+    // A refusal says why; a transport failure has been shown by the client already.
+    const sent = await callOrTell(ctx, 'consult.send', () => addPoll(ctx.api, body))
+    if (sent === null) return
+    ctx.ui.toast({ title: SENT_TEXT, icon: 'none' })
+    ctx.nav.open('../yxlai/yxlai')
   }
 
   return {
     form,
     errors,
-    welcome,
+    state,
     labels: POLL_LABELS,
     placeholders: POLL_PLACEHOLDERS,
     /** A field lost focus: its rule is checked. */

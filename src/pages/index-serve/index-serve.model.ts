@@ -1,31 +1,35 @@
-import { ref } from 'vue'
+import { reactive } from 'vue'
 import { homeComboVos, type PackageGroup } from '../../api/homePage'
 import type { ServicePackage } from '../../api/Server'
-import { pathParam } from '../../core/apiClient'
 import type { AppContext } from '../../core/context'
-import { loadOrTell } from '../../core/nativeLoad'
+import { pageLink } from '../../core/links'
+import { createLoader } from '../../core/loadState'
 import { readPackageGroups } from '../../domain/catalogue'
 
-export type ListState = 'loading' | 'ready' | 'failed'
+export const EMPTY_TEXT = '暂无服务套餐'
 
 /** The platform's packages, grouped by type. */
 export function createIndexServePage(ctx: AppContext) {
-  const groups = ref<PackageGroup[]>([])
-  const state = ref<ListState>('loading')
+  const state = reactive({ groups: [] as PackageGroup[] })
 
-  async function onReady() {
+  const loader = createLoader(ctx, 'index-serve.onReady', {
+    send: () => homeComboVos(ctx.api),
+    read: readPackageGroups,
+    apply: (groups) => (state.groups = groups),
+    isEmpty: (groups) => groups.length === 0,
+  })
+
+  async function load() {
     ctx.ui.showLoading('')
-    const read = await loadOrTell(ctx, 'index-serve.onReady', () => homeComboVos(ctx.api), readPackageGroups)
+    await loader.load()
     ctx.ui.hideLoading()
-    if (read) groups.value = read
-    state.value = read ? 'ready' : 'failed'
   }
 
   function openPackage(pkg: ServicePackage) {
-    ctx.nav.open(`../package/package?id=${pathParam(pkg.id)}`)
+    ctx.nav.open(pageLink('../package/package', { id: pkg.id }))
   }
 
-  return { groups, state, openPackage, onReady }
+  return { state, status: loader.status, emptyText: EMPTY_TEXT, openPackage, retry: load, onReady: load }
 }
 
 export type IndexServePage = ReturnType<typeof createIndexServePage>

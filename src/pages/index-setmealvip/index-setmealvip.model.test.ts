@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush } from '../../../tests/support/context'
 import { createSimApp } from '../../../tests/support/simSession'
+import { simHttpHandler } from '../../../tests/support/simTransport'
 import { envelope } from '../../platform/fake'
 import { createPackagePage } from '../package/package.model'
 import { createIndexServePage } from '../index-serve/index-serve.model'
@@ -22,28 +23,28 @@ async function openVip(platform: 'android' | 'ios' = 'android') {
   return { app, sim, page, open }
 }
 
-const rowLengths = (page: ReturnType<typeof createIndexSetmealvipPage>) => page.rows.value.map((r) => r.length)
+const rowLengths = (page: ReturnType<typeof createIndexSetmealvipPage>) => page.state.rows.map((r) => r.length)
 
 describe('VIP packages', () => {
   it('shows every package in the carousel and the first package\'s items with its first item selected', async () => {
     const { page } = await openVip()
-    expect(page.pictures.value).toHaveLength(7)
-    expect(page.comboName.value).toBe('基础版法务')
+    expect(page.state.pictures).toHaveLength(7)
+    expect(page.state.comboName).toBe('基础版法务')
     expect(rowLengths(page)).toEqual([4])
-    expect(page.selectedItemId.value).toBe('2601')
-    expect(page.info.value).toMatchObject({ itemName: '法律咨询', showMsg: '每个独立问题计1次' })
+    expect(page.state.selectedItemId).toBe('2601')
+    expect(page.state.info).toMatchObject({ itemName: '法律咨询', showMsg: '每个独立问题计1次' })
     expect(page.buttonText.value).toBe('升级基础版法务套餐')
   })
 
   it('loads the package swiped to and selects its first item; a tapped tile is selected', async () => {
     const { page } = await openVip()
     await page.selectPosition(3)
-    expect(page.comboName.value).toBe('旗舰版法务')
+    expect(page.state.comboName).toBe('旗舰版法务')
     expect(rowLengths(page)).toEqual([6, 5])
-    expect(page.selectedItemId.value).toBe('2601')
+    expect(page.state.selectedItemId).toBe('2601')
     await page.selectItem('2403')
-    expect(page.selectedItemId.value).toBe('2403')
-    expect(page.info.value?.itemName).toBe('企业尽职调查')
+    expect(page.state.selectedItemId).toBe('2403')
+    expect(page.state.info?.itemName).toBe('企业尽职调查')
   })
 
   it('opens the details of the package shown when its picture is tapped', async () => {
@@ -80,12 +81,12 @@ describe('VIP packages', () => {
     }
     const page = createIndexSetmealvipPage(app)
     await page.onLoad()
-    expect(page.info.value?.itemName).toBe('法律咨询')
+    expect(page.state.info?.itemName).toBe('法律咨询')
     await page.selectPosition(1)
-    expect(page.rows.value).toEqual([])
-    expect(page.packageEmpty.value).toBe(true)
-    expect(page.info.value).toBeNull()
-    expect(page.comboName.value).toBe('乙')
+    expect(page.state.rows).toEqual([])
+    expect(page.itemsStatus.phase).toBe('empty')
+    expect(page.state.info).toBeNull()
+    expect(page.state.comboName).toBe('乙')
   })
 })
 
@@ -95,7 +96,7 @@ describe('package details and list', () => {
     const open = vi.spyOn(app.nav, 'open').mockReturnValue(true)
     const page = createPackagePage(app)
     await page.onLoad({ id: '3003' })
-    expect(page.poster.value).toBe('/static/platform/posters/3003.png')
+    expect(page.state.poster).toBe('/static/platform/posters/3003.png')
     expect(page.buttonText.value).toBe('升级专业版法务套餐')
     app.platform.modalHandler = () => ({ confirm: false, cancel: true })
     await page.upgrade()
@@ -112,11 +113,11 @@ describe('package details and list', () => {
     await page.onReady()
     expect(app.platform.callsOf('ui.showLoading')).toEqual([['']])
     expect(app.platform.callsOf('ui.hideLoading')).toHaveLength(1)
-    expect(page.groups.value.map((g) => [g.type, g.lawComboPageVos.length])).toEqual([
+    expect(page.state.groups.map((g) => [g.type, g.lawComboPageVos.length])).toEqual([
       ['企业法务套餐', 4],
       ['专项服务套餐', 3],
     ])
-    page.openPackage(page.groups.value[1].lawComboPageVos[0])
+    page.openPackage(page.state.groups[1].lawComboPageVos[0])
     expect(open).toHaveBeenCalledWith('../package/package?id=3005')
   })
 
@@ -126,6 +127,48 @@ describe('package details and list', () => {
     const page = createIndexServePage(app)
     await page.onReady()
     expect(app.platform.toasts()).toEqual([{ title: '套餐服务维护中', icon: 'none' }])
-    expect(page.state.value).toBe('failed')
+    expect(page.status).toEqual({ phase: 'failed', reason: '套餐服务维护中' })
+  })
+})
+
+describe('load states of the package screens', () => {
+  it('draws the VIP packages\' failure and recovers by "重新加载"', async () => {
+    const app = createTestApp()
+    let down = true
+    const { sim } = await createSimApp()
+    const answer = simHttpHandler(sim)
+    app.platform.httpHandler = (req) => {
+      if (down) throw new Error('offline')
+      return answer(req)
+    }
+    const page = createIndexSetmealvipPage(app)
+    await page.onLoad()
+    expect(page.packagesStatus.phase).toBe('failed')
+    expect(page.state.pictures).toEqual([])
+    down = false
+    await page.retryPackages()
+    expect(page.packagesStatus.phase).toBe('ready')
+    expect(page.itemsStatus.phase).toBe('ready')
+    expect(page.state.comboName).toBe('基础版法务')
+  })
+
+  it('draws an unknown package as empty, and a refused one as failed, without a toast', async () => {
+    const app = createTestApp()
+    app.platform.httpHandler = (req) => (req.url.includes('x-1') ? envelope(null) : envelope(null, 1, '套餐不存在'))
+    const page = createPackagePage(app)
+    await page.onLoad({ id: 'x-1' })
+    expect(page.status.phase).toBe('empty')
+    await page.onLoad({ id: 'x-2' })
+    expect(page.status).toEqual({ phase: 'failed', reason: '套餐不存在' })
+    expect(app.platform.toasts()).toEqual([])
+  })
+
+  it('lists no packages as empty', async () => {
+    const app = createTestApp()
+    app.platform.httpHandler = () => envelope([])
+    const page = createIndexServePage(app)
+    await page.onReady()
+    expect(page.status.phase).toBe('empty')
+    expect(page.emptyText).toBe('暂无服务套餐')
   })
 })

@@ -1,94 +1,103 @@
-import { computed, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { findCustomServiceComboDetailNew } from '../../api/homePage'
 import { findServiceComboAll, findServiceItem, type ContainedItem, type ServiceItemInfo } from '../../api/Server'
-import { pathParam } from '../../core/apiClient'
 import type { AppContext } from '../../core/context'
 import { isRecord } from '../../core/envelope'
+import { pageLink } from '../../core/links'
+import { createLoader } from '../../core/loadState'
+import { describeReply, readReply } from '../../core/reply'
 import { readContainedItems, readPackages, readServiceItemInfo } from '../../domain/catalogue'
 import { splitItemRows } from '../../domain/packages'
 import { asText } from '../../domain/values'
 import type { PlatformName } from '../../platform/types'
 import { CONSULTATION_PAGE, askForUpgrade, upgradeLabel } from '../package/package.model'
 
+export const NO_PACKAGES_TEXT = '暂无服务套餐'
+export const NO_ITEMS_TEXT = '该套餐暂未包含服务项'
+
 /**
  * The VIP packages: a carousel of every package, the contained items of the one shown, and the information
- * of the chosen item. Replies are shown as they arrive: the rows and the box belong to the last reply.
+ * of the chosen item. Replies are shown as they arrive: the rows and the box belong to the last reply. The
+ * platform's refusals here are only logged; the carousel and the items draw their state.
  */
 export function createIndexSetmealvipPage(ctx: AppContext) {
-  const platform = ref<PlatformName | ''>('')
-  const pictures = ref<string[]>([])
-  const packageIds = ref<string[]>([])
-  const position = ref(0)
-  const comboName = ref('')
-  const rows = ref<ContainedItem[][]>([])
-  /** The package shown has been loaded and contains nothing. */
-  const packageEmpty = ref(false)
-  const selectedItemId = ref('')
-  const info = ref<ServiceItemInfo | null>(null)
+  const state = reactive({
+    platform: '' as PlatformName | '',
+    pictures: [] as string[],
+    packageIds: [] as string[],
+    position: 0,
+    comboName: '',
+    rows: [] as ContainedItem[][],
+    selectedItemId: '',
+    info: null as ServiceItemInfo | null,
+  })
+  const logNotOk = (source: string) => (reply: Parameters<typeof describeReply>[0]) => ctx.log(source, describeReply(reply))
 
-  const isIos = computed(() => platform.value === 'ios')
-  const buttonText = computed(() => (isIos.value ? '客服咨询' : upgradeLabel(comboName.value)))
+  const isIos = computed(() => state.platform === 'ios')
+  const buttonText = computed(() => (isIos.value ? '客服咨询' : upgradeLabel(state.comboName)))
 
   async function selectItem(itemId: string) {
-    try {
-      const res = await findServiceItem(ctx.api, itemId)
-      const read = res.data.status === 0 ? readServiceItemInfo(res.data.data) : null
-      if (read) {
-        info.value = read
-        selectedItemId.value = itemId
-      }
-    } catch (err) {
-      ctx.log('index-setmealvip.selectItem', err)
+    const reply = await readReply(() => findServiceItem(ctx.api, itemId))
+    const read = reply.kind === 'ok' ? readServiceItemInfo(reply.data) : null
+    if (reply.kind !== 'ok') logNotOk('index-setmealvip.selectItem')(reply)
+    if (read) {
+      state.info = read
+      state.selectedItemId = itemId
     }
   }
+
+  const contents = createLoader(ctx, 'index-setmealvip.selectPosition', {
+    send: () => findCustomServiceComboDetailNew(ctx.api, state.packageIds[state.position] ?? ''),
+    read: (data) => (isRecord(data) ? { comboName: asText(data.comboName), items: readContainedItems(data.containItems) } : null),
+    apply: (read) => {
+      if (!read) return
+      state.comboName = read.comboName
+      state.rows = splitItemRows(read.items)
+      // Nothing to select: the box must not go on showing the previous package's item.
+      if (read.items.length === 0) {
+        state.info = null
+        state.selectedItemId = ''
+      }
+    },
+    isEmpty: (read) => !read || read.items.length === 0,
+    onNotOk: logNotOk('index-setmealvip.selectPosition'),
+  })
 
   async function selectPosition(p: number) {
-    const id = packageIds.value[p]
+    const id = state.packageIds[p]
     if (id === undefined) return
-    position.value = p
-    try {
-      const res = await findCustomServiceComboDetailNew(ctx.api, id)
-      if (res.data.status !== 0 || !isRecord(res.data.data)) return
-      const items = readContainedItems(res.data.data.containItems)
-      rows.value = splitItemRows(items)
-      comboName.value = asText(res.data.data.comboName)
-      packageEmpty.value = items.length === 0
-      if (items.length === 0) {
-        // Nothing to select: the box must not go on showing the previous package's item.
-        info.value = null
-        selectedItemId.value = ''
-        return
-      }
-      await selectItem(items[0].itemId)
-    } catch (err) {
-      ctx.log('index-setmealvip.selectPosition', err)
-    }
+    state.position = p
+    if (!(await contents.load())) return
+    const first = state.rows[0]?.[0]
+    if (first) await selectItem(first.itemId)
   }
 
+  const packages = createLoader(ctx, 'index-setmealvip.loadPackages', {
+    send: () => findServiceComboAll(ctx.api),
+    read: readPackages,
+    apply: (read) => {
+      state.pictures = read.map((p) => p.icon ?? '')
+      state.packageIds = read.map((p) => p.id)
+    },
+    isEmpty: (read) => read.length === 0,
+    onNotOk: logNotOk('index-setmealvip.loadPackages'),
+  })
+
   async function loadPackages() {
-    try {
-      const res = await findServiceComboAll(ctx.api)
-      if (res.data.status !== 0) return
-      const packages = readPackages(res.data.data)
-      pictures.value = packages.map((p) => p.icon ?? '')
-      packageIds.value = packages.map((p) => p.id)
-      await selectPosition(0)
-    } catch (err) {
-      ctx.log('index-setmealvip.loadPackages', err)
-    }
+    if (await packages.load()) await selectPosition(0)
   }
 
   function onLoad() {
     const noted = ctx.platform.device.getInfo().then(
-      (d) => (platform.value = d.platform),
+      (d) => (state.platform = d.platform),
       (err) => ctx.log('index-setmealvip.device', err),
     )
     return Promise.all([noted, loadPackages()])
   }
 
   function openPackage() {
-    const id = packageIds.value[position.value]
-    if (id !== undefined) ctx.nav.open(`../package/package?id=${pathParam(id)}`)
+    const id = state.packageIds[state.position]
+    if (id !== undefined) ctx.nav.open(pageLink('../package/package', { id }))
   }
 
   function pressButton() {
@@ -97,18 +106,18 @@ export function createIndexSetmealvipPage(ctx: AppContext) {
   }
 
   return {
-    pictures,
-    position,
-    comboName,
-    rows,
-    packageEmpty,
-    selectedItemId,
-    info,
+    state,
+    packagesStatus: packages.status,
+    itemsStatus: contents.status,
+    noPackagesText: NO_PACKAGES_TEXT,
+    noItemsText: NO_ITEMS_TEXT,
     buttonText,
     selectPosition,
     selectItem,
     openPackage,
     pressButton,
+    retryPackages: loadPackages,
+    retryItems: () => selectPosition(state.position),
     onLoad,
   }
 }

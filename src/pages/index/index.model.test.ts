@@ -253,6 +253,25 @@ describe('loading', () => {
     expect(page.state.featured).toEqual([{ id: '7', comboName: '', picture: '/static/image/index/law_icon_1.png' }])
   })
 
+  it('shows the featured section loading, never its empty text, until the reply; a failure offers "重新加载"', async () => {
+    const { app, page } = dashboard()
+    let answer: () => unknown = () => new Promise(() => {})
+    app.platform.httpHandler = () => answer() as ReturnType<typeof envelope>
+    page.onLoad()
+    await settle()
+    expect(page.featuredStatus.phase).toBe('loading')
+    answer = () => {
+      throw new Error('offline')
+    }
+    page.onLoad()
+    await settle()
+    expect(page.featuredStatus.phase).toBe('failed')
+    answer = () => envelope([])
+    await page.retryFeatured()
+    expect(page.featuredStatus).toEqual({ phase: 'empty', reason: '' })
+    expect(page.featuredEmptyText).toBe('暂无精选服务')
+  })
+
   it('refreshes the work-order count only for a session stored when the screen was created', async () => {
     const sim = createSimulator()
     const login = await (
@@ -345,12 +364,14 @@ describe('entries', () => {
     const open = vi.spyOn(app.nav, 'open')
     // The dashboard's links are relative to the dashboard: the chat is checked before risk pages stack up.
     page.openFeatured({ id: '2103', comboName: '合同起草', picture: '' })
+    page.openFeatured({ id: 'A&B #5%', comboName: '', picture: '' })
     page.openCustomerService()
     expect(app.nav.top()!.route).toBe('pages/webview/webview')
     page.riskEntries.forEach((e) => page.open(e))
     expect(open.mock.calls.map((c) => c[0])).toEqual([
       '../serve-Det/serve-Det?id=2103',
-      '../webview/webview?url=http://app.test/api/chat/customer-service',
+      '../serve-Det/serve-Det?id=A%26B%20%235%25',
+      '/pages/webview/webview?url=http%3A%2F%2Fapp.test%2Fapi%2Fchat%2Fcustomer-service',
       '/subPackages/pages/risk-control/risk-control?index=0',
       '/subPackages/pages/risk-control/risk-control?index=1',
       '/subPackages/pages/risk-control/risk-control?index=2',

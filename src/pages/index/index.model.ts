@@ -4,6 +4,9 @@ import { findServiceComboAllTop, type FeaturedPackage } from '../../api/Server'
 import { countSureNum } from '../../api/workOrder'
 import type { AppContext } from '../../core/context'
 import { isRecord } from '../../core/envelope'
+import { pageLink, webviewLink } from '../../core/links'
+import { createLoader } from '../../core/loadState'
+import { callOrTell } from '../../core/reply'
 import { withLogin } from '../../core/loginPrompt'
 import {
   KEY_GUIDANCE_DONE,
@@ -31,13 +34,14 @@ export const ENTRY_GRID: readonly DashboardEntry[] = [
   { title: '会员升级', picture: `${PICTURES}icon_member.png`, url: '/pages/serveMessage/serveMessage', needsLogin: true },
 ]
 
-const RISK_PAGE = '/subPackages/pages/risk-control/risk-control?index='
+const RISK_PAGE = '/subPackages/pages/risk-control/risk-control'
+const riskPage = (index: number) => pageLink(RISK_PAGE, { index })
 export const RISK_ENTRIES: readonly DashboardEntry[] = [
-  { title: '税务风险', subtitle: '安全 | 便捷 | 专业', picture: `${PICTURES}risk_icon_1.png`, url: `${RISK_PAGE}0` },
-  { title: '企业尽调', subtitle: '数据重构 | 多场景', picture: `${PICTURES}risk_icon_2.png`, url: `${RISK_PAGE}1` },
-  { title: '融资服务', subtitle: '融资产品智能匹配', picture: `${PICTURES}risk_icon_3.png`, url: `${RISK_PAGE}2` },
-  { title: '财政补贴', subtitle: '综合政策匹配方案', picture: `${PICTURES}risk_icon_4.png`, url: `${RISK_PAGE}3` },
-  { title: '经营参谋', subtitle: '经营参谋智能', picture: `${PICTURES}risk_icon_5.png`, url: `${RISK_PAGE}4` },
+  { title: '税务风险', subtitle: '安全 | 便捷 | 专业', picture: `${PICTURES}risk_icon_1.png`, url: riskPage(0) },
+  { title: '企业尽调', subtitle: '数据重构 | 多场景', picture: `${PICTURES}risk_icon_2.png`, url: riskPage(1) },
+  { title: '融资服务', subtitle: '融资产品智能匹配', picture: `${PICTURES}risk_icon_3.png`, url: riskPage(2) },
+  { title: '财政补贴', subtitle: '综合政策匹配方案', picture: `${PICTURES}risk_icon_4.png`, url: riskPage(3) },
+  { title: '经营参谋', subtitle: '经营参谋智能', picture: `${PICTURES}risk_icon_5.png`, url: riskPage(4) },
   {
     title: '人事风控',
     subtitle: '助力企业合规用工',
@@ -58,6 +62,7 @@ export const AI_ENTRIES: readonly DashboardEntry[] = [
 export const FEATURED_PICTURES = [1, 2, 3, 4, 1, 2, 3, 5].map((n) => `${PICTURES}law_icon_${n}.png`)
 
 export const BANNER_PICTURE = `${PICTURES}banner.png`
+export const FEATURED_EMPTY_TEXT = '暂无精选服务'
 export const SERVICE_BUTTON_PICTURE = `${PICTURES}kefu.png`
 
 export const DEFAULT_CITY = '上海市'
@@ -122,33 +127,25 @@ export function createIndexPage(ctx: DashboardCtx) {
   const asksToLocateAgain = computed(() => state.vendorMode && !state.city)
   const cityText = computed(() => (asksToLocateAgain.value ? LOCATE_AGAIN_TEXT : state.city || DEFAULT_CITY))
 
-  async function loadFeatured() {
-    try {
-      const res = await findServiceComboAllTop(api)
-      if (res.data.status === 0) state.featured = featuredTiles(res.data.data)
-      else ui.toast({ title: res.data.message, icon: 'none' })
-    } catch (err) {
-      log('index.loadFeatured', err)
-    }
-  }
+  /** The featured services: a refusal shows its message, and the section draws its state. */
+  const featured = createLoader(ctx, 'index.loadFeatured', {
+    send: () => findServiceComboAllTop(api),
+    read: featuredTiles,
+    apply: (tiles) => (state.featured = tiles),
+    isEmpty: (tiles) => tiles.length === 0,
+  })
 
   async function loadSureCount() {
-    try {
-      const res = await countSureNum(api)
-      if (res.data.status !== 0) {
-        ui.toast({ title: res.data.message, icon: 'none' })
-        return
-      }
-      const count = Number(res.data.data)
-      if (Number.isInteger(count)) ctx.store.initSureCount(count)
-      else log('index.loadSureCount', res.data.data)
-    } catch (err) {
-      log('index.loadSureCount', err)
-    }
+    const data = await callOrTell<unknown>(ctx, 'index.loadSureCount', () => countSureNum(api))
+    if (data === null) return
+    const count = Number(data)
+    if (Number.isInteger(count)) ctx.store.initSureCount(count)
+    else log('index.loadSureCount', data)
   }
 
-  function load(): Promise<unknown> {
-    return Promise.all([loadFeatured(), sessionAtCreation ? loadSureCount() : undefined])
+  /** Quiet: a refresh keeps the tiles shown until the new reply. */
+  function load(quiet = false): Promise<unknown> {
+    return Promise.all([featured.load({ quiet }), sessionAtCreation ? loadSureCount() : undefined])
   }
 
   // --- Location ---
@@ -288,12 +285,15 @@ export function createIndexPage(ctx: DashboardCtx) {
     cityText,
     tapCity,
     open,
-    openFeatured: (tile: FeaturedTile) => ctx.nav.open(`../serve-Det/serve-Det?id=${tile.id}`),
-    openCustomerService: () => ctx.nav.open(`../webview/webview?url=${ctx.settings.customerServiceUrl}`),
+    featuredStatus: featured.status,
+    featuredEmptyText: FEATURED_EMPTY_TEXT,
+    retryFeatured: () => featured.load(),
+    openFeatured: (tile: FeaturedTile) => ctx.nav.open(pageLink('../serve-Det/serve-Det', { id: tile.id })),
+    openCustomerService: () => ctx.nav.open(webviewLink(ctx.settings.customerServiceUrl)),
     onLoad() {
       if (storage.get(KEY_GUIDANCE_DONE) === true) void load()
     },
-    emFn1: load,
+    emFn1: () => load(true),
     onUnload() {
       if (explanationTimer !== undefined) clearTimeout(explanationTimer)
       explanationTimer = undefined

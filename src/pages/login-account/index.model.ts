@@ -1,12 +1,14 @@
 // The login form embedded in the login screen: account and password, their rules, and the login sequence
 // that ends on the home shell or on a work order waiting for the customer's confirmation.
 import { computed, reactive } from 'vue'
-import { clogin } from '../../api/acct'
+import { clogin, type LoginReply } from '../../api/acct'
 import { getSureOrder } from '../../api/workOrder'
 import type { AppContext } from '../../core/context'
 import { checkOnChange } from '../../core/formWatch'
 import { tapOnce } from '../../core/tapOnce'
-import { HOME_SHELL } from '../../core/store'
+import { HOME_ROUTE, pageLink } from '../../core/links'
+import { describeReply, readReply, tellNotOk } from '../../core/reply'
+import { asText } from '../../domain/values'
 import { NOT_AGREED_TEXT } from '../../components/account/agreement'
 import { ACCOUNT_MESSAGE, isAccountName } from '../../domain/accountRules'
 import { allFilled, createFormChecks, pattern, required, type FormRules } from '../../domain/formRules'
@@ -44,19 +46,16 @@ export function createLoginForm(ctx: LoginCtx, agreed: () => boolean) {
 
   /** Asks whether a work order waits for confirmation; only a clean answer changes `orderId`. */
   async function checkAwaitingOrder() {
-    try {
-      const res = await getSureOrder(ctx.api)
-      if (res.data.status === 0) ctx.store.initOrderId(typeof res.data.data === 'string' ? res.data.data : String(res.data.data ?? ''))
-    } catch (err) {
-      ctx.log('login.getSureOrder', err)
-    }
+    const reply = await readReply<unknown>(() => getSureOrder(ctx.api))
+    if (reply.kind === 'ok') ctx.store.initOrderId(asText(reply.data))
+    else ctx.log('login.getSureOrder', describeReply(reply))
   }
 
   function land() {
     const orderId = ctx.store.orderId
     // The relaunch closes the login screen together with every other page.
-    if (orderId === '') ctx.nav.relaunch(HOME_SHELL)
-    else ctx.nav.relaunch(`${CONFIRM_ORDER_ROUTE}?id=${orderId}&status=`)
+    if (orderId === '') ctx.nav.relaunch(HOME_ROUTE)
+    else ctx.nav.relaunch(pageLink(CONFIRM_ORDER_ROUTE, { id: orderId, status: '' }))
   }
 
   async function login() {
@@ -66,22 +65,20 @@ export function createLoginForm(ctx: LoginCtx, agreed: () => boolean) {
       return
     }
     ctx.ui.showLoading(LOGGING_IN_TEXT)
-    let res
-    try {
-      res = await clogin(ctx.api, { username: form.username, password: form.password })
-    } catch (err) {
-      // The client has told the user; nothing else happens.
+    // The whole login reply is the stored login record.
+    let record: LoginReply | undefined
+    const reply = await readReply(async () => {
+      const res = await clogin(ctx.api, { username: form.username, password: form.password })
+      record = res.data
+      return res
+    })
+    if (reply.kind !== 'ok' || !record) {
       ctx.ui.hideLoading()
-      ctx.log('login.clogin', err)
-      return
-    }
-    if (res.data.status !== 0) {
-      ctx.ui.hideLoading()
-      ctx.ui.toast({ title: res.data.message, icon: 'none' })
+      if (reply.kind !== 'ok') tellNotOk(ctx, 'login.clogin', reply)
       return
     }
     loggedIn = true
-    ctx.store.login(res.data)
+    ctx.store.login(record)
     ctx.ui.toast({ title: LOGGED_IN_TEXT, icon: 'success' })
     void checkAwaitingOrder()
     setTimeout(land, LANDING_DELAY_MS)

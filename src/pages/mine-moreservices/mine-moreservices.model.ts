@@ -1,9 +1,10 @@
-import { ref } from 'vue'
+import { reactive } from 'vue'
 import { myLawServers, myLawServers4Contract } from '../../api/acctMg'
 import { findServiceItem } from '../../api/Server'
-import { pathParam } from '../../core/apiClient'
 import type { AppContext } from '../../core/context'
-import { loadOrTell } from '../../core/nativeLoad'
+import { pageLink } from '../../core/links'
+import { createLoader } from '../../core/loadState'
+import { callOrTell } from '../../core/reply'
 import { readServiceItemInfo } from '../../domain/catalogue'
 import { asRecords, asText, isYes, queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
@@ -33,19 +34,21 @@ function readServices(data: unknown): ServiceRow[] {
     .filter((s) => s.lawItemId !== '')
 }
 
-export type ServicesState = 'loading' | 'ready' | 'failed'
+export const EMPTY_TEXT = '暂无可用服务'
 
 /** The service items available to the customer: all of them, or those of one package order. */
 export function createMineMoreservicesPage(ctx: AppContext) {
-  const services = ref<ServiceRow[]>([])
-  const state = ref<ServicesState>('loading')
+  const state = reactive({ contractId: '', services: [] as ServiceRow[] })
+  const loader = createLoader(ctx, 'mine-moreservices.onLoad', {
+    send: () => (state.contractId ? myLawServers4Contract(ctx.api, state.contractId) : myLawServers(ctx.api)),
+    read: readServices,
+    apply: (services) => (state.services = services),
+    isEmpty: (services) => services.length === 0,
+  })
 
-  async function onLoad(query: PageQuery) {
-    const contractId = queryText(query.contractId)
-    const send = () => (contractId ? myLawServers4Contract(ctx.api, contractId) : myLawServers(ctx.api))
-    const read = await loadOrTell(ctx, 'mine-moreservices.onLoad', send, readServices)
-    if (read) services.value = read
-    state.value = read ? 'ready' : 'failed'
+  function onLoad(query: PageQuery) {
+    state.contractId = queryText(query.contractId)
+    return loader.load()
   }
 
   async function openService(row: ServiceRow) {
@@ -53,11 +56,12 @@ export function createMineMoreservicesPage(ctx: AppContext) {
       ctx.ui.toast({ title: '没有次数', icon: 'none' })
       return
     }
-    const info = await loadOrTell(ctx, 'mine-moreservices.openService', () => findServiceItem(ctx.api, row.lawItemId, true), readServiceItemInfo)
-    if (info) ctx.nav.open(`../serveAppeal/serveAppeal?id=${pathParam(info.id)}&itemType=${pathParam(info.itemType)}`)
+    const data = await callOrTell<unknown>(ctx, 'mine-moreservices.openService', () => findServiceItem(ctx.api, row.lawItemId, true))
+    const info = data === null ? null : readServiceItemInfo(data)
+    if (info) ctx.nav.open(pageLink('../serveAppeal/serveAppeal', { id: info.id, itemType: info.itemType }))
   }
 
-  return { services, state, openService, onLoad }
+  return { state, status: loader.status, emptyText: EMPTY_TEXT, openService, retry: loader.retry, onLoad }
 }
 
 export type MineMoreservicesPage = ReturnType<typeof createMineMoreservicesPage>

@@ -1,8 +1,8 @@
-import { ref } from 'vue'
+import { reactive } from 'vue'
 import { myServerDetail, type ServiceGrant } from '../../api/workOrder'
-import { pathParam } from '../../core/apiClient'
 import type { AppContext } from '../../core/context'
-import { loadOrTell } from '../../core/nativeLoad'
+import { pageLink } from '../../core/links'
+import { createLoader } from '../../core/loadState'
 import { asRecords, asText, isYes, queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
 
@@ -18,27 +18,29 @@ function readGrants(data: unknown): ServiceGrant[] {
   }))
 }
 
-export type GrantsState = 'loading' | 'ready' | 'failed'
+export const EMPTY_TEXT = '暂无服务明细'
 
 /** When and how each use of one service item was obtained, and until when it is valid. */
 export function createMineServedetailPage(ctx: AppContext) {
-  const grants = ref<ServiceGrant[]>([])
-  const state = ref<GrantsState>('loading')
+  const state = reactive({ itemId: '', grants: [] as ServiceGrant[] })
+  const loader = createLoader(ctx, 'mine-servedetail.onLoad', {
+    send: () => myServerDetail(ctx.api, state.itemId),
+    read: readGrants,
+    apply: (grants) => (state.grants = grants),
+    isEmpty: (grants) => grants.length === 0,
+  })
 
-  async function onLoad(query: PageQuery) {
-    const read = await loadOrTell(ctx, 'mine-servedetail.onLoad', () => myServerDetail(ctx.api, queryText(query.id)), readGrants)
-    if (read) grants.value = read
-    state.value = read ? 'ready' : 'failed'
+  function onLoad(query: PageQuery) {
+    state.itemId = queryText(query.id)
+    return loader.load()
   }
 
   function use(grant: ServiceGrant) {
     if (!grant.use) return
-    ctx.nav.open(
-      `../serveAppeal/serveAppeal?id=${pathParam(grant.itemId)}&contractId=${pathParam(grant.contractId)}&itemType=${pathParam(grant.itemContent)}`,
-    )
+    ctx.nav.open(pageLink('../serveAppeal/serveAppeal', { id: grant.itemId, contractId: grant.contractId, itemType: grant.itemContent }))
   }
 
-  return { grants, state, use, onLoad }
+  return { state, status: loader.status, emptyText: EMPTY_TEXT, use, retry: loader.retry, onLoad }
 }
 
 export type MineServedetailPage = ReturnType<typeof createMineServedetailPage>

@@ -38,7 +38,7 @@ describe('settings entries', () => {
   it('opens the privacy policy in the embedded browser and the reset in its logged-in mode', () => {
     const { app, page } = settingsScreen()
     page.choose(page.entries[0])
-    expect(app.nav.top()?.location).toBe(`pages/webview/webview?url=${app.settings.privacyPolicyUrl}`)
+    expect(app.nav.top()?.location).toBe(`pages/webview/webview?url=${encodeURIComponent(app.settings.privacyPolicyUrl)}`)
     app.nav.back()
     page.choose(page.entries[2])
     expect(app.nav.top()?.location).toBe('pages/login-resetpas/index?id=1')

@@ -5,6 +5,7 @@ import { cancellation } from '../../api/acct'
 import { openPrivacyPolicy } from '../../components/account/agreement'
 import { menuIcon } from '../../components/account/menuIcon'
 import type { AppContext } from '../../core/context'
+import { readReply, tellNotOk } from '../../core/reply'
 import { readStoredLogin } from '../../core/store'
 
 export const CANCELLING_TEXT = '正在注销...'
@@ -48,19 +49,14 @@ export function createSettingsPage(ctx: SettingsCtx) {
     const answer = await ctx.ui.modal({ title: '温馨提示', content: '账号注销后将不能再登录使用,确定要注销吗?' })
     if (!answer.confirm) return
     ctx.ui.showLoading(CANCELLING_TEXT)
-    try {
-      const res = await cancellation(ctx.api)
-      ctx.ui.hideLoading()
-      if (res.data.status !== 0) {
-        ctx.ui.toast({ title: res.data.message, icon: 'none' })
-        return
-      }
-      ctx.ui.toast({ title: CANCELLED_TEXT, icon: 'success' })
-      logoutLater = setTimeout(endSession, CANCELLED_LOGOUT_MS)
-    } catch (err) {
-      ctx.ui.hideLoading()
-      ctx.log('settings.cancellation', err)
+    const reply = await readReply(() => cancellation(ctx.api))
+    ctx.ui.hideLoading()
+    if (reply.kind !== 'ok') {
+      tellNotOk(ctx, 'settings.cancellation', reply)
+      return
     }
+    ctx.ui.toast({ title: CANCELLED_TEXT, icon: 'success' })
+    logoutLater = setTimeout(endSession, CANCELLED_LOGOUT_MS)
   }
 
   function choose(item: SettingsEntry) {

@@ -65,7 +65,7 @@ describe('mine tab menu', () => {
     expect(app.store.TabbarIinex).toBe(1)
     expect(app.nav.stack).toHaveLength(1)
     page.chooseEntry(page.menu.find((e) => e.name === '在线客服')!)
-    expect(app.nav.top()?.location).toBe(`pages/webview/webview?url=${app.settings.customerServiceUrl}`)
+    expect(app.nav.top()?.location).toBe(`pages/webview/webview?url=${encodeURIComponent(app.settings.customerServiceUrl)}`)
   })
 })
 
@@ -112,6 +112,7 @@ describe('mine tab loads', () => {
     await page.emFn4()
     expect(app.platform.toasts().map((t) => t.title)).toEqual(['服务查询失败', '资料查询失败'])
     expect(page.tiles.value).toHaveLength(4)
+    expect(page.servicesStatus.phase).toBe('ready')
     expect(page.header.value.nickname).toBe('陈思远')
     expect(page.badge.value).toBe('')
   })
@@ -141,12 +142,13 @@ describe('mine tab services', () => {
     expect(app.platform.toasts()).toEqual([{ title: '没有次数', icon: 'none' }])
     expect(open).not.toHaveBeenCalled()
     page.openService(page.tiles.value[0])
-    expect(open).toHaveBeenCalledWith('../serveAppeal/serveAppeal?id=item-1&itemType=服务1')
+    expect(open).toHaveBeenCalledWith(`../serveAppeal/serveAppeal?id=item-1&itemType=${encodeURIComponent('服务1')}`)
   })
 
   it('answers "查看更多服务" with "暂无数据" while there are no services', async () => {
     const { app, page } = await mineTab(loggedInAs('CUSTOMER_ADMIN'), { 'GET /customer/acctMg/myLawServers': envelope(null) })
     expect(page.tiles.value).toEqual([])
+    expect(page.servicesStatus.phase).toBe('empty')
     page.moreServices()
     expect(app.platform.toasts()).toEqual([{ title: '暂无数据', icon: 'none' }])
   })

@@ -1,17 +1,20 @@
 // The mine tab: who is logged in, the first service entitlements, the unread count and the account menu.
 // Logged out, it offers the login instead, and every menu entry leads to the login placeholder.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { profileInfo, type ProfileInfo } from '../../api/acct'
 import { myLawServers, type MyLawService } from '../../api/acctMg'
 import { msgCount } from '../../api/notice'
 import { menuIcon } from '../../components/account/menuIcon'
 import type { AppContext } from '../../core/context'
-import { isRecord, type NativeReply } from '../../core/envelope'
+import { isRecord } from '../../core/envelope'
+import { pageLink, webviewLink } from '../../core/links'
+import { createLoader } from '../../core/loadState'
+import { callOrTell } from '../../core/reply'
 import { createRenewableSubscription } from '../../core/events'
 import { KEY_LOGIN_RECORD } from '../../core/storageKeys'
 import { readStoredLogin } from '../../core/store'
 import { tapOnce } from '../../core/tapOnce'
-import { asText } from '../../domain/values'
+import { asRecords, asText } from '../../domain/values'
 
 export const WORK_TAB = 1
 export const SERVICE_TILES = 4
@@ -69,45 +72,51 @@ export function createMinePage(ctx: MineCtx) {
   const loggedIn = computed(() => store.token !== '')
   // Read once: whether the tab loads anything is decided when it is created.
   const hadLoginRecord = ctx.storage.get(KEY_LOGIN_RECORD) !== undefined
-  const profile = ref<ProfileInfo>({})
-  const services = ref<MyLawService[]>([])
-  const unread = ref<number | null>(null)
+  const state = reactive({
+    profile: {} as ProfileInfo,
+    services: [] as MyLawService[],
+    unread: null as number | null,
+  })
 
   const menu: MenuEntry[] = [...BASE_MENU]
   if (loggedIn.value) menu.push(SHARE_ENTRY)
 
   /** Runs a load; a refusal shows its message and keeps what the tab had. */
-  async function load<T>(source: string, run: () => Promise<NativeReply<T>>, apply: (data: T) => void) {
-    try {
-      const res = await run()
-      if (res.data.status === 0) apply(res.data.data)
-      else ctx.ui.toast({ title: res.data.message, icon: 'none' })
-    } catch (err) {
-      ctx.log(source, err)
-    }
+  async function load(source: string, run: () => Promise<unknown>, apply: (data: unknown) => void) {
+    const data = await callOrTell<unknown>(ctx, source, run)
+    if (data !== null) apply(data)
   }
 
   function loadProfile() {
     return load('mine.profileInfo', () => profileInfo(ctx.api), (data) => {
-      profile.value = isRecord(data) ? data : {}
+      state.profile = isRecord(data) ? data : {}
     })
   }
+
+  /** The services card draws its state; a refresh keeps the tiles shown until the reply. */
+  const services = createLoader(ctx, 'mine.myLawServers', {
+    send: () => myLawServers(ctx.api),
+    read: (data) => asRecords<MyLawService>(data).slice(0, SERVICE_TILES),
+    apply: (rows) => (state.services = rows),
+    isEmpty: (rows) => rows.length === 0,
+  })
 
   function loadCount() {
     return load('mine.msgCount', () => msgCount(ctx.api), (data) => {
       const n = Number(data)
-      unread.value = Number.isFinite(n) ? n : null
+      state.unread = Number.isFinite(n) ? n : null
     })
   }
   // Reading notices lowers the unread count: coming back from the message list shows the new count.
   let countStale = false
 
   function emFn4() {
-    if (!hadLoginRecord) return Promise.resolve()
+    if (!hadLoginRecord) {
+      services.settle('empty')
+      return Promise.resolve()
+    }
     return Promise.all([
-      load('mine.myLawServers', () => myLawServers(ctx.api), (data) => {
-        services.value = Array.isArray(data) ? data.filter(isRecord).slice(0, SERVICE_TILES) as MyLawService[] : []
-      }),
+      services.load({ quiet: true }),
       loadCount(),
       loadProfile(),
     ])
@@ -119,14 +128,14 @@ export function createMinePage(ctx: MineCtx) {
   const profileSaved = createRenewableSubscription(ctx.events, 'id', () => void loadProfile())
 
   const header = computed(() => ({
-    avatar: asText(profile.value.idPhoto),
-    nickname: asText(profile.value.nickname),
-    phone: asText(profile.value.phone),
-    orgName: asText(profile.value.orgName) || '暂无',
+    avatar: asText(state.profile.idPhoto),
+    nickname: asText(state.profile.nickname),
+    phone: asText(state.profile.phone),
+    orgName: asText(state.profile.orgName) || '暂无',
   }))
-  const tiles = computed(() => services.value.map(toTile))
+  const tiles = computed(() => state.services.map(toTile))
   /** The badge on the message icon: hidden while the count is unknown or 0. */
-  const badge = computed(() => (unread.value ? String(unread.value) : ''))
+  const badge = computed(() => (state.unread ? String(state.unread) : ''))
 
   function chooseEntry(item: MenuEntry) {
     if (!loggedIn.value) {
@@ -135,27 +144,30 @@ export function createMinePage(ctx: MineCtx) {
     }
     const { target } = item
     if ('tab' in target) store.TabbarIinex = target.tab
-    else if ('service' in target) ctx.nav.open(`/pages/webview/webview?url=${ctx.settings.customerServiceUrl}`)
+    else if ('service' in target) ctx.nav.open(webviewLink(ctx.settings.customerServiceUrl))
     else ctx.nav.open(target.page)
   }
 
   function openService(tile: ServiceTile) {
     const { service } = tile
-    if (service.click === true) ctx.nav.open(`../serveAppeal/serveAppeal?id=${asText(service.lawItemId)}&itemType=${asText(service.productName)}`)
+    if (service.click === true) {
+      ctx.nav.open(pageLink('../serveAppeal/serveAppeal', { id: asText(service.lawItemId), itemType: asText(service.productName) }))
+    }
     else ctx.ui.toast({ title: NO_USES_TEXT, icon: 'none' })
   }
 
   function moreServices() {
-    if (services.value.length === 0) ctx.ui.toast({ title: NO_DATA_TEXT, icon: 'none' })
+    if (state.services.length === 0) ctx.ui.toast({ title: NO_DATA_TEXT, icon: 'none' })
     else ctx.nav.open('../mine-moreservices/mine-moreservices')
   }
 
   return {
+    state,
+    servicesStatus: services.status,
+    retryServices: () => services.load(),
     loggedIn,
-    profile,
     header,
     tiles,
-    unread,
     badge,
     menu,
     emFn4,

@@ -1,7 +1,9 @@
-import { computed, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { findCustomServiceComboDetail } from '../../api/Server'
 import type { AppContext } from '../../core/context'
 import { isRecord } from '../../core/envelope'
+import { createLoader } from '../../core/loadState'
+import { describeReply } from '../../core/reply'
 import { asText, queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
 
@@ -23,23 +25,26 @@ export const upgradeLabel = (comboName: string) => `升级${comboName}套餐`
 
 /** A package's poster and the way to ask for it. */
 export function createPackagePage(ctx: AppContext) {
-  const poster = ref('')
-  const comboName = ref('')
-  const buttonText = computed(() => upgradeLabel(comboName.value))
+  const state = reactive({ id: '', poster: '', comboName: '' })
+  const buttonText = computed(() => upgradeLabel(state.comboName))
 
-  async function onLoad(query: PageQuery) {
-    try {
-      const res = await findCustomServiceComboDetail(ctx.api, queryText(query.id))
-      if (res.data.status === 0 && isRecord(res.data.data)) {
-        poster.value = asText(res.data.data.img)
-        comboName.value = asText(res.data.data.comboName)
-      }
-    } catch (err) {
-      ctx.log('package.onLoad', err)
-    }
+  // A refusal is only logged; the screen draws the failure with "重新加载".
+  const loader = createLoader(ctx, 'package.onLoad', {
+    send: () => findCustomServiceComboDetail(ctx.api, state.id),
+    read: (data) => (isRecord(data) ? { poster: asText(data.img), comboName: asText(data.comboName) } : null),
+    apply: (read) => {
+      if (read) Object.assign(state, read)
+    },
+    isEmpty: (read) => read === null,
+    onNotOk: (reply) => ctx.log('package.onLoad', describeReply(reply)),
+  })
+
+  function onLoad(query: PageQuery) {
+    state.id = queryText(query.id)
+    return loader.load()
   }
 
-  return { poster, comboName, buttonText, upgrade: () => askForUpgrade(ctx), onLoad }
+  return { state, status: loader.status, buttonText, upgrade: () => askForUpgrade(ctx), retry: loader.retry, onLoad }
 }
 
 export type PackagePage = ReturnType<typeof createPackagePage>

@@ -32,7 +32,7 @@ describe('item details buttons', () => {
   it('asks for the detail of the item in the query', async () => {
     const { app, page } = await openDetail(0, true)
     expect(app.platform.requests[0].url).toBe('http://app.test/api/customer/homePage/lawComboDetail4SingleProduct/2301')
-    expect(page.detail.value).toMatchObject({ productName: '律师函', itemShowMsg: '剩余次数：3次（共6次）' })
+    expect(page.state.detail).toMatchObject({ productName: '律师函', itemShowMsg: '剩余次数：3次（共6次）' })
   })
 
   it.each([
@@ -59,7 +59,7 @@ describe('item details buttons', () => {
     page.consult()
     expect(open.mock.calls).toEqual([
       ['../index-setmealvip/index-setmealvip'],
-      ['../webview/webview?url=http://app.test/api/chat/customer-service'],
+      ['/pages/webview/webview?url=http%3A%2F%2Fapp.test%2Fapi%2Fchat%2Fcustomer-service'],
     ])
   })
 
@@ -86,14 +86,18 @@ describe('item details buttons', () => {
     expect(open).not.toHaveBeenCalled()
   })
 
-  it('stays empty without a toast when the platform refuses', async () => {
+  it('draws the refusal with its reason, without a toast, and recovers by "重新加载"', async () => {
     const app = createTestApp()
     app.platform.httpHandler = () => envelope(null, 1, '服务项不存在或已下架')
     const page = createServeDetPage(app)
     await page.onLoad({ id: '9999' })
-    expect(page.detail.value).toBeNull()
-    expect(page.state.value).toBe('failed')
+    expect(page.state.detail).toBeNull()
+    expect(page.status).toEqual({ phase: 'failed', reason: '服务项不存在或已下架' })
     expect(app.platform.toasts()).toEqual([])
+    app.platform.httpHandler = () => envelope({ productName: '律师函', usable: 0 })
+    await page.retry()
+    expect(page.status.phase).toBe('ready')
+    expect(page.state.detail?.productName).toBe('律师函')
   })
 })
 
@@ -109,6 +113,6 @@ describe('item details from the platform', () => {
     const { app } = await createSimApp(login)
     const page = createServeDetPage(app)
     await page.onLoad({ id: itemId })
-    expect(page.detail.value?.usable).toBe(usable)
+    expect(page.state.detail?.usable).toBe(usable)
   })
 })

@@ -1,14 +1,16 @@
-import { computed, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { lawComboDetail4SingleProduct, type ServiceItemDetail } from '../../api/homePage'
 import type { AppContext } from '../../core/context'
 import { hasStoredToken, showLoginPrompt } from '../../core/loginPrompt'
 import { isRecord } from '../../core/envelope'
-import { pathParam } from '../../core/apiClient'
+import { pageLink, webviewLink } from '../../core/links'
+import { createLoader } from '../../core/loadState'
+import { describeReply } from '../../core/reply'
 import { readUsable } from '../../domain/catalogue'
 import { asText, queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
 
-export type DetailState = 'loading' | 'ready' | 'failed'
+export const NOT_FOUND_TEXT = '暂时无法查看该服务项'
 
 function readDetail(data: unknown): ServiceItemDetail | null {
   if (!isRecord(data)) return null
@@ -26,32 +28,27 @@ function readDetail(data: unknown): ServiceItemDetail | null {
 
 /** Opens the customer-service chat in the embedded browser. */
 export function openCustomerService(ctx: Pick<AppContext, 'nav' | 'settings'>) {
-  ctx.nav.open(`../webview/webview?url=${ctx.settings.customerServiceUrl}`)
+  ctx.nav.open(webviewLink(ctx.settings.customerServiceUrl))
 }
 
 /** Service item details: what the item is, and what the customer may do with it. */
 export function createServeDetPage(ctx: AppContext) {
-  const id = ref('')
-  const state = ref<DetailState>('loading')
-  const detail = ref<ServiceItemDetail | null>(null)
+  const state = reactive({ id: '', detail: null as ServiceItemDetail | null })
   /** 2: the upgrade buttons; otherwise "发布诉求". */
-  const needsUpgrade = computed(() => detail.value?.usable === 2)
+  const needsUpgrade = computed(() => state.detail?.usable === 2)
 
-  async function load() {
-    try {
-      const res = await lawComboDetail4SingleProduct(ctx.api, id.value)
-      const shown = res.data.status === 0 ? readDetail(res.data.data) : null
-      detail.value = shown
-      state.value = shown ? 'ready' : 'failed'
-    } catch (err) {
-      ctx.log('serve-Det.load', err)
-      state.value = 'failed'
-    }
-  }
+  // A refusal is not toasted: the screen draws it with its reason and "重新加载".
+  const loader = createLoader(ctx, 'serve-Det.load', {
+    send: () => lawComboDetail4SingleProduct(ctx.api, state.id),
+    read: readDetail,
+    apply: (shown) => (state.detail = shown),
+    isEmpty: (shown) => shown === null,
+    onNotOk: (reply) => ctx.log('serve-Det.load', describeReply(reply)),
+  })
 
   function onLoad(query: PageQuery) {
-    id.value = queryText(query.id)
-    return load()
+    state.id = queryText(query.id)
+    return loader.load()
   }
 
   function upgrade() {
@@ -63,14 +60,14 @@ export function createServeDetPage(ctx: AppContext) {
   }
 
   async function appeal() {
-    const shown = detail.value
+    const shown = state.detail
     if (!shown) return
     if (!ctx.store.token) {
       ctx.nav.redirect('../dinglogin/dinglogin')
       return
     }
     if (shown.usable === 0) {
-      ctx.nav.open(`../serveAppeal/serveAppeal?id=${pathParam(id.value)}&itemType=${pathParam(shown.productName)}`)
+      ctx.nav.open(pageLink('../serveAppeal/serveAppeal', { id: state.id, itemType: shown.productName }))
       return
     }
     if (shown.usable === 1) {
@@ -84,7 +81,9 @@ export function createServeDetPage(ctx: AppContext) {
 
   return {
     state,
-    detail,
+    status: loader.status,
+    emptyText: NOT_FOUND_TEXT,
+    retry: loader.retry,
     needsUpgrade,
     upgrade,
     consult: () => openCustomerService(ctx),

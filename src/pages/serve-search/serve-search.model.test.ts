@@ -9,16 +9,16 @@ describe('service search list', () => {
     const { app } = await createSimApp(STAFF_LOGIN)
     const page = createServeSearchPage(app)
     await page.onLoad({ searchVal: encodeURIComponent('合同') })
-    expect(page.text.value).toBe('合同')
+    expect(page.state.text).toBe('合同')
     expect(app.platform.requests[0].data).toEqual({ comboName: '合同', comboType: '' })
-    expect(page.items.value.map((i) => [i.comboName, i.usable])).toEqual([
+    expect(page.state.items.map((i) => [i.comboName, i.usable])).toEqual([
       ['合同审查', 1],
       ['合同起草', 0],
       ['合同谈判支持', 2],
     ])
-    page.text.value = '律师函'
+    page.setText('律师函')
     await page.search()
-    expect(page.items.value.map((i) => i.comboName)).toEqual(['律师函'])
+    expect(page.state.items.map((i) => i.comboName)).toEqual(['律师函'])
   })
 
   it('keeps the list without a message when a search is refused', async () => {
@@ -29,7 +29,7 @@ describe('service search list', () => {
     await page.onLoad({ searchVal: '合同' })
     app.platform.httpHandler = () => envelope(null, 1, '搜索服务繁忙')
     await page.search()
-    expect(page.items.value.map((i) => i.comboName)).toEqual(['合同审查'])
+    expect(page.state.items.map((i) => i.comboName)).toEqual(['合同审查'])
     expect(app.platform.toasts()).toEqual([])
   })
 
@@ -39,6 +39,6 @@ describe('service search list', () => {
     await page.onLoad({ searchVal: '合同' })
     expect(app.platform.toasts()).toEqual([{ title: '请先登录', icon: 'error' }])
     expect(app.platform.requests).toEqual([])
-    expect(page.state.value).toBe('ready')
+    expect(page.status).toEqual({ phase: 'failed', reason: '请先登录' })
   })
 })

@@ -1,42 +1,41 @@
-import { ref } from 'vue'
+import { reactive } from 'vue'
 import { searchCombos, type ServiceItem } from '../../api/homePage'
 import type { AppContext } from '../../core/context'
+import { createLoader } from '../../core/loadState'
+import { describeReply } from '../../core/reply'
 import { readServiceItems } from '../../domain/catalogue'
 import { queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
 import { openServiceItem } from '../servenew/servenew.model'
 
-export type SearchState = 'idle' | 'loading' | 'ready'
+export const NOTHING_FOUND_TEXT = '没有找到相关服务项'
 
 /** Service items whose names match the search text. */
 export function createServeSearchPage(ctx: AppContext) {
-  const text = ref('')
-  const items = ref<ServiceItem[]>([])
-  const state = ref<SearchState>('idle')
+  const state = reactive({ text: '', items: [] as ServiceItem[] })
 
-  async function load() {
-    state.value = 'loading'
-    try {
-      const res = await searchCombos(ctx.api, text.value)
-      // A refusal leaves the list as it was, without a message.
-      if (res.data.status === 0) items.value = readServiceItems(res.data.data)
-    } catch (err) {
-      ctx.log('serve-search.load', err)
-    } finally {
-      state.value = 'ready'
-    }
-  }
+  // A refusal leaves the list as it was, without a message.
+  const loader = createLoader(ctx, 'serve-search.load', {
+    send: () => searchCombos(ctx.api, state.text),
+    read: readServiceItems,
+    apply: (items) => (state.items = items),
+    isEmpty: (items) => items.length === 0,
+    onNotOk: (reply) => ctx.log('serve-search.load', describeReply(reply)),
+  })
 
   function onLoad(query: PageQuery) {
-    text.value = queryText(query.searchVal)
-    return load()
+    state.text = queryText(query.searchVal)
+    return loader.load()
   }
 
   return {
-    text,
-    items,
     state,
-    search: load,
+    status: loader.status,
+    emptyText: NOTHING_FOUND_TEXT,
+    setText: (text: string) => (state.text = text),
+    /** The results shown stay until the new search answers. */
+    search: () => loader.load({ quiet: true }),
+    retry: loader.retry,
     openItem: (item: ServiceItem) => openServiceItem(ctx, item),
     onLoad,
   }

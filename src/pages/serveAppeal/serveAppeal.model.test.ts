@@ -56,7 +56,7 @@ describe('appeal description', () => {
   it('sends a description of spaces as typed, after the confirmation', async () => {
     const app = loggedInApp()
     const page = openForm(app)
-    page.content.value = '   '
+    page.setContent('   ')
     await page.submit()
     expect(app.platform.modals()).toEqual([{ content: '确定发布诉求吗?' }])
     expect(app.platform.callsOf('ui.showLoading')).toEqual([['正在提交...']])
@@ -67,9 +67,29 @@ describe('appeal description', () => {
     const app = loggedInApp()
     app.platform.modalHandler = () => ({ confirm: false, cancel: true })
     const page = openForm(app)
-    page.content.value = '对方拖欠货款'
+    page.setContent('对方拖欠货款')
     await page.submit()
     expect(sentBody(app)).toBeUndefined()
+  })
+})
+
+describe('appeal description limit', () => {
+  it('stops the text at the platform\'s 2000 characters as it is typed, counting a character outside the BMP once', async () => {
+    const app = loggedInApp()
+    const page = openForm(app)
+    expect(page.contentMax).toBe(2000)
+    page.setContent('契'.repeat(1999) + '😀好')
+    expect([...page.state.content]).toHaveLength(2000)
+    expect(page.state.content.endsWith('😀')).toBe(true)
+    await page.submit()
+    // Nothing beyond the limit reaches the platform, so there is no refusal after the dialog.
+    expect([...(sentBody(app)!.content as string)]).toHaveLength(2000)
+  })
+
+  it('names the picture limit it enforces', () => {
+    const page = openForm(loggedInApp())
+    expect(page.maxPictures).toBe(12)
+    expect(page.pictures.max).toBe(12)
   })
 })
 
@@ -98,7 +118,7 @@ describe('appeal attachments', () => {
     page.pictures.remove(page.pictures.entries[0])
     expect(page.pictures.entries.map((e) => e.url)).toEqual(['https://cdn.test/2'])
 
-    page.content.value = '见附件'
+    page.setContent('见附件')
     await page.submit()
     expect((sentBody(app)!.images as Array<{ url: string }>).map((r) => r.url)).toEqual(['https://cdn.test/2'])
   })
@@ -133,7 +153,7 @@ describe('appeal attachments', () => {
     await page.documents.pick()
     expect(app.platform.toasts().map((t) => t.title)).toEqual(['上传成功', '上传成功', '上传成功'])
     page.documents.removeByName('合同.pdf')
-    page.content.value = '见附件'
+    page.setContent('见附件')
     await page.submit()
     expect((sentBody(app)!.files as Array<{ fileName: string }>).map((r) => r.fileName)).toEqual(['证据清单.docx'])
   })
@@ -148,7 +168,7 @@ describe('appeal attachments', () => {
     const page = openForm(app)
     app.platform.pickDocumentsHandler = () => [doc('合同.pdf')]
     const picking = page.documents.pick()
-    page.content.value = '见附件'
+    page.setContent('见附件')
     await flush()
     await page.submit()
     expect(app.platform.toasts()).toEqual([{ title: '附件上传中，请稍后提交', icon: 'none' }])
@@ -168,7 +188,7 @@ describe('appeal submission', () => {
   ])('%s', async (_name, query, contractId) => {
     const app = loggedInApp()
     const page = openForm(app, query)
-    page.content.value = '需要审查采购合同'
+    page.setContent('需要审查采购合同')
     await page.submit()
     const body = sentBody(app)!
     expect('contractId' in body).toBe(contractId !== undefined)
@@ -182,16 +202,16 @@ describe('appeal submission', () => {
     app.platform.pickDocumentsHandler = () => [doc('欠条.pdf')]
     await page.pictures.pick()
     await page.documents.pick()
-    page.content.value = '客户拖欠货款12万元'
+    page.setContent('客户拖欠货款12万元')
     app.platform.httpHandler = () => envelope(null, 1, '该服务的可用次数已用完，请升级套餐')
     await page.submit()
 
     expect(app.platform.toasts().at(-1)).toEqual({ title: '该服务的可用次数已用完，请升级套餐', icon: 'error' })
-    expect(page.content.value).toBe('客户拖欠货款12万元')
+    expect(page.state.content).toBe('客户拖欠货款12万元')
     expect(page.pictures.entries).toHaveLength(1)
     expect(page.documents.records.map((r) => r.fileName)).toEqual(['欠条.pdf'])
     expect(app.store.TabbarIinex).toBe(0)
-    expect(page.submitting.value).toBe(false)
+    expect(page.state.submitting).toBe(false)
 
     app.platform.httpHandler = () => envelope({ id: '1' })
     await page.submit()
@@ -201,11 +221,11 @@ describe('appeal submission', () => {
   it('is stopped by the client without a session', async () => {
     const app = createTestApp()
     const page = openForm(app)
-    page.content.value = '咨询'
+    page.setContent('咨询')
     await page.submit()
     expect(app.platform.toasts()).toEqual([{ title: '请先登录', icon: 'error' }])
     expect(app.platform.requests).toEqual([])
-    expect(page.submitting.value).toBe(false)
+    expect(page.state.submitting).toBe(false)
   })
 
   it('creates the work order, shows the work-order tab, then raises "lists" and goes back 3 pages', async () => {
@@ -222,7 +242,7 @@ describe('appeal submission', () => {
     app.platform.pickDocumentsHandler = () => [doc('采购合同.pdf')]
     await page.pictures.pick()
     await page.documents.pick()
-    page.content.value = '请审查这份采购合同的付款与违约条款'
+    page.setContent('请审查这份采购合同的付款与违约条款')
     await page.submit()
 
     expect(app.platform.toasts().at(-1)).toEqual({ title: '已提交', icon: 'success' })
@@ -246,7 +266,7 @@ describe('appeal submission', () => {
     const page = openForm(app)
     const lists = vi.fn()
     app.events.on('lists', lists)
-    page.content.value = '咨询'
+    page.setContent('咨询')
     await page.submit()
     page.onUnload()
     expect(lists).toHaveBeenCalledWith(true)

@@ -1,38 +1,38 @@
-import { ref } from 'vue'
+import { reactive } from 'vue'
 import { addOrder, type AddOrderBody } from '../../api/workOrder'
 import { createDocumentUploads } from '../../components/upload/documentUploads'
 import { createPictureUploads } from '../../components/upload/pictureUploads'
 import type { AppContext } from '../../core/context'
+import { readReply, tellNotOk } from '../../core/reply'
 import { queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
 
 export const MAX_PICTURES = 12
+/** The platform refuses a longer description; the box counts up to it as the user types. */
+export const CONTENT_MAX = 2000
 export const WORK_ORDER_TAB = 1
 /** Delay between the success toast and the return to the home shell. */
 export const RETURN_DELAY_MS = 200
 
 /** The appeal form: a request for one service item that the platform turns into a work order. */
 export function createServeAppealPage(ctx: AppContext) {
-  const itemId = ref('')
-  const itemType = ref('')
+  const state = reactive({ itemId: '', itemType: '', content: '', submitting: false })
   let contractId: string | undefined
-  const content = ref('')
   const pictures = createPictureUploads(ctx, { max: MAX_PICTURES })
   const documents = createDocumentUploads(ctx)
-  const submitting = ref(false)
   let returnTimer: ReturnType<typeof setTimeout> | undefined
 
   function onLoad(query: PageQuery) {
-    itemId.value = queryText(query.id)
-    itemType.value = queryText(query.itemType)
+    state.itemId = queryText(query.id)
+    state.itemType = queryText(query.itemType)
     const contract = queryText(query.contractId)
     contractId = contract === '' ? undefined : contract
   }
 
   function requestBody(): AddOrderBody {
     const body: AddOrderBody = {
-      itemId: itemId.value,
-      content: content.value,
+      itemId: state.itemId,
+      content: state.content,
       images: [...pictures.records],
       files: [...documents.records],
     }
@@ -47,9 +47,9 @@ export function createServeAppealPage(ctx: AppContext) {
   }
 
   async function submit() {
-    if (submitting.value) return
+    if (state.submitting) return
     // Only an empty text is refused: a description of spaces is sent as typed.
-    if (content.value === '') {
+    if (state.content === '') {
       ctx.ui.toast({ title: '请输入问题描述', icon: 'error' })
       return
     }
@@ -61,27 +61,20 @@ export function createServeAppealPage(ctx: AppContext) {
     const answer = await ctx.ui.modal({ content: '确定发布诉求吗?' })
     if (!answer.confirm) return
 
-    submitting.value = true
+    state.submitting = true
     ctx.ui.showLoading('正在提交...')
-    let created = false
-    try {
-      const res = await addOrder(ctx.api, requestBody())
-      if (res.data.status === 0) {
-        created = true
-        ctx.ui.toast({ title: '已提交', icon: 'success' })
-        ctx.store.TabbarIinex = WORK_ORDER_TAB
-        returnTimer = setTimeout(returnToWorkOrders, RETURN_DELAY_MS)
-      } else {
-        ctx.ui.toast({ title: res.data.message, icon: 'error' })
-      }
-    } catch (err) {
-      // Refused without a session or no reply: the client has told the user.
-      ctx.log('serveAppeal.submit', err)
-    } finally {
-      ctx.ui.hideLoading()
-      // After a success the form stays locked until it closes.
-      if (!created) submitting.value = false
+    const reply = await readReply(() => addOrder(ctx.api, requestBody()))
+    ctx.ui.hideLoading()
+    if (reply.kind !== 'ok') {
+      // Refused without a session or no reply: the client has told the user; what was typed stays.
+      tellNotOk(ctx, 'serveAppeal.submit', reply, { icon: 'error' })
+      state.submitting = false
+      return
     }
+    // After a success the form stays locked until it closes.
+    ctx.ui.toast({ title: '已提交', icon: 'success' })
+    ctx.store.TabbarIinex = WORK_ORDER_TAB
+    returnTimer = setTimeout(returnToWorkOrders, RETURN_DELAY_MS)
   }
 
   function onUnload() {
@@ -92,7 +85,22 @@ export function createServeAppealPage(ctx: AppContext) {
     ctx.events.emit('lists', true)
   }
 
-  return { itemType, content, pictures, documents, submitting, submit, onLoad, onUnload }
+  /** Typing beyond the limit is cut at it, counted in characters as the platform counts them. */
+  function setContent(text: string) {
+    state.content = [...text].slice(0, CONTENT_MAX).join('')
+  }
+
+  return {
+    state,
+    pictures,
+    documents,
+    maxPictures: MAX_PICTURES,
+    contentMax: CONTENT_MAX,
+    setContent,
+    submit,
+    onLoad,
+    onUnload,
+  }
 }
 
 export type ServeAppealPage = ReturnType<typeof createServeAppealPage>

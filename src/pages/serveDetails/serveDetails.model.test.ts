@@ -30,8 +30,8 @@ describe('product details', () => {
   it('shows the product\'s type and description and offers a two-level picker over the catalogue', async () => {
     const { app, page } = await openProduct(1)
     expect(detailRequests(app).map((r) => r.data)).toEqual([{ id: '2101' }])
-    expect(page.serviceType.value).toBe('合同审查')
-    expect(page.detail.value?.itemContent).toBe('说明2101')
+    expect(page.state.serviceType).toBe('合同审查')
+    expect(page.state.detail?.itemContent).toBe('说明2101')
     expect(page.pickerColumns.value).toEqual([
       { text: '合同服务', value: '11', children: [{ text: '合同审查', value: '2101' }, { text: '合同起草', value: '2102' }] },
       { text: '争议解决', value: '13', children: [{ text: '律师函', value: '2301' }] },
@@ -43,9 +43,9 @@ describe('product details', () => {
     const { app, page, open } = await openProduct(1)
     page.openPicker()
     await page.confirmProduct(['13', '2301'])
-    expect(page.pickerShown.value).toBe(false)
+    expect(page.state.pickerShown).toBe(false)
     expect(detailRequests(app).map((r) => r.data)).toEqual([{ id: '2101' }, { id: '2301' }])
-    expect(page.serviceType.value).toBe('律师函')
+    expect(page.state.serviceType).toBe('律师函')
     page.appeal()
     expect(open).toHaveBeenCalledWith(`../serveAppeal/serveAppeal?id=2301&itemType=${encodeURIComponent('律师函')}`)
   })
@@ -59,10 +59,10 @@ describe('product details', () => {
   it.each([0, 2])('with canSubmit %i shows the benefit-ended overlay, whose button leads to the consultation request', async (canSubmit) => {
     const { page, open } = await openProduct(canSubmit)
     page.appeal()
-    expect(page.overlayShown.value).toBe(true)
+    expect(page.state.overlayShown).toBe(true)
     expect(open).not.toHaveBeenCalled()
     page.leaveForConsultation()
-    expect(page.overlayShown.value).toBe(false)
+    expect(page.state.overlayShown).toBe(false)
     expect(open).toHaveBeenCalledWith(`../serveMessage/serveMessage?id=2101&itemType=${encodeURIComponent('合同审查')}`)
   })
 
@@ -70,8 +70,28 @@ describe('product details', () => {
     const { app } = await createSimApp(ADMIN_LOGIN)
     const page = createServeDetailsPage(app)
     await page.onLoad({ id: '2101' })
-    expect(page.detail.value?.canSubmit).toBe(1)
+    expect(page.state.detail?.canSubmit).toBe(1)
     await page.confirmProduct(['14', '2403'])
-    expect(page.detail.value).toMatchObject({ type: '企业尽职调查', canSubmit: 0 })
+    expect(page.state.detail).toMatchObject({ type: '企业尽职调查', canSubmit: 0 })
+  })
+})
+
+describe('product details: load state', () => {
+  it('draws a failure, keeps the picker\'s catalogue, and recovers by "重新加载"', async () => {
+    const app = createTestApp()
+    let down = true
+    app.platform.httpHandler = (req) => {
+      if (req.url.endsWith('/moreProduct')) return envelope(CATALOGUE)
+      if (down) throw new Error('offline')
+      return envelope({ type: '合同审查', itemContent: '说明', canSubmit: 1 })
+    }
+    const page = createServeDetailsPage(app)
+    await page.onLoad({ id: '2101' })
+    expect(page.status).toEqual({ phase: 'failed', reason: '网络异常，请检查网络后重试' })
+    expect(page.pickerColumns.value).toHaveLength(2)
+    down = false
+    await page.retry()
+    expect(page.status.phase).toBe('ready')
+    expect(page.state.serviceType).toBe('合同审查')
   })
 })

@@ -1,9 +1,11 @@
-import { computed, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { findServiceProductDetail, type ProductDetail } from '../../api/Server'
 import { moreProduct, type ProductGroup } from '../../api/homePage'
-import { pathParam } from '../../core/apiClient'
 import type { AppContext } from '../../core/context'
 import { isRecord } from '../../core/envelope'
+import { pageLink } from '../../core/links'
+import { createLoader } from '../../core/loadState'
+import { describeReply, readReply } from '../../core/reply'
 import { KEY_LOGIN_RECORD } from '../../core/storageKeys'
 import { readProductGroups } from '../../domain/catalogue'
 import { asText, queryText } from '../../domain/values'
@@ -15,6 +17,8 @@ export interface PickerOption {
   children?: PickerOption[]
 }
 
+export const NOT_FOUND_TEXT = '暂时无法查看该产品'
+
 function readDetail(data: unknown): ProductDetail | null {
   if (!isRecord(data)) return null
   return { type: asText(data.type), itemContent: asText(data.itemContent), canSubmit: Number(data.canSubmit) }
@@ -22,97 +26,93 @@ function readDetail(data: unknown): ProductDetail | null {
 
 /** Product details with a picker over every product, and the way into an appeal when the customer may. */
 export function createServeDetailsPage(ctx: AppContext) {
-  const productId = ref('')
-  const serviceType = ref('')
-  const detail = ref<ProductDetail | null>(null)
-  const catalogue = ref<ProductGroup[]>([])
-  const pickerShown = ref(false)
-  const overlayShown = ref(false)
+  const state = reactive({
+    productId: '',
+    serviceType: '',
+    detail: null as ProductDetail | null,
+    catalogue: [] as ProductGroup[],
+    pickerShown: false,
+    overlayShown: false,
+  })
 
   /** The two-level picker: groups, then their products. */
   const pickerColumns = computed<PickerOption[]>(() =>
-    catalogue.value
+    state.catalogue
       .filter((g) => g.lawProductVos.length > 0)
       .map((g) => ({ text: g.type, value: g.id, children: g.lawProductVos.map((p) => ({ text: p.type, value: p.id })) })),
   )
   /** The picker's values for the product shown, so it opens at that product. */
   const pickerValue = computed(() => {
-    const group = catalogue.value.find((g) => g.lawProductVos.some((p) => p.id === productId.value))
-    return group ? [group.id, productId.value] : []
+    const group = state.catalogue.find((g) => g.lawProductVos.some((p) => p.id === state.productId))
+    return group ? [group.id, state.productId] : []
   })
 
-  async function loadDetail() {
-    const asked = productId.value
-    try {
-      const res = await findServiceProductDetail(ctx.api, asked)
-      const read = res.data.status === 0 ? readDetail(res.data.data) : null
-      // Another product may have been chosen meanwhile; only its own detail is shown.
-      if (read && asked === productId.value) {
-        detail.value = read
-        serviceType.value = read.type
-      }
-    } catch (err) {
-      ctx.log('serveDetails.loadDetail', err)
-    }
-  }
+  // Another product may be chosen before the reply: the loader shows only the latest product's detail.
+  const detail = createLoader(ctx, 'serveDetails.loadDetail', {
+    send: () => findServiceProductDetail(ctx.api, state.productId),
+    read: readDetail,
+    apply: (read) => {
+      state.detail = read
+      if (read) state.serviceType = read.type
+    },
+    isEmpty: (read) => read === null,
+    onNotOk: (reply) => ctx.log('serveDetails.loadDetail', describeReply(reply)),
+  })
 
   async function loadCatalogue() {
-    try {
-      const res = await moreProduct(ctx.api)
-      if (res.data.status === 0) catalogue.value = readProductGroups(res.data.data)
-    } catch (err) {
-      ctx.log('serveDetails.loadCatalogue', err)
-    }
+    const reply = await readReply(() => moreProduct(ctx.api))
+    if (reply.kind === 'ok') state.catalogue = readProductGroups(reply.data)
+    else ctx.log('serveDetails.loadCatalogue', describeReply(reply))
   }
 
   function onLoad(query: PageQuery) {
-    productId.value = queryText(query.id)
-    return Promise.all([loadDetail(), loadCatalogue()])
+    state.productId = queryText(query.id)
+    return Promise.all([detail.load(), loadCatalogue()])
   }
 
   function openPicker() {
-    if (pickerColumns.value.length) pickerShown.value = true
+    if (pickerColumns.value.length) state.pickerShown = true
   }
 
   /** The picker's confirmed values: group id, product id. */
   function confirmProduct(values: ReadonlyArray<string | number | undefined>) {
-    pickerShown.value = false
+    state.pickerShown = false
     const chosen = asText(values[1])
     if (!chosen) return
-    productId.value = chosen
-    return loadDetail()
+    state.productId = chosen
+    return detail.load()
   }
 
-  const appealQuery = () => `id=${pathParam(productId.value)}&itemType=${pathParam(serviceType.value)}`
+  const appealQuery = () => ({ id: state.productId, itemType: state.serviceType })
 
   function appeal() {
     if (ctx.storage.get(KEY_LOGIN_RECORD) === undefined) {
       ctx.nav.open('/pages/login/index')
       return
     }
-    if (detail.value?.canSubmit === 1) ctx.nav.open(`../serveAppeal/serveAppeal?${appealQuery()}`)
-    else overlayShown.value = true
+    if (state.detail?.canSubmit === 1) ctx.nav.open(pageLink('../serveAppeal/serveAppeal', appealQuery()))
+    else state.overlayShown = true
   }
 
   /** The overlay's button leads to the consultation request. */
   function leaveForConsultation() {
-    overlayShown.value = false
-    ctx.nav.open(`../serveMessage/serveMessage?${appealQuery()}`)
+    state.overlayShown = false
+    ctx.nav.open(pageLink('../serveMessage/serveMessage', appealQuery()))
   }
 
   return {
-    serviceType,
-    detail,
-    pickerShown,
+    state,
+    status: detail.status,
+    emptyText: NOT_FOUND_TEXT,
+    retry: detail.retry,
     pickerColumns,
     pickerValue,
-    overlayShown,
     openPicker,
-    closePicker: () => (pickerShown.value = false),
+    closePicker: () => (state.pickerShown = false),
     confirmProduct,
     appeal,
     leaveForConsultation,
-    dismissOverlay: () => (overlayShown.value = false),
+    dismissOverlay: () => (state.overlayShown = false),
     onLoad,
   }
 }

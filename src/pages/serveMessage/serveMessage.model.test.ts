@@ -35,7 +35,7 @@ describe('consultation rules', () => {
     const app = createTestApp((fake) => fake.stored.set('province', '陕西省'))
     const page = openForm(app)
     expect(page.regionPlaceholder.value).toBe('陕西省')
-    expect(page.regionCode.value).toBe('610000')
+    expect(page.state.regionCode).toBe('610000')
     page.setField('orgName', '西安秦川机械有限公司')
     page.setField('nickname', '王经理')
     page.setField('phone', '13912345678')
@@ -96,7 +96,7 @@ describe('consultation request', () => {
     await page.submit()
     expect(app.platform.toasts()).toEqual([{ title: '提交过于频繁，请稍后再试', icon: 'error' }])
     expect(page.form).toMatchObject({ orgName: '西安秦川机械有限公司', message: '想了解专业版套餐', regionName: '陕西省 西安市 雁塔区' })
-    expect(page.submitting.value).toBe(false)
+    expect(page.state.submitting).toBe(false)
   })
 
   it('is stored by the platform for a visitor, without a token', async () => {

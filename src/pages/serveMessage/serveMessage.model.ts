@@ -1,6 +1,7 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { assistReq, type ConsultationBody } from '../../api/assist'
 import type { AppContext } from '../../core/context'
+import { readReply, tellNotOk } from '../../core/reply'
 import { KEY_PROVINCE } from '../../core/storageKeys'
 import { MESSAGE_MAX, checkConsultField, type ConsultField, type ConsultForm } from '../../domain/consult'
 import { provinceCode, regionText } from '../../domain/region'
@@ -17,19 +18,21 @@ export function createServeMessagePage(ctx: AppContext) {
   // A field gets its key once the user fills it in; fields never filled in stay out of the request.
   const form = reactive<ConsultForm>({})
   const errors = reactive<Record<ConsultField, string>>({ orgName: '', nickname: '', phone: '', regionName: '', message: '' })
-  const storedProvince = ref('')
-  /** Code the region picker shows: the stored province until a region is picked. */
-  const regionCode = ref('')
-  const regionPickerShown = ref(false)
-  const submitting = ref(false)
+  const state = reactive({
+    storedProvince: '',
+    /** Code the region picker shows: the stored province until a region is picked. */
+    regionCode: '',
+    regionPickerShown: false,
+    submitting: false,
+  })
 
   /** The region field's text, or (grey, as its placeholder) the stored province until one is picked. */
-  const regionPlaceholder = computed(() => storedProvince.value || REGION_PLACEHOLDER)
+  const regionPlaceholder = computed(() => state.storedProvince || REGION_PLACEHOLDER)
 
   /** The query's `id` and `itemType` (from the benefit-ended overlay) are not used by the form. */
   function onLoad() {
-    storedProvince.value = asText(ctx.storage.get(KEY_PROVINCE)).trim()
-    regionCode.value = provinceCode(storedProvince.value)
+    state.storedProvince = asText(ctx.storage.get(KEY_PROVINCE)).trim()
+    state.regionCode = provinceCode(state.storedProvince)
   }
 
   function setField(field: Exclude<ConsultField, 'regionName'>, value: string) {
@@ -43,18 +46,18 @@ export function createServeMessagePage(ctx: AppContext) {
   }
 
   function openRegionPicker() {
-    regionPickerShown.value = true
+    state.regionPickerShown = true
   }
 
   /** The picker's province, city and district names. */
   function confirmRegion(names: ReadonlyArray<string | undefined>) {
     form.regionName = regionText(names)
-    regionPickerShown.value = false
+    state.regionPickerShown = false
     blur('regionName')
   }
 
   function cancelRegion() {
-    regionPickerShown.value = false
+    state.regionPickerShown = false
     blur('regionName')
   }
 
@@ -64,39 +67,35 @@ export function createServeMessagePage(ctx: AppContext) {
   }
 
   async function submit() {
-    if (submitting.value) return
+    if (state.submitting) return
     if (!validateAll()) {
       ctx.ui.toast({ title: '表单校验失败', icon: 'none' })
       return
     }
     const answer = await ctx.ui.modal({ content: '确定提交吗?' })
     if (!answer.confirm) return
-    submitting.value = true
+    state.submitting = true
     ctx.ui.showLoading('正在提交...')
-    try {
-      const body: ConsultationBody = { ...form }
-      const res = await assistReq(ctx.api, body)
-      if (res.data.status === 0) {
-        ctx.ui.toast({ title: '留言提交成功', icon: 'success' })
-        ctx.nav.open('../index/index')
-      } else {
-        ctx.ui.toast({ title: res.data.message, icon: 'error' })
-      }
-    } catch (err) {
-      ctx.log('serveMessage.submit', err)
-    } finally {
-      ctx.ui.hideLoading()
-      submitting.value = false
+    const body: ConsultationBody = { ...form }
+    const reply = await readReply(() => assistReq(ctx.api, body))
+    ctx.ui.hideLoading()
+    state.submitting = false
+    if (reply.kind !== 'ok') {
+      tellNotOk(ctx, 'serveMessage.submit', reply, { icon: 'error' })
+      return
     }
+    ctx.ui.toast({ title: '留言提交成功', icon: 'success' })
+    ctx.nav.open('../index/index')
   }
 
   return {
+    state,
     form,
     errors,
-    regionCode,
-    regionPickerShown,
+    messageMax: MESSAGE_MAX,
     regionPlaceholder,
-    submitting,
+    /** The code the region picker moves to while it is turned. */
+    setRegionCode: (code: string) => (state.regionCode = code),
     setField,
     blur,
     openRegionPicker,

@@ -38,12 +38,12 @@ async function openCatalogue(prepare?: (app: TestApp) => void) {
 describe('service catalogue', () => {
   it('shows the types as tabs, the first type\'s items without a loading indicator, and three banners', async () => {
     const { app, page } = await openCatalogue()
-    expect(page.types.value.map((t) => t.name)).toEqual(['合同服务', '劳动人事'])
-    expect(page.items.value.map((i) => i.id)).toEqual(['2101', '2102'])
+    expect(page.state.types.map((t) => t.name)).toEqual(['合同服务', '劳动人事'])
+    expect(page.state.items.map((i) => i.id)).toEqual(['2101', '2102'])
     expect(app.platform.callsOf('ui.showLoading')).toEqual([])
     const itemsRequest = app.platform.requests.find((r) => r.url.includes('findCombo4Client'))!
     expect(itemsRequest.data).toEqual({ comboName: '', comboType: '11' })
-    expect(page.banners.value.map((b) => b.specialIcon)).toEqual(BANNERS.slice(0, 3).map((b) => b.specialIcon))
+    expect(page.state.banners.map((b) => b.specialIcon)).toEqual(BANNERS.slice(0, 3).map((b) => b.specialIcon))
     expect(page.layout.value).toBe('three')
   })
 
@@ -68,21 +68,27 @@ describe('service catalogue', () => {
       { title: '服务类型加载失败', icon: 'error' },
       { title: '工具加载失败', icon: 'error' },
     ])
-    expect(page.types.value).toEqual([])
+    expect(page.state.types).toEqual([])
     expect(page.layout.value).toBe('none')
   })
 
-  it('loads a chosen tab with "加载中..." and keeps the list when that load fails', async () => {
+  it('loads a chosen tab with "加载中...", and shows the failure, not the tab left, when that load fails', async () => {
     const { app, page } = await openCatalogue()
     await page.chooseType(1)
     expect(app.platform.callsOf('ui.showLoading')).toEqual([['加载中...']])
     expect(app.platform.callsOf('ui.hideLoading')).toHaveLength(1)
-    expect(page.items.value.map((i) => i.id)).toEqual(['2201'])
+    expect(page.state.items.map((i) => i.id)).toEqual(['2201'])
 
     scripted(app, { '/customer/homePage/findCombo4Client': () => envelope(null, 1, 'x') })
     await page.chooseType(0)
-    expect(page.items.value.map((i) => i.id)).toEqual(['2201'])
+    expect(page.state.items).toEqual([])
+    expect(page.itemsStatus).toEqual({ phase: 'failed', reason: 'x' })
     expect(app.platform.toasts()).toEqual([])
+
+    scripted(app)
+    await page.retryItems()
+    expect(page.itemsStatus.phase).toBe('ready')
+    expect(page.state.items.map((i) => i.id)).toEqual(['2101', '2102'])
   })
 
   it('drops the reply of a tab that was left before it arrived', async () => {
@@ -99,18 +105,18 @@ describe('service catalogue', () => {
     await page.chooseType(0)
     answerFirst()
     await slow
-    expect(page.items.value.map((i) => i.id)).toEqual(['2101'])
+    expect(page.state.items.map((i) => i.id)).toEqual(['2101'])
   })
 
   it('opens an item and a banner target', async () => {
     const { page, open } = await openCatalogue()
-    page.openItem(page.items.value[1])
-    page.openBanner(page.banners.value[0])
+    page.openItem(page.state.items[1])
+    page.openBanner(page.state.banners[0])
     page.openBanner({ specialIcon: 'x', toolkitUrl: 'https://www.gsxt.gov.cn' })
     expect(open.mock.calls).toEqual([
       ['../serve-Det/serve-Det?id=2102'],
       ['/pages/tool-a/x'],
-      ['../webview/webview?url=https://www.gsxt.gov.cn'],
+      ['/pages/webview/webview?url=https%3A%2F%2Fwww.gsxt.gov.cn'],
     ])
   })
 })
@@ -125,14 +131,14 @@ describe('catalogue search', () => {
 
   it('opens the login placeholder for a visitor', async () => {
     const { page, open } = await openCatalogue()
-    page.searchText.value = '合同'
+    page.setSearchText('合同')
     page.search()
     expect(open).toHaveBeenCalledWith('../dinglogin/dinglogin')
   })
 
   it('opens the search list with the text, at most once a second', async () => {
     const { page, open } = await openCatalogue((a) => a.store.login({ status: 0, message: '', data: { token: 'T' } }))
-    page.searchText.value = '劳动 & 仲裁'
+    page.setSearchText('劳动 & 仲裁')
     page.search()
     page.search()
     vi.advanceTimersByTime(999)
@@ -150,9 +156,9 @@ describe('catalogue from the platform', () => {
     const { app } = await createSimApp(ADMIN_LOGIN)
     const page = createServenewPage(app)
     await page.onLoad()
-    expect(page.types.value.length).toBeGreaterThan(3)
-    await page.chooseType(page.types.value.findIndex((t) => t.name === '合规风控'))
-    expect(page.items.value.map((i) => [i.comboName, i.usable])).toEqual([
+    expect(page.state.types.length).toBeGreaterThan(3)
+    await page.chooseType(page.state.types.findIndex((t) => t.name === '合规风控'))
+    expect(page.state.items.map((i) => [i.comboName, i.usable])).toEqual([
       ['法律咨询', 0],
       ['企业合规体检', 2],
       ['企业法律培训', 2],

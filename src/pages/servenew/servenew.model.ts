@@ -1,14 +1,18 @@
-import { computed, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { comboTypeList, findCombosOfType, type ItemType, type ServiceItem } from '../../api/homePage'
 import { specialToolkit, type ToolkitBanner } from '../../api/Server'
-import { pathParam } from '../../core/apiClient'
 import type { AppContext } from '../../core/context'
+import { pageLink, webviewLink } from '../../core/links'
+import { createLoader } from '../../core/loadState'
+import { callOrTell, describeReply, tellNotOk, type Failed, type Refused } from '../../core/reply'
 import { isWebAddress } from '../../domain/address'
 import { readBanners, readItemTypes, readServiceItems } from '../../domain/catalogue'
 
 /** A search from the catalogue fires at most once in this time. */
 export const SEARCH_INTERVAL_MS = 1000
 export const BANNER_PLACES = 3
+export const NO_TYPES_TEXT = '暂无服务类型'
+export const NO_ITEMS_TEXT = '暂无服务项'
 
 /**
  * How the banner area is laid out for the banners received: three fill the large place on the left and
@@ -21,71 +25,70 @@ export function bannerLayout(count: number): BannerLayout {
 }
 
 export function openServiceItem(ctx: Pick<AppContext, 'nav'>, item: ServiceItem) {
-  ctx.nav.open(`../serve-Det/serve-Det?id=${pathParam(item.id)}`)
+  ctx.nav.open(pageLink('../serve-Det/serve-Det', { id: item.id }))
 }
 
 /** The service catalogue: item types as tabs, three featured tool banners and a search. */
 export function createServenewPage(ctx: AppContext) {
-  const types = ref<ItemType[]>([])
-  const activeType = ref(0)
-  const items = ref<ServiceItem[]>([])
-  const banners = ref<ToolkitBanner[]>([])
-  const layout = computed(() => bannerLayout(banners.value.length))
-  const searchText = ref('')
-  const canBack = ref(false)
+  const state = reactive({
+    types: [] as ItemType[],
+    activeType: 0,
+    items: [] as ServiceItem[],
+    banners: [] as ToolkitBanner[],
+    searchText: '',
+    canBack: false,
+  })
+  const layout = computed(() => bannerLayout(state.banners.length))
   let lastSearchAt = Number.NEGATIVE_INFINITY
-  /** The type whose items the list should show; replies for an earlier tab are dropped. */
-  let shownType = ''
 
-  async function loadItems(typeId: string, withIndicator: boolean) {
-    shownType = typeId
-    if (withIndicator) ctx.ui.showLoading('加载中...')
-    try {
-      const body = await findCombosOfType(ctx.api, typeId)
-      if (shownType === typeId) items.value = readServiceItems(body.data)
-    } catch (err) {
-      ctx.log('servenew.loadItems', err)
-    } finally {
-      if (withIndicator) ctx.ui.hideLoading()
-    }
-  }
+  /** The catalogue's refusals are told with the error icon. */
+  const tellWithErrorIcon = (source: string) => (reply: Refused | Failed) => tellNotOk(ctx, source, reply, { icon: 'error' })
 
-  async function loadTypes() {
-    try {
-      const res = await comboTypeList(ctx.api)
-      if (res.data.status !== 0) {
-        ctx.ui.toast({ title: res.data.message, icon: 'error' })
-        return
-      }
-      types.value = readItemTypes(res.data.data)
-      if (activeType.value >= types.value.length) activeType.value = 0
-      const current = types.value[activeType.value]
-      if (current) await loadItems(current.id, false)
-    } catch (err) {
-      ctx.log('servenew.loadTypes', err)
-    }
+  const typeId = () => state.types[state.activeType]?.id ?? ''
+  // The items of a type come without `native`: a refusal is only logged, the list draws its state.
+  const items = createLoader(ctx, 'servenew.loadItems', {
+    send: () => findCombosOfType(ctx.api, typeId()),
+    read: readServiceItems,
+    apply: (rows) => (state.items = rows),
+    isEmpty: (rows) => rows.length === 0,
+    onNotOk: (reply) => ctx.log('servenew.loadItems', describeReply(reply)),
+  })
+
+  const types = createLoader(ctx, 'servenew.loadTypes', {
+    send: () => comboTypeList(ctx.api),
+    read: readItemTypes,
+    apply: (read) => {
+      state.types = read
+      if (state.activeType >= read.length) state.activeType = 0
+    },
+    isEmpty: (read) => read.length === 0,
+    onNotOk: tellWithErrorIcon('servenew.loadTypes'),
+  })
+
+  async function loadTypes(quiet: boolean) {
+    if (!(await types.load({ quiet }))) return
+    if (state.types.length) await items.load({ quiet })
+    else items.settle('empty')
   }
 
   async function loadBanners() {
-    try {
-      const res = await specialToolkit(ctx.api)
-      if (res.data.status === 0) banners.value = readBanners(res.data.data).slice(0, BANNER_PLACES)
-      else ctx.ui.toast({ title: res.data.message, icon: 'error' })
-    } catch (err) {
-      ctx.log('servenew.loadBanners', err)
-    }
+    const data = await callOrTell<unknown>(ctx, 'servenew.loadBanners', () => specialToolkit(ctx.api), { icon: 'error' })
+    if (data !== null) state.banners = readBanners(data).slice(0, BANNER_PLACES)
   }
 
-  function onLoad() {
-    canBack.value = ctx.nav.stack.length > 1
-    return Promise.all([loadTypes(), loadBanners()])
+  function load(quiet: boolean) {
+    state.canBack = ctx.nav.stack.length > 1
+    return Promise.all([loadTypes(quiet), loadBanners()])
   }
 
-  function chooseType(index: number) {
-    const type = types.value[index]
-    if (!type) return
-    activeType.value = index
-    return loadItems(type.id, true)
+  async function chooseType(index: number) {
+    if (!state.types[index]) return
+    state.activeType = index
+    // The items of the type left must not stand under the new tab until its reply.
+    state.items = []
+    ctx.ui.showLoading('加载中...')
+    await items.load()
+    ctx.ui.hideLoading()
   }
 
   function search() {
@@ -96,32 +99,34 @@ export function createServenewPage(ctx: AppContext) {
       ctx.nav.open('../dinglogin/dinglogin')
       return
     }
-    ctx.nav.open(`../serve-search/serve-search?searchVal=${pathParam(searchText.value)}`)
+    ctx.nav.open(pageLink('../serve-search/serve-search', { searchVal: state.searchText }))
   }
 
   function openBanner(banner: ToolkitBanner) {
     const target = banner.toolkitUrl.trim()
     if (!target) return
-    if (isWebAddress(target)) ctx.nav.open(`../webview/webview?url=${target}`)
+    if (isWebAddress(target)) ctx.nav.open(webviewLink(target))
     else ctx.nav.open(target)
   }
 
   return {
-    types,
-    activeType,
-    items,
-    banners,
+    state,
     layout,
-    searchText,
-    canBack,
+    typesStatus: types.status,
+    itemsStatus: items.status,
+    noTypesText: NO_TYPES_TEXT,
+    noItemsText: NO_ITEMS_TEXT,
     chooseType,
+    setSearchText: (text: string) => (state.searchText = text),
     search,
     openBanner,
     openItem: (item: ServiceItem) => openServiceItem(ctx, item),
+    retryTypes: () => loadTypes(false),
+    retryItems: () => items.load(),
     back: () => ctx.nav.back(1),
-    onLoad,
+    onLoad: () => load(false),
     /** Pull-down reloads what the catalogue shows, keeping the chosen tab. */
-    onPullDown: onLoad,
+    onPullDown: () => load(true),
   }
 }
 

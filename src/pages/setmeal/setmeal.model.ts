@@ -1,8 +1,8 @@
-import { ref } from 'vue'
+import { reactive } from 'vue'
 import { myCombo } from '../../api/workOrder'
-import { pathParam } from '../../core/apiClient'
 import type { AppContext } from '../../core/context'
-import { loadOrTell } from '../../core/nativeLoad'
+import { pageLink } from '../../core/links'
+import { createLoader } from '../../core/loadState'
 import { formatDateTime } from '../../domain/datetime'
 import { asRecords, asText, isYes } from '../../domain/values'
 
@@ -18,7 +18,7 @@ export interface OrderCard {
   agentOrgName: string
 }
 
-export type OrdersState = 'loading' | 'ready' | 'failed'
+export const EMPTY_TEXT = '暂无订单'
 
 function readOrders(data: unknown): OrderCard[] {
   return asRecords(data).map((o) => ({
@@ -35,24 +35,23 @@ function readOrders(data: unknown): OrderCard[] {
 
 /** The customer company's package orders. */
 export function createSetmealPage(ctx: AppContext) {
-  const orders = ref<OrderCard[]>([])
-  const state = ref<OrdersState>('loading')
-
-  async function onLoad() {
-    const read = await loadOrTell(ctx, 'setmeal.onLoad', () => myCombo(ctx.api), readOrders)
-    if (read) orders.value = read
-    state.value = read ? 'ready' : 'failed'
-  }
+  const state = reactive({ orders: [] as OrderCard[] })
+  const loader = createLoader(ctx, 'setmeal.onLoad', {
+    send: () => myCombo(ctx.api),
+    read: readOrders,
+    apply: (orders) => (state.orders = orders),
+    isEmpty: (orders) => orders.length === 0,
+  })
 
   function openOrder(order: OrderCard) {
     if (!order.valid) {
       ctx.ui.toast({ title: '无效的订单', icon: 'none' })
       return
     }
-    ctx.nav.open(`../mine-moreservices/mine-moreservices?contractId=${pathParam(order.contractId)}`)
+    ctx.nav.open(pageLink('../mine-moreservices/mine-moreservices', { contractId: order.contractId }))
   }
 
-  return { orders, state, openOrder, onLoad }
+  return { state, status: loader.status, emptyText: EMPTY_TEXT, openOrder, retry: loader.retry, onLoad: () => loader.load() }
 }
 
 export type SetmealPage = ReturnType<typeof createSetmealPage>

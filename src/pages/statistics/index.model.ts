@@ -2,6 +2,8 @@ import { reactive } from 'vue'
 import { itemCount, monthCount } from '../../api/workOrder'
 import { readItemRows, VIEWS, type ShownRow } from '../../domain/statistics'
 import type { AppContext } from '../../core/context'
+import { createLoader } from '../../core/loadState'
+import { describeReply, readReply } from '../../core/reply'
 
 /**
  * The older statistics screen, kept in the route table: it asks for the item and the weekly counts, shows
@@ -9,19 +11,23 @@ import type { AppContext } from '../../core/context'
  */
 export function createOldStatisticsPage(ctx: AppContext) {
   const state = reactive({ itemRows: [] as ShownRow[] })
+  const items = createLoader(ctx, 'statistics.old.itemCount', {
+    send: () => itemCount(ctx.api),
+    read: readItemRows,
+    apply: (rows) => (state.itemRows = rows),
+    onNotOk: (reply) => ctx.log('statistics.old.itemCount', describeReply(reply)),
+  })
 
   return {
     state,
+    status: items.status,
     views: VIEWS,
+    retry: items.retry,
     async onLoad() {
-      const period = monthCount(ctx.api, 0).catch((err: unknown) => ctx.log('statistics.old.monthCount', err))
-      try {
-        const res = await itemCount(ctx.api)
-        if (res.data.status === 0) state.itemRows = readItemRows(res.data.data)
-      } catch (err) {
-        ctx.log('statistics.old.itemCount', err)
-      }
-      await period
+      const period = readReply(() => monthCount(ctx.api, 0))
+      await items.load()
+      const weekly = await period
+      if (weekly.kind !== 'ok') ctx.log('statistics.old.monthCount', describeReply(weekly))
     },
   }
 }

@@ -154,4 +154,62 @@ describe('work order list', () => {
       'business/statistics/index',
     ])
   })
+
+  describe('load state', () => {
+    const rows = envelope({ list: [order(1, 0, '处理中')], page: { totalPage: 1 } })
+    it.each([
+      ['loading while the reply is on its way', () => new Promise<HttpResponse>(() => {}), 'loading', ''],
+      ['ready with the rows', () => rows, 'ready', ''],
+      ['empty for a list without rows', () => envelope({ list: [], page: { totalPage: 0 } }), 'empty', ''],
+      ['failed with the platform\'s reason on a refusal', () => envelope(null, 1, '系统繁忙'), 'failed', '系统繁忙'],
+      ['failed in the app\'s words when the network fails', () => Promise.reject(new TransportError('网络连接失败')), 'failed', '网络异常，请检查网络后重试'],
+      ['failed in the app\'s words on an HTML error page', () => ({ statusCode: 502, header: {}, data: '<html>' }), 'failed', '服务异常，请稍后重试'],
+    ])('%s', async (_name, answer, phase, reason) => {
+      const { page } = listApp(true, answer as () => HttpResponse)
+      page.onLoad()
+      await flush()
+      expect(page.status).toEqual({ phase, reason })
+    })
+
+    it('recovers from a failure by "重新加载"', async () => {
+      let down = true
+      const { page, app } = listApp(true, () => {
+        if (down) throw new TransportError('网络连接失败')
+        return rows
+      })
+      page.onLoad()
+      await flush()
+      expect(page.status.phase).toBe('failed')
+      expect(app.logged.map((l) => l.value)).toEqual(['failed: 网络异常，请检查网络后重试'])
+      down = false
+      await page.retry()
+      expect(page.status.phase).toBe('ready')
+      expect(page.state.list.map((o) => o.itemName)).toEqual(['事项1'])
+    })
+
+    it('shows loading, not the cards of the filter left, until the new filter answers', async () => {
+      const later = deferred<HttpResponse>()
+      const { page } = listApp(true, (body) => (body.orderStatus === '' ? rows : later.promise))
+      page.onLoad()
+      await flush()
+      expect(page.state.list).toHaveLength(1)
+      page.chooseTab(4)
+      expect(page.status.phase).toBe('loading')
+      expect(page.state.list).toEqual([])
+      later.resolve(envelope({ list: [], page: {} }))
+      await flush()
+      expect(page.status.phase).toBe('empty')
+    })
+
+    it('asks the view to show the list from its top after a change elsewhere, keeping the cards until the reply', async () => {
+      const { app, page } = listApp(true, () => rows)
+      page.onLoad()
+      await flush()
+      const before = page.state.fromTop
+      app.events.emit('lists', true)
+      expect(page.status.phase).toBe('ready')
+      await flush()
+      expect(page.state.fromTop).toBe(before + 1)
+    })
+  })
 })

@@ -3,50 +3,74 @@ import { orderPage, type WorkOrder } from '../../api/workOrder'
 import type { AppContext } from '../../core/context'
 import { pageRows } from '../../core/envelope'
 import { createRenewableSubscription } from '../../core/events'
+import { pageLink } from '../../core/links'
+import { createLoader } from '../../core/loadState'
+import { describeReply } from '../../core/reply'
 import { FILTER_TABS, readOrderRows, type FilterTab } from '../../domain/workOrder'
 
 /** The list shows the first page only: at most this many work orders of the chosen state. */
 export const LIST_SIZE = 50
+export const EMPTY_TEXT = '暂无数据'
 
 export function createWorkListPage(ctx: AppContext) {
   const state = reactive({
     tabIndex: 0,
     filter: '' as FilterTab['code'],
     list: [] as WorkOrder[],
+    /** Goes up each time the list reloads after a change made elsewhere: the view shows it from its top. */
+    fromTop: 0,
   })
   const loggedIn = computed(() => ctx.store.token !== '')
 
-  async function load() {
-    if (!ctx.store.token) return
-    const filter = state.filter
-    try {
-      const res = await orderPage(ctx.api, { number: LIST_SIZE, pageIndex: 1, orderStatus: filter })
-      // A slow reply for a filter the user has left must not replace the list of the highlighted tab.
-      if (filter !== state.filter) return
-      if (res.data.status === 0) state.list = readOrderRows(pageRows(res.data.data)).slice(0, LIST_SIZE)
-    } catch (err) {
-      ctx.log('work.load', err)
+  // The platform's refusals of this list are only logged; the drawn state says what happened.
+  const loader = createLoader(ctx, 'work.load', {
+    send: () => orderPage(ctx.api, { number: LIST_SIZE, pageIndex: 1, orderStatus: state.filter }),
+    read: (data) => readOrderRows(pageRows(data)).slice(0, LIST_SIZE),
+    apply: (rows) => (state.list = rows),
+    isEmpty: (rows) => rows.length === 0,
+    onNotOk: (reply) => ctx.log('work.load', describeReply(reply)),
+  })
+
+  /** Quiet: the cards shown stay until the reply (a refresh of the same filter). */
+  function load(quiet = false) {
+    if (!ctx.store.token) {
+      loader.settle('empty')
+      return Promise.resolve(false)
     }
+    return loader.load({ quiet })
   }
 
-  // Appeals ("lists") and cancellations ("list") elsewhere change what this list shows.
-  const subscriptions = [createRenewableSubscription(ctx.events, 'lists', load), createRenewableSubscription(ctx.events, 'list', load)]
+  /** Appeals ("lists") and cancellations ("list") elsewhere change what this list shows. */
+  function reloadAfterChange() {
+    state.fromTop += 1
+    return load(true)
+  }
+
+  const subscriptions = [
+    createRenewableSubscription(ctx.events, 'lists', reloadAfterChange),
+    createRenewableSubscription(ctx.events, 'list', reloadAfterChange),
+  ]
   const renew = () => subscriptions.forEach((s) => s.renew())
 
   return {
     state,
+    status: loader.status,
     loggedIn,
     tabs: FILTER_TABS,
+    emptyText: EMPTY_TEXT,
 
     chooseTab(index: number) {
       const tab = FILTER_TABS[index]
       if (!tab) return
       state.tabIndex = index
       state.filter = tab.code
+      // The cards of the filter left must not stand under the new tab until its reply.
+      state.list = []
       void load()
     },
+    retry: () => load(),
     openOrder(order: WorkOrder) {
-      ctx.nav.open(`/pages/workDetails/workDetails?id=${encodeURIComponent(String(order.id))}&status=${order.status}`)
+      ctx.nav.open(pageLink('/pages/workDetails/workDetails', { id: String(order.id), status: order.status }))
     },
     openStatistics() {
       ctx.nav.open('/business/statistics/index')
@@ -64,9 +88,9 @@ export function createWorkListPage(ctx: AppContext) {
       subscriptions.forEach((s) => s.cancel())
     },
     /** The home shell's refresh of this tab. */
-    emFn3: load,
+    emFn3: () => load(true),
     /** Pull-down when the list is opened as a page of its own. */
-    onPullDown: load,
+    onPullDown: () => load(true),
   }
 }
 

@@ -47,7 +47,7 @@ describe('work order evaluation', () => {
     expect(sent()).toEqual([])
     app.platform.modalHandler = () => ({ confirm: true, cancel: false })
     page.setContent('很好')
-    page.state.replyTime = 4
+    page.setRating('replyTime', 4)
     await page.submit()
     expect(app.platform.toasts()).toEqual([{ title: '您已评价过该工单', icon: 'none' }])
     expect(app.platform.callsOf('ui.hideLoading')).toHaveLength(1)

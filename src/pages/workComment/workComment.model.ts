@@ -8,6 +8,13 @@ import type { PageQuery } from '../../shell/navigator'
 export const COMMENT_LIMIT = 300
 export const BACK_DELAY = 800
 
+export const RATINGS = [
+  { key: 'professionLevel', label: '专业水平' },
+  { key: 'serviceAttitude', label: '服务态度' },
+  { key: 'replyTime', label: '回复及时' },
+] as const
+export type RatingKey = (typeof RATINGS)[number]['key']
+
 /** The customer's evaluation of a finished work order: a comment and three ratings, sent as they stand. */
 export function createWorkCommentPage(ctx: AppContext) {
   const state = reactive({
@@ -22,6 +29,12 @@ export function createWorkCommentPage(ctx: AppContext) {
 
   return {
     state,
+    commentLimit: COMMENT_LIMIT,
+    ratings: RATINGS,
+
+    setRating(key: RatingKey, stars: number) {
+      state[key] = stars
+    },
 
     setContent(value: string) {
       state.content = [...value].slice(0, COMMENT_LIMIT).join('')

@@ -36,7 +36,7 @@ describe('work order reply', () => {
     expect(sentTo(app.platform.requests, '/customer/workOrder/logInfo')[0].data).toEqual({ id: 'log-5' })
     expect(page.state.note).toBe('请补充原合同扫描件')
 
-    page.state.text = '已补充'
+    page.setText('已补充')
     await page.submit()
     expect(app.platform.modals()[0].content).toBe('确定提交吗?')
     expect(app.platform.callsOf('ui.showLoading')).toEqual([['正在提交...']])
@@ -52,7 +52,7 @@ describe('work order reply', () => {
     app.platform.pickImagesHandler = () => [file('a.png')]
     await page.onLoad({ id: 'log-5', workRecordId: '17' })
     await page.pictures.pick()
-    page.state.text = text
+    page.setText(text)
     await page.submit()
     expect(app.platform.toasts().at(-1)).toEqual({ title: '请输入内容', icon: 'none' })
     expect(app.platform.modals()).toEqual([])
@@ -69,7 +69,7 @@ describe('work order reply', () => {
     page.pictures.remove(page.pictures.entries[1])
     await page.documents.pick()
     page.documents.removeByName('合同.pdf')
-    page.state.text = '见附件'
+    page.setText('见附件')
     await page.submit()
     const body = replies()[0].data as { imgs: unknown[]; files: unknown[] }
     expect(body.imgs).toEqual([
@@ -87,7 +87,7 @@ describe('work order reply', () => {
     app.platform.pickImagesHandler = () => [file('a.png')]
     const picking = page.pictures.pick()
     await flush()
-    page.state.text = '见图'
+    page.setText('见图')
     await page.submit()
     expect(app.platform.toasts().at(-1)).toEqual({ title: '附件上传中，请稍后提交', icon: 'none' })
     expect(replies()).toEqual([])
@@ -104,7 +104,7 @@ describe('work order reply', () => {
     })
     await page.onLoad({ id: 'log-5', workRecordId: '17' })
     expect(page.state.note).toBe('')
-    page.state.text = '补充说明'
+    page.setText('补充说明')
     await page.submit()
     await flush()
     expect(app.platform.callsOf('ui.hideLoading')).toHaveLength(1)

@@ -4,6 +4,7 @@ import { createDocumentUploads } from '../../components/upload/documentUploads'
 import { createPictureUploads } from '../../components/upload/pictureUploads'
 import { confirmAndSend } from '../../core/confirmedAction'
 import type { AppContext } from '../../core/context'
+import { describeReply, readReply } from '../../core/reply'
 import { queryText } from '../../domain/values'
 import { readLogEntry } from '../../domain/workOrder'
 import type { PageQuery } from '../../shell/navigator'
@@ -30,6 +31,8 @@ export function createWorkReplyPage(ctx: AppContext) {
     state,
     pictures,
     documents,
+    pictureLimit: PICTURE_LIMIT,
+    setText: (text: string) => (state.text = text),
 
     async submit() {
       if (state.busy || backTimer) return
@@ -71,12 +74,10 @@ export function createWorkReplyPage(ctx: AppContext) {
     async onLoad(query: PageQuery) {
       state.entryId = queryText(query.id)
       state.workRecordId = queryText(query.workRecordId)
-      try {
-        const res = await logInfo(ctx.api, state.entryId)
-        if (res.data.status === 0) state.note = readLogEntry(res.data.data)?.remark ?? ''
-      } catch (err) {
-        ctx.log('workDetaWrite.logInfo', err)
-      }
+      // The note is a help only: without it the form works all the same.
+      const entry = await readReply(() => logInfo(ctx.api, state.entryId))
+      if (entry.kind === 'ok') state.note = readLogEntry(entry.data)?.remark ?? ''
+      else ctx.log('workDetaWrite.logInfo', describeReply(entry))
     },
     onUnload() {
       // Left before the delayed return: the details still learn of the reply.

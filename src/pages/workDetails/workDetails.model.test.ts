@@ -241,3 +241,58 @@ describe('work order details: replies and evaluation', () => {
     ])
   })
 })
+
+describe('work order details: load state', () => {
+  it.each([
+    ['loading while the details are on their way', () => new Promise(() => {}), { phase: 'loading', reason: '' }],
+    ['ready with the work order', () => envelope(ORDER), { phase: 'ready', reason: '' }],
+    ['empty for a reply that holds no work order', () => envelope(null), { phase: 'empty', reason: '' }],
+    ['failed with the reason for an unknown id', () => envelope(null, 1, '工单不存在'), { phase: 'failed', reason: '工单不存在' }],
+    [
+      'failed in the app\'s words when the platform cannot be reached',
+      () => Promise.reject(new TransportError('网络连接失败')),
+      { phase: 'failed', reason: '网络异常，请检查网络后重试' },
+    ],
+  ])('%s', async (_name, answer, status) => {
+    const { page } = detailsApp({ 'GET /customer/workOrder/orderDetail': answer as () => ReturnType<typeof envelope> })
+    page.onLoad({ id: '17' })
+    await flush()
+    expect(page.status).toEqual(status)
+    expect(page.emptyText).toBe('工单不存在')
+  })
+
+  it('recovers by "重新加载" once the platform answers again, loading the log as well', async () => {
+    let down = true
+    const { page, sent } = detailsApp({
+      'GET /customer/workOrder/orderDetail': () => {
+        if (down) throw new TransportError('网络连接失败')
+        return envelope(ORDER)
+      },
+    })
+    page.onLoad({ id: '17' })
+    await flush()
+    expect(page.status.phase).toBe('failed')
+    expect(sent('/customer/workOrder/serverLogNew')).toEqual([])
+    down = false
+    await page.retry()
+    expect(page.status.phase).toBe('ready')
+    expect(page.state.order?.itemName).toBe('合同审核')
+    expect(page.state.log.first?.remark).toBe('请审核')
+  })
+
+  it('keeps the shown work order when a refresh fails', async () => {
+    let down = false
+    const { page } = detailsApp({
+      'GET /customer/workOrder/orderDetail': () => {
+        if (down) throw new TransportError('网络连接失败')
+        return envelope(ORDER)
+      },
+    })
+    page.onLoad({ id: '17' })
+    await flush()
+    down = true
+    await page.onPullDown()
+    expect(page.status.phase).toBe('ready')
+    expect(page.state.order?.itemName).toBe('合同审核')
+  })
+})

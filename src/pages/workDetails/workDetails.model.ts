@@ -12,6 +12,9 @@ import {
 import type { AppContext } from '../../core/context'
 import { confirmAndSend } from '../../core/confirmedAction'
 import { createRenewableSubscription } from '../../core/events'
+import { HOME_ROUTE, pageLink } from '../../core/links'
+import { createLoader } from '../../core/loadState'
+import { callOrTell, describeReply, readReply } from '../../core/reply'
 import { queryText } from '../../domain/values'
 import {
   canAppraise,
@@ -25,7 +28,8 @@ import {
 import type { PageQuery } from '../../shell/navigator'
 
 export const CANCEL_BACK_DELAY = 800
-export const HOME_SHELL_ROUTE = '/pages/homes/index'
+/** A details reply that holds no work order. */
+export const NOT_FOUND_TEXT = '工单不存在'
 
 type Busy = 'confirm' | 'cancel' | null
 
@@ -52,43 +56,41 @@ export function createWorkDetailsPage(ctx: AppContext) {
   })
   const middle = computed(() => state.log.middle ?? [])
 
+  /** A refusal of the log keeps the log shown; it is only logged. */
   async function loadLog() {
-    try {
-      const res = await serverLogNew(ctx.api, state.id)
-      if (res.data.status !== 0) return
-      state.log = readServiceLog(res.data.data)
-      state.firstPictures = pictureUrls(state.log.first?.images)
-    } catch (err) {
-      ctx.log('workDetails.loadLog', err)
+    const reply = await readReply(() => serverLogNew(ctx.api, state.id))
+    if (reply.kind !== 'ok') {
+      ctx.log('workDetails.loadLog', describeReply(reply))
+      return
     }
+    state.log = readServiceLog(reply.data)
+    state.firstPictures = pictureUrls(state.log.first?.images)
   }
 
-  async function loadDetails() {
-    try {
-      const res = await orderDetail(ctx.api, state.id)
-      if (res.data.status !== 0) return
-      const order = readWorkOrder(res.data.data)
-      if (!order) return
-      state.order = order
-      await loadLog()
-    } catch (err) {
-      ctx.log('workDetails.loadDetails', err)
+  // The platform's refusal of the details is drawn (with its reason and "重新加载"), not toasted.
+  const details = createLoader(ctx, 'workDetails.loadDetails', {
+    send: () => orderDetail(ctx.api, state.id),
+    read: readWorkOrder,
+    apply: (order) => {
+      if (order) state.order = order
+    },
+    isEmpty: (order) => order === null,
+    onNotOk: (reply) => ctx.log('workDetails.loadDetails', describeReply(reply)),
+  })
+
+  /** Quiet: what is shown stays until the new reply (a refresh after an action or a pull-down). */
+  async function loadDetails(quiet = true) {
+    if (await details.load({ quiet })) {
+      if (state.order) await loadLog()
     }
   }
 
   async function refreshSureCount() {
-    try {
-      const res = await countSureNum(ctx.api)
-      ctx.ui.hideLoading()
-      if (res.data.status === 0) {
-        const count = Number(res.data.data)
-        ctx.store.initSureCount(Number.isFinite(count) ? count : 0)
-      } else {
-        ctx.ui.toast({ title: res.data.message, icon: 'none' })
-      }
-    } catch (err) {
-      ctx.log('workDetails.countSureNum', err)
-    }
+    const count = await callOrTell<unknown>(ctx, 'workDetails.countSureNum', () => countSureNum(ctx.api))
+    ctx.ui.hideLoading()
+    if (count === null) return
+    const n = Number(count)
+    ctx.store.initSureCount(Number.isFinite(n) ? n : 0)
   }
 
   const usSubscription = createRenewableSubscription(ctx.events, 'us', () => void loadLog())
@@ -104,6 +106,8 @@ export function createWorkDetailsPage(ctx: AppContext) {
 
   return {
     state,
+    status: details.status,
+    emptyText: NOT_FOUND_TEXT,
     actions,
     middle,
 
@@ -142,7 +146,7 @@ export function createWorkDetailsPage(ctx: AppContext) {
     },
 
     appraise() {
-      ctx.nav.open(`/pages/workComment/workComment?id=${encodeURIComponent(state.id)}`)
+      ctx.nav.open(pageLink('/pages/workComment/workComment', { id: state.id }))
     },
 
     reply(entry: ServiceLogEntry) {
@@ -150,9 +154,7 @@ export function createWorkDetailsPage(ctx: AppContext) {
         ctx.ui.toast({ title: '仅可回复一次', icon: 'error' })
         return
       }
-      ctx.nav.open(
-        `/pages/workDetails/workDetaWrite?id=${encodeURIComponent(String(entry.id))}&workRecordId=${encodeURIComponent(state.id)}`,
-      )
+      ctx.nav.open(pageLink('/pages/workDetails/workDetaWrite', { id: String(entry.id), workRecordId: state.id }))
     },
 
     toggleFold() {
@@ -165,18 +167,20 @@ export function createWorkDetailsPage(ctx: AppContext) {
 
     /** The bar's back of the screen reached after login, which has nothing below it. */
     openHome() {
-      ctx.nav.open(HOME_SHELL_ROUTE)
+      ctx.nav.open(HOME_ROUTE)
     },
 
     onLoad(query: PageQuery) {
       state.id = queryText(query.id)
       usSubscription.renew()
-      void loadDetails()
+      void loadDetails(false)
     },
+    /** "重新加载" of the failed state. */
+    retry: () => loadDetails(false),
     onShow() {
       usSubscription.renew()
     },
-    onPullDown: loadDetails,
+    onPullDown: () => loadDetails(),
     onUnload() {
       usSubscription.cancel()
       // Left before the delayed return: the list still learns of the cancellation, nothing else closes.

@@ -13,7 +13,8 @@ import {
 import type { AppContext } from '../../core/context'
 import { isRecord } from '../../core/envelope'
 import { KEY_AI_TITLE, KEY_PROFILE } from '../../core/storageKeys'
-import { HOME_SHELL, readStoredLogin } from '../../core/store'
+import { HOME_ROUTE } from '../../core/links'
+import { readStoredLogin } from '../../core/store'
 import { tapOnce } from '../../core/tapOnce'
 
 export const GREETING = '我是一名专业法律顾问，为您提供专业支持和建议。'
@@ -143,7 +144,7 @@ export function createYxlaiPage(ctx: AppContext, openTransport?: AnswerTransport
     transportConversation: () => handed,
     /** The bar's back: the home shell, opened on top. */
     goHome() {
-      ctx.nav.open(HOME_SHELL)
+      ctx.nav.open(HOME_ROUTE)
     },
 
     onLoad() {

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import type { AppContext } from '../../core/context'
+import { HOME_ROUTE } from '../../core/links'
 import { KEY_GUIDANCE_DONE } from '../../core/storageKeys'
 
 export const GUIDANCE_PICTURES = [
@@ -19,7 +20,7 @@ export function createGuidance(ctx: Pick<AppContext, 'storage' | 'nav'>) {
       return
     }
     ctx.storage.set(KEY_GUIDANCE_DONE, true)
-    ctx.nav.redirect('../homes/index')
+    ctx.nav.redirect(HOME_ROUTE)
   }
 
   return {
