@@ -1,7 +1,8 @@
 // The latest published app package: what "/customer/homePage/last" offers and the package file it names.
+import type { PlatformName } from '../src/platform/types.ts'
 import type { StoredFile } from './db.ts'
 
-export type DevicePlatform = 'android' | 'ios' | 'web'
+export type DevicePlatform = PlatformName
 export const DEVICE_PLATFORMS: readonly DevicePlatform[] = ['android', 'ios', 'web']
 
 export interface AppRelease {

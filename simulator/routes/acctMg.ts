@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import type { MyLawService } from '../../src/api/acctMg.ts'
 import type { Db } from '../db.ts'
 import { fail, notLoggedIn, ok } from '../envelope.ts'
 import { sessionAccount } from '../session.ts'
@@ -12,7 +13,7 @@ export function acctMgRoutes(db: Db) {
   app.get('/myLawServers', (c) => {
     const account = sessionAccount(c, db)
     if (!account) return notLoggedIn(c)
-    return ok(c, db.lawServices.servicesOf(account.id))
+    return ok(c, db.lawServices.servicesOf(account.id) satisfies MyLawService[])
   })
 
   app.get('/myLawServers4Contract/:contractId', (c) => {
@@ -20,7 +21,7 @@ export function acctMgRoutes(db: Db) {
     if (!account) return notLoggedIn(c)
     const contract = db.lawServices.contractOf(c.req.param('contractId'))
     if (!contract || contract.companyId !== account.companyId) return fail(c, '套餐合同不存在')
-    return ok(c, db.lawServices.servicesOf(account.id, contract.contractId))
+    return ok(c, db.lawServices.servicesOf(account.id, contract.contractId) satisfies MyLawService[])
   })
 
   return app

@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono'
+import type { UploadRecord } from '../../src/domain/records.ts'
 import type { Db } from '../db.ts'
 import { fail, notLoggedIn, ok } from '../envelope.ts'
 import { sessionAccount } from '../session.ts'
@@ -31,7 +32,7 @@ async function storeUpload(c: Context, db: Db) {
     fileName: name,
     fileSize: file.size,
     fileType: ext,
-  }
+  } satisfies UploadRecord
 }
 
 export function baseRoutes(db: Db) {
