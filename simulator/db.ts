@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { createAppRelease } from './appRelease.ts'
+import { createAppRelease, releaseVersionFrom } from './appRelease.ts'
 import { hashPassword } from './passwords.ts'
 import { seedAccounts, type SeedAccount } from './seed/accounts.ts'
 import { DICTIONARIES } from './seed/dictionaries.ts'
@@ -45,6 +45,8 @@ export interface SimulatorOptions {
   verificationCode: string
   /** Where the simulator prints the text messages it pretends to send. */
   printMessage: (line: string) => void
+  /** The app version "/customer/homePage/last" announces; the app's own build unless SIM_RELEASE_VERSION says otherwise. */
+  releaseVersion: string
 }
 
 export function createDb(options: SimulatorOptions) {
@@ -68,7 +70,7 @@ export function createDb(options: SimulatorOptions) {
     notices: createNoticeStore(),
     lawServices: createLawServiceStore(),
     featuredPackages: seedFeaturedPackages(),
-    release: createAppRelease(),
+    release: createAppRelease(options.releaseVersion),
     newToken: () => randomBytes(24).toString('hex'),
     newId: () => randomBytes(8).toString('hex'),
   }
@@ -97,5 +99,6 @@ export function defaultOptions(): SimulatorOptions {
     accounts: seedAccounts(),
     verificationCode: process.env.SIM_VERIFICATION_CODE?.trim() || DEFAULT_VERIFICATION_CODE,
     printMessage: (line) => console.log(line),
+    releaseVersion: releaseVersionFrom(process.env.SIM_RELEASE_VERSION),
   }
 }
