@@ -225,3 +225,17 @@ describe('entries', () => {
     expect(logInPrompts(app.platform)).toEqual([])
   })
 })
+
+describe('opened as a page of its own', () => {
+  // After a consultation request the dashboard opens above the form, with no tabs to leave it by.
+  it('offers the way back to the page beneath; as the first tab it offers none', () => {
+    const { app, page } = dashboard()
+    expect(page.shownAsPage).toBe(false)
+    app.nav.open('/pages/serveMessage/serveMessage')
+    app.nav.open('../index/index')
+    const onTop = createIndexPage(app)
+    expect(onTop.shownAsPage).toBe(true)
+    onTop.back()
+    expect(app.nav.stack.map((e) => e.route)).toEqual(['pages/homes/index', 'pages/serveMessage/serveMessage'])
+  })
+})

@@ -50,6 +50,9 @@ export const AI_ENTRIES: readonly DashboardEntry[] = [
 /** Pictures of the featured tiles by position; the list repeats for the ninth tile on. */
 export const FEATURED_PICTURES = [1, 2, 3, 4, 1, 2, 3, 5].map((n) => `${PICTURES}law_icon_${n}.png`)
 
+/** The dashboard's own route, where it is a page of its own rather than the home shell's first tab. */
+const OWN_ROUTE = 'pages/index/index'
+
 export const BANNER_PICTURE = `${PICTURES}banner.png`
 export const SERVICE_BUTTON_PICTURE = `${PICTURES}kefu.png`
 
@@ -78,6 +81,11 @@ export function createIndexPage(ctx: DashboardCtx) {
     featured: [] as FeaturedTile[],
   })
   const location = createLocationConsent(ctx)
+  /**
+   * Opened as a page of its own (after a consultation request) it has no tabs below it: its bar then offers
+   * the way back to the page beneath.
+   */
+  const shownAsPage = ctx.nav.top()?.route === OWN_ROUTE
   /** The work-order count follows the session as it was when the screen was created. */
   const sessionAtCreation = storage.get(KEY_LOGIN_RECORD) !== undefined
 
@@ -125,6 +133,8 @@ export function createIndexPage(ctx: DashboardCtx) {
     bannerPicture: BANNER_PICTURE,
     serviceButtonPicture: SERVICE_BUTTON_PICTURE,
     location,
+    shownAsPage,
+    back: () => ctx.nav.back(1),
     asksToLocateAgain: location.asksToLocateAgain,
     cityText: location.cityText,
     tapCity: location.tap,
