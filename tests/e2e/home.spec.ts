@@ -30,6 +30,14 @@ test.describe('with the position granted', () => {
   })
 })
 
+test('tapping the city when the browser gives no position says so and keeps the city', async ({ page }) => {
+  // No geolocation permission: the browser refuses the position.
+  await openReturning(page)
+  await page.getByRole('button', { name: '当前城市 上海市' }).click()
+  await expect(page.getByText('暂时无法获取您的位置，请检查定位权限后重试')).toBeVisible()
+  await expect(page.getByRole('button', { name: '当前城市 上海市' })).toBeVisible()
+})
+
 test.describe('on a Huawei phone', () => {
   test.use({ userAgent: HUAWEI_UA, geolocation: { longitude: 114.06, latitude: 22.54 } })
 
