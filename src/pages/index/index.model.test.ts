@@ -9,7 +9,6 @@ import { UNKNOWN_ROUTE_TEXT } from '../../shell/navigator'
 import { AI_ENTRIES, createIndexPage, ENTRY_GRID } from './index.model'
 
 const HANGZHOU = { longitude: 120.1551, latitude: 30.2741 }
-const SHANGHAI = { longitude: 121.4737, latitude: 31.2304 }
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -48,7 +47,6 @@ function dashboard(setup: Setup = {}) {
   const page = createIndexPage(app)
   return { app, sim, page }
 }
-
 
 /** Lets the simulator's replies and the given time pass. */
 async function settle(ms = 0) {
