@@ -1,7 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from './scripts/browser.ts'
-
-const PORT = Number(process.env.E2E_PORT ?? 8181)
+import { E2E_PORT as PORT, NEWER_RELEASE, UPDATE_PORT } from './tests/e2e/ports.ts'
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -22,14 +21,25 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    // Serves the build made by the test command (start builds it when missing).
-    command: `npx tsx scripts/start.ts`,
-    // AI answers stream quickly in the journeys: a few milliseconds between pieces. A number may get its next
-    // code at once (a journey registers a number and then changes it, both with codes).
-    env: { PORT: String(PORT), SIM_AI_PACE_MS: '3', SIM_CODE_RESEND_MS: '0' },
-    url: `http://localhost:${PORT}/config.json`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-  },
+  webServer: [
+    {
+      // Serves the build made by the test command (start builds it when missing).
+      command: `npx tsx scripts/start.ts`,
+      // AI answers stream quickly in the journeys: a few milliseconds between pieces. A number may get its next
+      // code at once (a journey registers a number and then changes it, both with codes).
+      env: { PORT: String(PORT), SIM_AI_PACE_MS: '3', SIM_CODE_RESEND_MS: '0' },
+      url: `http://localhost:${PORT}/config.json`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+    {
+      // The same build against a platform that has published a newer version (the update journeys). It starts
+      // after the first, so the build is in place.
+      command: `npx tsx scripts/start.ts`,
+      env: { PORT: String(UPDATE_PORT), SIM_AI_PACE_MS: '3', SIM_RELEASE_VERSION: NEWER_RELEASE },
+      url: `http://localhost:${UPDATE_PORT}/config.json`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
 })

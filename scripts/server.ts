@@ -13,6 +13,9 @@ export interface ServerOptions {
   aiPaceMs?: number
 }
 
+/** How long a browser keeps a packaged picture before asking again. */
+export const PICTURE_MAX_AGE_S = 7 * 24 * 60 * 60
+
 /** The built app and the simulator on one port. */
 export function createAppServer(options: ServerOptions) {
   const sim = createSimulator({ delayMs: options.delayMs ?? 0, aiPaceMs: options.aiPaceMs ?? 0 })
@@ -31,9 +34,35 @@ export function createAppServer(options: ServerOptions) {
       },
     }),
   )
-  app.use('*', serveStatic({ root: options.distDir }))
+  // Packaged pictures keep their names from build to build: kept a week, so a page seen once still has its
+  // pictures offline, and checked again after that.
+  app.use(
+    '/static/*',
+    serveStatic({
+      root: options.distDir,
+      onFound: (_path, c) => {
+        c.header('Cache-Control', `public, max-age=${PICTURE_MAX_AGE_S}`)
+      },
+    }),
+  )
+  // A missing picture is missing, not the entry page.
+  app.get('/static/*', (c) => c.text('Not Found', 404))
+  // The entry page is checked on every load, so a reload brings the newest build (the web app's update).
+  app.use(
+    '*',
+    serveStatic({
+      root: options.distDir,
+      onFound: (path, c) => {
+        if (path.endsWith('.html')) c.header('Cache-Control', 'no-cache')
+      },
+    }),
+  )
   const indexHtml = join(options.distDir, 'index.html')
-  app.get('*', (c) => (existsSync(indexHtml) ? c.html(readFileSync(indexHtml, 'utf8')) : c.text('请先构建应用：npm run build', 503)))
+  app.get('*', (c) => {
+    if (!existsSync(indexHtml)) return c.text('请先构建应用：npm run build', 503)
+    c.header('Cache-Control', 'no-cache')
+    return c.html(readFileSync(indexHtml, 'utf8'))
+  })
   return { app, sim }
 }
 

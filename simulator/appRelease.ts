@@ -1,7 +1,15 @@
 // The latest published app package: what "/customer/homePage/last" offers and the package file it names.
+// By default it is the app's own build, so a fresh app offers no update; SIM_RELEASE_VERSION announces another.
+import { readFileSync } from 'node:fs'
+import type { PlatformName } from '../src/platform/types.ts'
 import type { StoredFile } from './db.ts'
 
-export type DevicePlatform = 'android' | 'ios' | 'web'
+/** The version of the app this simulator ships with (package.json), as its build reports it. */
+export const APP_BUILD_VERSION = (
+  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
+).version
+
+export type DevicePlatform = PlatformName
 export const DEVICE_PLATFORMS: readonly DevicePlatform[] = ['android', 'ios', 'web']
 
 export interface AppRelease {
@@ -13,7 +21,6 @@ export interface AppRelease {
   file: StoredFile
 }
 
-export const RELEASE_FILE_ID = 'release-1.5.0'
 /** Exactly 3 MB, so a download ends at "3.00/3.00M". */
 export const RELEASE_SIZE = 3 * 1024 * 1024
 
@@ -24,15 +31,21 @@ function packageBytes(): Uint8Array {
   return bytes
 }
 
-export function createAppRelease(): AppRelease {
+/** The version announced: a setting when given (SIM_RELEASE_VERSION), the app's own build otherwise. */
+export function releaseVersionFrom(setting: string | undefined): string {
+  const version = setting?.trim() ?? ''
+  return /^\d+(\.\d+)*$/.test(version) ? version : APP_BUILD_VERSION
+}
+
+export function createAppRelease(versionNum = APP_BUILD_VERSION): AppRelease {
   return {
-    versionNum: '1.5.0',
+    versionNum,
     updateStrategy: 2,
     // A browser names itself "web"; it is offered the package too, so the update can be seen there.
     offeredTo: ['android', 'web'],
     file: {
-      id: RELEASE_FILE_ID,
-      name: 'qinghefa-1.5.0.apk',
+      id: `release-${versionNum}`,
+      name: `qinghefa-${versionNum}.apk`,
       type: 'application/vnd.android.package-archive',
       bytes: packageBytes(),
     },

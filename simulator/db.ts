@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { createAppRelease } from './appRelease.ts'
+import { createAppRelease, releaseVersionFrom } from './appRelease.ts'
 import { hashPassword } from './passwords.ts'
 import { seedAccounts, type SeedAccount } from './seed/accounts.ts'
 import { DICTIONARIES } from './seed/dictionaries.ts'
@@ -57,6 +57,8 @@ export interface SimulatorOptions {
   codeResendMs: number
   /** Where the simulator prints the text messages it pretends to send. */
   printMessage: (line: string) => void
+  /** The app version "/customer/homePage/last" announces; the app's own build unless SIM_RELEASE_VERSION says otherwise. */
+  releaseVersion: string
 }
 
 export function createDb(options: SimulatorOptions) {
@@ -92,7 +94,7 @@ export function createDb(options: SimulatorOptions) {
     /** account id -> when the account last proved its current number (first step of a number change) */
     numberChecks: new Map<string, number>(),
     featuredPackages: seedFeaturedPackages(),
-    release: createAppRelease(),
+    release: createAppRelease(options.releaseVersion),
     newToken: () => randomBytes(24).toString('hex'),
     newId: () => randomBytes(8).toString('hex'),
   }
@@ -128,5 +130,6 @@ export function defaultOptions(): SimulatorOptions {
     verificationCode: process.env.SIM_VERIFICATION_CODE?.trim() || DEFAULT_VERIFICATION_CODE,
     codeResendMs: resendFromEnv(process.env.SIM_CODE_RESEND_MS),
     printMessage: (line) => console.log(line),
+    releaseVersion: releaseVersionFrom(process.env.SIM_RELEASE_VERSION),
   }
 }

@@ -1,11 +1,8 @@
 import type { Context } from 'hono'
+import type { ResponseEnvelope } from '../src/core/envelope.ts'
 
-/** The platform's reply body. Failures carry a non-zero status and a readable message. */
-export interface Envelope<T = unknown> {
-  status: number
-  message: string
-  data: T
-}
+/** The platform's reply body, as the app reads it. Failures carry a non-zero status and a readable message. */
+export type Envelope<T = unknown> = ResponseEnvelope<T>
 
 export const STATUS_OK = 0
 export const STATUS_FAILED = 1

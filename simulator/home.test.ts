@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSimulator } from './index.ts'
-import { RELEASE_SIZE } from './appRelease.ts'
+import pkg from '../package.json' with { type: 'json' }
+import { APP_BUILD_VERSION, RELEASE_SIZE, releaseVersionFrom } from './appRelease.ts'
 
 type Sim = ReturnType<typeof createSimulator>
 
@@ -71,11 +72,29 @@ describe('app release', () => {
     ['android', true],
     ['web', true],
     ['ios', false],
-  ])('answers %s with version 1.5.0, offered: %s', async (platform, offered) => {
-    const body = await json(await createSimulator().request(`http://sim.test/api/customer/homePage/last?platform=${platform}`))
+  ])('answers %s with the version set at start, offered: %s', async (platform, offered) => {
+    const sim = createSimulator({ releaseVersion: '1.5.0' })
+    const body = await json(await sim.request(`http://sim.test/api/customer/homePage/last?platform=${platform}`))
     expect(body.status).toBe(0)
     expect(body.data).toMatchObject({ versionNum: '1.5.0', showStatus: offered, updateStrategy: 2 })
     expect(body.data.downUrl).toBe(offered ? 'http://sim.test/api/files/release-1.5.0/qinghefa-1.5.0.apk' : '')
+  })
+
+  // A fresh app used to be offered an update it could never leave behind.
+  it('announces the app\'s own build by default', async () => {
+    const body = await json(await createSimulator().request('/api/customer/homePage/last?platform=android'))
+    expect(body.data.versionNum).toBe(APP_BUILD_VERSION)
+    expect(APP_BUILD_VERSION).toBe(pkg.version)
+  })
+
+  it.each([
+    [undefined, pkg.version],
+    ['', pkg.version],
+    [' 2.0.1 ', '2.0.1'],
+    ['latest', pkg.version],
+    ['1.5.0; rm -rf', pkg.version],
+  ])('reads the start setting %j as %s', (setting, version) => {
+    expect(releaseVersionFrom(setting)).toBe(version)
   })
 
   it.each([
@@ -87,7 +106,7 @@ describe('app release', () => {
   })
 
   it('serves the package with its size', async () => {
-    const sim = createSimulator()
+    const sim = createSimulator({ releaseVersion: '1.5.0' })
     const { data } = await json(await sim.request('/api/customer/homePage/last?platform=android'))
     const file = await sim.request(data.downUrl)
     expect(file.status).toBe(200)

@@ -1,18 +1,12 @@
 // Customer profiles: what the profile screen shows and edits. The mobile number always follows the
 // account's, since it is the login name.
+import type { ProfileInfo } from '../src/api/acct.ts'
 import type { Account } from './db.ts'
 
-export interface Profile {
-  nickname: string
-  realName: string
-  /** "XB_MAN", "XB_FEMALE", or empty when not given. */
-  genderCode: string
-  orgName: string
-  idPhoto: string
-  provinceName: string
-  cityName: string
-  regionName: string
-}
+/** A stored profile: every field of the app's profile record, "" when not given (`genderCode` "XB_MAN" or "XB_FEMALE"). */
+export type Profile = Required<
+  Pick<ProfileInfo, 'nickname' | 'realName' | 'genderCode' | 'orgName' | 'idPhoto' | 'provinceName' | 'cityName' | 'regionName'>
+>
 
 export type ProfileSeed = Partial<Profile>
 

@@ -1,32 +1,21 @@
 // Statistics of a customer's work orders, computed from the store: counts and shares by service item and by
 // period of submission, and the chart data in the form the app's charts take (a `series` list, and for the
 // column chart the x-axis labels under `categories`).
+import type {
+  ColumnChartData,
+  ItemCountRow as ItemRow,
+  PeriodCountRow as PeriodRow,
+  RingChartData,
+  StatisticsPeriod as PeriodType,
+} from '../src/api/workOrder.ts'
 import { formatTime, type WorkOrderRecord } from './workOrders.ts'
 
-export interface ItemRow {
-  itemName: string
-  count: number
-  pre: number
-}
-
-export interface PeriodRow {
-  date: string
-  count: number
-  pre: number
-}
-
-export interface RingData {
-  series: Array<{ data: Array<{ name: string; value: number }> }>
-}
-
-export interface ColumnData {
-  categories: string[]
-  series: Array<{ name: string; data: number[] }>
-}
+/** Chart data as the app's charts read it, with every part present. */
+export type RingData = Required<RingChartData>
+export type ColumnData = Required<ColumnChartData>
+export type { ItemRow, PeriodRow, PeriodType }
 
 /** Periods of the "by submission time" view: 0 the last week, 1 the last 30 days, 2 the last half year. */
-export type PeriodType = 0 | 1 | 2
-
 export function periodType(value: unknown): PeriodType | null {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
   return n === 0 || n === 1 || n === 2 ? n : null

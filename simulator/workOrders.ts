@@ -1,7 +1,15 @@
 // The simulator's work orders: created by appeals, followed, confirmed, cancelled, evaluated and answered
-// by the customer. Shapes are those the platform's replies carry.
+// by the customer. Shapes are those the platform's replies carry, checked against the app's reply types.
+import type {
+  LogFile,
+  LogReply as ReplyOfLog,
+  ServiceLog,
+  ServiceLogEntry,
+  WorkOrder,
+  WorkOrderStatus,
+} from '../src/api/workOrder.ts'
 
-export type WorkOrderStatus = 0 | 1 | 2 | 3 | 4 | 5
+export type { WorkOrderStatus }
 
 /** Server labels of the states. */
 export const STATUS_LABELS: Record<WorkOrderStatus, string> = {
@@ -14,34 +22,12 @@ export const STATUS_LABELS: Record<WorkOrderStatus, string> = {
 }
 
 /** An uploaded file as the upload endpoint returned it; kept whole. */
-export interface FileRecord {
-  url: string
-  fileName: string
-  fileType?: string
-  id?: string
-  [field: string]: unknown
-}
+export type FileRecord = LogFile
 
-export interface LogReply {
-  fromType: number
-  createTime: string
-  remark: string
-  images: FileRecord[]
-  files: FileRecord[]
-}
+/** The customer's answer to a log entry; the simulator always keeps both lists. */
+export type LogReply = ReplyOfLog & { images: FileRecord[]; files: FileRecord[] }
 
-export interface LogEntry {
-  id: string
-  orderTypeStr: string
-  createTime: string
-  remark: string
-  content: string
-  images?: FileRecord[]
-  files?: FileRecord[]
-  /** 0: the entry asks the customer for a reply. */
-  messageType: number
-  reply?: LogReply
-}
+export type LogEntry = ServiceLogEntry & { id: string; reply?: LogReply }
 
 export interface WorkOrderRecord {
   id: string
@@ -144,7 +130,7 @@ export function createWorkOrderStore() {
     /** The reply shape of a work order (without the service log and owner fields). */
     view(order: WorkOrderRecord) {
       const { log: _log, accountId: _a, companyId: _c, appraisal: _p, ...rest } = order
-      return { ...rest, statusStr: STATUS_LABELS[order.status] }
+      return { ...rest, statusStr: STATUS_LABELS[order.status] } satisfies WorkOrder
     },
 
     /** Work orders the viewer may see, newest first. */
@@ -229,9 +215,9 @@ export function createWorkOrderStore() {
     /** The service log as the platform sends it: first, middle (oldest first) and last. */
     serviceLog(order: WorkOrderRecord) {
       const [first, ...rest] = order.log
-      if (!first) return {}
-      if (rest.length === 0) return { first }
-      return { first, middle: rest.slice(0, -1), last: rest[rest.length - 1] }
+      if (!first) return {} satisfies ServiceLog
+      if (rest.length === 0) return { first } satisfies ServiceLog
+      return { first, middle: rest.slice(0, -1), last: rest[rest.length - 1] } satisfies ServiceLog
     },
   }
   return store

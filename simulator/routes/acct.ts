@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono'
-import type { ProfileInfo } from '../../src/api/acct.ts'
+import type { CustomerInfo, ProfileInfo } from '../../src/api/acct.ts'
+import type { LoginRecord } from '../../src/core/store.ts'
 import type { Account, Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
 import { hashPassword, verifyPassword } from '../passwords.ts'
@@ -26,7 +27,7 @@ export function loginRecord(db: Db, accountId: string, token: string) {
     companyId: a.companyId,
     companyName: a.companyName,
     idPhoto: a.idPhoto,
-  }
+  } satisfies LoginRecord
 }
 
 /** The account that logs in with `name`: an active one before a cancelled one of the same number. */
@@ -169,13 +170,13 @@ export function acctRoutes(db: Db) {
       nickname: profile.nickname,
       orgName: profile.orgName,
       customerUserType: account.customerUserType,
-    })
+    } satisfies CustomerInfo)
   })
 
   app.get('/profileInfo', (c) => {
     const account = sessionAccount(c, db)
     if (!account) return notLoggedIn(c)
-    return ok(c, db.profiles.view(account))
+    return ok(c, db.profiles.view(account) satisfies ProfileInfo)
   })
 
   app.put('/editProfileInfo', async (c) => {

@@ -1,5 +1,5 @@
 import { Hono, type Context } from 'hono'
-import type { CompanyInfo } from '../../src/api/acctMg.ts'
+import type { CompanyInfo, MyLawService } from '../../src/api/acctMg.ts'
 import type { Account, Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
 import { endSessionsOf, sessionAccount } from '../session.ts'
@@ -28,7 +28,7 @@ export function acctMgRoutes(db: Db) {
   app.get('/myLawServers', (c) => {
     const account = sessionAccount(c, db)
     if (!account) return notLoggedIn(c)
-    return ok(c, db.lawServices.servicesOf(account.id))
+    return ok(c, db.lawServices.servicesOf(account.id) satisfies MyLawService[])
   })
 
   app.get('/myLawServers4Contract/:contractId', (c) => {
@@ -36,7 +36,7 @@ export function acctMgRoutes(db: Db) {
     if (!account) return notLoggedIn(c)
     const contract = db.lawServices.contractOf(c.req.param('contractId'))
     if (!contract || contract.companyId !== account.companyId) return fail(c, '套餐合同不存在')
-    return ok(c, db.lawServices.servicesOf(account.id, contract.contractId))
+    return ok(c, db.lawServices.servicesOf(account.id, contract.contractId) satisfies MyLawService[])
   })
 
   // --- The administrator's staff accounts ----------------------------------------------------------

@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import type { AddressInfo } from '../../src/api/assist.ts'
 import type { Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
 import { optionalSession, sessionAccount } from '../session.ts'
@@ -50,7 +51,7 @@ export function assistRoutes(db: Db) {
     if (!point) return fail(c, '坐标格式不正确')
     const place = nearestCity(point.longitude, point.latitude)
     if (!place) return fail(c, '暂不支持该地区的定位')
-    return ok(c, { country: '中国', province: place.province, city: place.city, district: place.district })
+    return ok(c, { country: '中国', province: place.province, city: place.city, district: place.district } satisfies AddressInfo)
   })
   app.get('/getAddress', (c) => fail(c, '缺少坐标'))
   app.get('/getAddress/', (c) => fail(c, '缺少坐标'))

@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono'
+import type { UploadRecord } from '../../src/domain/records.ts'
 import type { Db } from '../db.ts'
 import { fail, notLoggedIn, ok } from '../envelope.ts'
 import { pictureKind } from '../pictures.ts'
@@ -35,7 +36,7 @@ function keep(c: Context, db: Db, name: string, type: string, bytes: Uint8Array)
     fileName: name,
     fileSize: bytes.byteLength,
     fileType: ext,
-  }
+  } satisfies UploadRecord
 }
 
 async function storeUpload(c: Context, db: Db) {

@@ -1,4 +1,13 @@
 import { Hono, type Context } from 'hono'
+import type {
+  ItemType,
+  PackageGroup,
+  ProductGroup,
+  ServiceItem,
+  ServiceItemDetail,
+  UpdateRecord,
+} from '../../src/api/homePage.ts'
+import type { ServicePackage } from '../../src/api/Server.ts'
 import { DEVICE_PLATFORMS, type DevicePlatform } from '../appRelease.ts'
 import type { Db } from '../db.ts'
 import { fail, notLoggedIn, ok, text } from '../envelope.ts'
@@ -32,15 +41,14 @@ export function homePageRoutes(db: Db) {
       showStatus: offered,
       downUrl: offered ? `${apiBase(c)}/files/${release.file.id}/${encodeURIComponent(release.file.name)}` : '',
       updateStrategy: release.updateStrategy,
-      platform,
-    })
+    } satisfies UpdateRecord)
   })
 
   // --- Service catalogue, service items and packages ----------------------------------------------
 
   app.post('/comboType/list', (c) => {
     if (optionalSession(c, db).refused) return notLoggedIn(c)
-    return ok(c, ITEM_TYPES)
+    return ok(c, ITEM_TYPES.map(({ id, name, dicCode }) => ({ id, name, dicCode }) satisfies ItemType))
   })
 
   app.get('/findCombo4Client', (c) => {
@@ -51,7 +59,7 @@ export function homePageRoutes(db: Db) {
     const rows = ITEMS.filter((i) => (!type || i.typeId === type) && (!name || i.name.includes(name) || i.summary.includes(name)))
     return ok(
       c,
-      rows.map((i) => ({ id: i.id, icon: itemIcon(i.id), comboName: i.name, comboContent: i.summary, usable: db.lawServices.usable(account, i.id) })),
+      rows.map((i) => ({ id: i.id, icon: itemIcon(i.id), comboName: i.name, comboContent: i.summary, usable: db.lawServices.usable(account, i.id) }) satisfies ServiceItem),
     )
   })
 
@@ -70,7 +78,7 @@ export function homePageRoutes(db: Db) {
       itemShowMsg: db.lawServices.allowanceLine(account, item.id),
       productContent: item.description,
       usable: db.lawServices.usable(account, item.id),
-    })
+    } satisfies ServiceItemDetail)
   })
 
   app.post('/moreProduct', (c) => {
@@ -81,7 +89,7 @@ export function homePageRoutes(db: Db) {
         type: t.name,
         id: t.id,
         lawProductVos: ITEMS.filter((i) => i.typeId === t.id).map((i) => ({ type: i.name, id: i.id })),
-      })),
+      }) satisfies ProductGroup),
     )
   })
 
@@ -99,7 +107,7 @@ export function homePageRoutes(db: Db) {
           icon: packageIcon(p.id),
           comboType: group,
         })),
-      })),
+      }) satisfies PackageGroup),
     )
   })
 
@@ -117,7 +125,7 @@ export function homePageRoutes(db: Db) {
         itemName: itemById(entry.itemId)?.name ?? '',
         showMsg: allowanceText(entry.perYear),
       })),
-    })
+    } satisfies ServicePackage)
   })
 
   // --- Toolkit ------------------------------------------------------------------------------------

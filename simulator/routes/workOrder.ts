@@ -1,4 +1,6 @@
 import { Hono, type Context } from 'hono'
+import type { AddOrderReply, PackageOrder, ServiceGrant, WorkOrder } from '../../src/api/workOrder.ts'
+import type { PageReply } from '../../src/core/envelope.ts'
 import type { Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
 import { itemById, typeById } from '../seed/packages.ts'
@@ -80,7 +82,8 @@ export function workOrderRoutes(db: Db) {
     if (size === null || size > MAX_PAGE_SIZE || index === null) return fail(c, '分页参数有误')
     const all = orders.visibleTo(account).filter((o) => status === '' || o.status === status)
     const list = all.slice((index - 1) * size, index * size).map(orders.view)
-    return send(c, { list, page: { pageIndex: index, number: size, total: all.length, totalPage: Math.ceil(all.length / size) } })
+    const page = { pageIndex: index, number: size, total: all.length, totalPage: Math.ceil(all.length / size) }
+    return send(c, { list, page } satisfies PageReply<WorkOrder>)
   })
 
   app.get('/orderDetail', (c) => {
@@ -219,14 +222,14 @@ export function workOrderRoutes(db: Db) {
       images,
       files,
     })
-    return ok(c, { id: order.id }, '提交成功')
+    return ok(c, { id: order.id } satisfies AddOrderReply, '提交成功')
   })
 
   app.get('/myCombo', (c) => {
     const account = sessionAccount(c, db)
     if (!account) return notLoggedIn(c)
     if (account.customerUserType !== 'CUSTOMER_ADMIN') return fail(c, '仅企业管理员可查看套餐订单')
-    return ok(c, db.lawServices.ordersOf(account.companyId))
+    return ok(c, db.lawServices.ordersOf(account.companyId) satisfies PackageOrder[])
   })
 
   app.get('/myServerDetail', (c) => {
@@ -234,7 +237,7 @@ export function workOrderRoutes(db: Db) {
     if (!account) return notLoggedIn(c)
     const itemId = text(c.req.query('itemId'))
     if (!itemById(itemId)) return fail(c, '服务项不存在或已下架')
-    return ok(c, db.lawServices.grantsOf(account.id, itemId))
+    return ok(c, db.lawServices.grantsOf(account.id, itemId) satisfies ServiceGrant[])
   })
 
   return app

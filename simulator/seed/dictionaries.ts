@@ -1,7 +1,4 @@
-export interface DictEntry {
-  dicCode: string
-  dicName: string
-}
+import type { DictEntry } from '../../src/domain/records.ts'
 
 const entries = (prefix: string, names: string[]): DictEntry[] =>
   names.map((dicName, i) => ({ dicCode: `${prefix}_${String(i + 1).padStart(2, '0')}`, dicName }))

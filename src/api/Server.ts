@@ -45,12 +45,15 @@ export interface ServiceItemInfo {
 
 /** A featured tool banner of the service catalogue. */
 export interface ToolkitBanner {
+  id?: string
+  name?: string
   specialIcon: string
   /** Page route (or web address) opened on tap. */
   toolkitUrl: string
 }
 
 export interface ProductDetail {
+  id?: string
   type: string
   itemContent: string
   /** 1: the customer may submit a request for the product. */

@@ -4,6 +4,7 @@ import type { NativeReply } from '../core/envelope'
 
 /** Reverse geocoding reply: municipalities answer city "[]" and carry their name in `province`. */
 export interface AddressInfo {
+  country?: string
   province: string
   city: string
   district?: string

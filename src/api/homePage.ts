@@ -39,6 +39,7 @@ export interface ServiceItem {
 }
 
 export interface ServiceItemDetail {
+  id?: string
   comboIcon: string
   comboName: string
   comboContent: string

@@ -22,17 +22,7 @@ export interface PageReply<T> {
   page: { totalPage: number }
 }
 
-/** One uploaded file; further fields the platform sends are kept and sent back unchanged. */
-export interface UploadRecord {
-  url: string
-  fileName: string
-  [field: string]: unknown
-}
-
-export interface DictEntry {
-  dicCode: string
-  dicName: string
-}
+export type { DictEntry, UploadRecord } from '../domain/records'
 
 export const SERVER_FAULT_TEXT = '服务异常，请稍后重试'
 

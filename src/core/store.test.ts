@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../tests/support/context'
 import { KEY_GUIDANCE_DONE, KEY_LOGIN_RECORD, KEY_PROFILE, KEY_TOKEN } from './storageKeys'
+import { readStoredProfile } from './store'
 
 const loginReply = { status: 0, message: '登录成功', data: { token: 'tok-1', customerUserType: 'CUSTOMER_ADMIN' } }
 
@@ -99,5 +100,26 @@ describe('uesrinfoFn', () => {
     expect(app.nav.stack).toHaveLength(2)
     vi.advanceTimersByTime(1)
     expect(app.nav.stack.map((p) => p.route)).toEqual(['pages/homes/index'])
+  })
+})
+
+describe('the stored profile', () => {
+  it('reads back what uesrinfoFn saved', () => {
+    const app = createTestApp()
+    app.store.uesrinfoFn({ idPhoto: '/files/p.png', nickname: '陈思远' })
+    expect(readStoredProfile(app.storage)).toEqual({ idPhoto: '/files/p.png', nickname: '陈思远' })
+  })
+
+  it.each([
+    ['nothing stored', undefined],
+    ['an empty text', ''],
+    ['broken JSON', '{broken'],
+    ['a list', '[1,2]'],
+    ['a flag', true],
+  ])('reads %s as no profile', (_name, stored) => {
+    const app = createTestApp((fake) => {
+      if (stored !== undefined) fake.stored.set(KEY_PROFILE, stored)
+    })
+    expect(readStoredProfile(app.storage)).toBeNull()
   })
 })

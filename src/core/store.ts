@@ -74,6 +74,18 @@ export function readStoredLogin(storage: KeyValueStorage): ResponseEnvelope<Logi
   }
 }
 
+/** The profile record kept under "uesrinfo" by the last save, or null when absent or unreadable. */
+export function readStoredProfile(storage: KeyValueStorage): ProfileRecord | null {
+  const raw = storage.get(KEY_PROFILE)
+  if (typeof raw !== 'string' || !raw) return null
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    return isRecord(parsed) ? (parsed as ProfileRecord) : null
+  } catch {
+    return null
+  }
+}
+
 export function createCounterStore(pinia: Pinia, deps: CounterStoreDeps) {
   const stored = deps.storage.get(KEY_TOKEN)
   const useCounter = defineStore('counter', {

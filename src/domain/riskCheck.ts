@@ -53,19 +53,19 @@ function card(title: string, subTitle: string, subTitleColour: string, picture: 
 export const RISK_TABS: readonly RiskTab[] = [
   {
     title: '税务风险',
-    cards: [card('税务风险检测', TRY, '#00B2E3', 1, { source: 0 }), card('税务风险检测', TRY, '#2ED9C3', 2, { source: 1 }, '税优版')],
+    cards: [card('税务风险检测', TRY, 'var(--app-primary)', 1, { source: 0 }), card('税务风险检测', TRY, '#2ED9C3', 2, { source: 1 }, '税优版')],
   },
   {
     title: '企业尽调',
     cards: [
-      card('企业尽调服务', TRY, '#00B2E3', 1, { source: 2 }),
+      card('企业尽调服务', TRY, 'var(--app-primary)', 1, { source: 2 }),
       card('供应商尽调', TRY, '#2ED9C3', 2, { source: 3 }),
       card('投资尽调示例报告', FREE, '#FEAD33', 5, { report: 'dueDiligence' }),
     ],
   },
   {
     title: '融资服务',
-    cards: [card('融资服务综合建议', TRY, '#00B2E3', 3, { source: 4 }), card('示例报告', FREE, '#2ED9C3', 6, { report: 'financing' })],
+    cards: [card('融资服务综合建议', TRY, 'var(--app-primary)', 3, { source: 4 }), card('示例报告', FREE, '#2ED9C3', 6, { report: 'financing' })],
   },
   {
     title: '财政补贴',

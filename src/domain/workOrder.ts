@@ -1,6 +1,6 @@
 // Work-order states, their labels and colours, the actions each state offers, and the reading of the
 // platform's work-order and service-log replies (which may miss fields or carry numbers as text).
-import type { UploadRecord } from '../core/envelope'
+import type { UploadRecord } from './records'
 import { isRecord } from './values'
 import type { LogFile, LogReply, ServiceLog, ServiceLogEntry, WorkOrder, WorkOrderStatus } from '../api/workOrder'
 import { asText } from './values'
@@ -18,7 +18,8 @@ export interface StatusInfo {
 export const STATUSES: readonly StatusInfo[] = [
   { code: 4, tab: '待确认', label: '待确认', colour: '#D17D00' },
   { code: 5, tab: '待处理', label: '待处理', colour: '#D17D00' },
-  { code: 0, tab: '处理中', label: '处理中', colour: '#00B2E3' },
+  // The brand colour, from the theme.
+  { code: 0, tab: '处理中', label: '处理中', colour: 'var(--app-primary)' },
   { code: 1, tab: '已完结', label: '已完成', colour: '#5DC464' },
   { code: 2, tab: '已退回', label: '已退回', colour: '#CFCFCF' },
   { code: 3, tab: '已撤销', label: '已撤销', colour: '#FF5656' },

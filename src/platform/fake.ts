@@ -67,6 +67,8 @@ export interface FakePlatform extends Platform {
   permissionRequestHandler: (permission: string) => PermissionAnswer | Promise<PermissionAnswer>
   /** Package installation: what the installer reports. */
   installHandler: (filePath: string, options: { force: boolean }) => InstallResult | Promise<InstallResult>
+  /** Whether the installer updates by reloading, as the web app's does; off, like a phone shell's. */
+  reloadsToUpdate: boolean
   /** Answers the picture picker; picks nothing by default. */
   pickImagesHandler: (options: PickImagesOptions) => LocalFile[] | Promise<LocalFile[]>
   /** Answers the document chooser; picks nothing by default. */
@@ -121,6 +123,7 @@ export function createFakePlatform(): FakePlatform {
     permissionGranted: false,
     permissionRequestHandler: () => 1,
     installHandler: () => ({ installed: true }),
+    reloadsToUpdate: false,
     pickImagesHandler: () => [],
     pickDocumentsHandler: () => [],
     shareHandler: () => 'shared',
@@ -244,6 +247,9 @@ export function createFakePlatform(): FakePlatform {
         return fake.installHandler(filePath, options)
       },
       restart: () => record('installer.restart'),
+      get reloadsToUpdate() {
+        return fake.reloadsToUpdate
+      },
     },
 
     share: {

@@ -288,6 +288,11 @@ export interface InstallerService {
   install(filePath: string, options: { force: boolean }): Promise<InstallResult>
   /** Restarts the app, for example after an installed update. */
   restart(): void
+  /**
+   * True when the app updates by loading its newest build instead of installing a package (the web app): the
+   * update then restarts the app, and nothing is downloaded.
+   */
+  readonly reloadsToUpdate?: boolean
 }
 
 // --- Sharing ---

@@ -13,6 +13,8 @@ describe('launch', () => {
     expect(app.store.token).toBe('t')
     expect(app.store.tophad).toBe(89)
     expect(app.nav.stack.map((p) => p.route)).toEqual(['pages/homes/index'])
+    // The share title carries the slogan; the document's title is the app's name alone.
+    expect(app.platform.callsOf('document.setTitle')).toEqual([['青禾法']])
     expect(app.platform.callsOf('document.setShareMeta')).toEqual([
       [{ title: SHARE_TITLE, path: '/pages/homes/index', imageUrl: '/static/image/share.png' }],
     ])

@@ -3,6 +3,8 @@ import { HOME_ROUTE } from '../core/links'
 import type { PlatformName } from '../platform/types'
 import { ENTRY_ROUTE } from './routes'
 
+/** The app's name in the browser tab and the phone's task list. */
+export const APP_TITLE = '青禾法'
 export const SHARE_TITLE = '青禾法-智慧法律，链接未来'
 
 /** Height of the custom navigation bar: the status bar plus 50 px on Android, plus 45 px elsewhere. */
@@ -17,7 +19,7 @@ export function customBarHeight(statusBarHeight: number, platform: PlatformName)
  */
 export function launch(ctx: AppContext): Promise<void> {
   const { platform, store, nav, log, settings } = ctx
-  platform.document.setTitle(SHARE_TITLE)
+  platform.document.setTitle(APP_TITLE)
   platform.document.setShareMeta({ title: SHARE_TITLE, path: HOME_ROUTE, imageUrl: settings.sharePicture })
 
   const barHeight = platform.device.getInfo().then(

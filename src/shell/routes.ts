@@ -28,7 +28,8 @@ const ROWS: Row[] = [
   ['pages/work/work', '工单', true, 'own'],
   ['pages/mine/mine', '我的', true, 'own'],
   ['pages/index-area/index', '请选择地区', false, 'standard'],
-  ['pages/information/information', '', false, 'standard'],
+  // The page draws its own bar (" 资讯列表 "); a second, empty one above it would only take room.
+  ['pages/information/information', '', false, 'own'],
   ['pages/package/package', '套餐详情', false, 'standard'],
   ['pages/mine-rder/mine-rder', '', false, 'own'],
   ['pages/statistics/index', '统计', false, 'standard'],

@@ -30,6 +30,14 @@ test.describe('with the position granted', () => {
   })
 })
 
+test('tapping the city when the browser gives no position says so and keeps the city', async ({ page }) => {
+  // No geolocation permission: the browser refuses the position.
+  await openReturning(page)
+  await page.getByRole('button', { name: '当前城市 上海市' }).click()
+  await expect(page.getByText('暂时无法获取您的位置，请检查定位权限后重试')).toBeVisible()
+  await expect(page.getByRole('button', { name: '当前城市 上海市' })).toBeVisible()
+})
+
 test.describe('on a Huawei phone', () => {
   test.use({ userAgent: HUAWEI_UA, geolocation: { longitude: 114.06, latitude: 22.54 } })
 
@@ -45,22 +53,6 @@ test.describe('on a Huawei phone', () => {
   })
 })
 
-test('a newer version offers itself, downloads with its progress and tells why it cannot install here', async ({ page }) => {
-  await openReturning(page)
-  await expect(page.getByText('升级至最新版本享受更优体验')).toBeVisible()
-  await page.getByRole('button', { name: '立即升级' }).click()
-  await expect(page.getByText('正在下载，请稍后 (3.00/3.00M)')).toBeVisible()
-  await expect(page.getByText('网页版无法安装更新包，请前往应用商店下载最新版本')).toBeVisible()
-  await expect(page.getByText(/正在下载，请稍后/)).toBeHidden()
-  await expect(page.getByText('升级至最新版本享受更优体验')).toBeHidden()
-})
-
-test('the banner closes with its cross', async ({ page }) => {
-  await openReturning(page)
-  await page.getByRole('button', { name: '关闭升级提示' }).click()
-  await expect(page.getByText('升级至最新版本享受更优体验')).toBeHidden()
-})
-
 test('the customer-service button opens the chat, which answers', async ({ page }) => {
   await openReturning(page)
   await page.getByRole('button', { name: '在线客服' }).click()
@@ -69,4 +61,17 @@ test('the customer-service button opens the chat, which answers', async ({ page 
   await chat.getByRole('textbox', { name: '消息' }).fill('工单多久处理')
   await chat.getByRole('button', { name: '发送' }).click()
   await expect(chat.getByText(/工单一般在1个工作日内受理/)).toBeVisible()
+})
+
+test('the customer-service button floats beside the last column of tiles, never over one', async ({ page }) => {
+  await openReturning(page)
+  const button = (await page.getByRole('button', { name: '在线客服' }).boundingBox())!
+  for (const name of ['智能风控', '智慧法务', 'AI助手']) {
+    const tiles = page.getByRole('region', { name }).getByRole('button')
+    await expect(tiles.first()).toBeVisible()
+    for (const tile of await tiles.all()) {
+      const box = (await tile.boundingBox())!
+      expect(box.x + box.width, `${name}: ${await tile.textContent()}`).toBeLessThanOrEqual(button.x)
+    }
+  }
 })

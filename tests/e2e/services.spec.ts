@@ -125,6 +125,34 @@ test('a visitor\'s consultation request is checked, then sent with the picked re
   await expect(shown(page).getByPlaceholder('请填写公司名称')).toHaveValue('西安秦川机械有限公司')
 })
 
+test('after a consultation request from "会员升级" the dashboard opens on top with a back arrow to the form', async ({ page }) => {
+  await startLoggedIn(page, ADMIN)
+  await page.getByRole('button', { name: '会员升级' }).click()
+  const form = shown(page)
+  await form.getByPlaceholder('请填写公司名称').fill('上海青禾科技有限公司')
+  await form.getByPlaceholder('请填写姓名').fill('陈思远')
+  await form.getByPlaceholder('请填写手机号码').fill('13800000001')
+  await form.locator('input[readonly]').click()
+  const picker = page.locator('.van-popup:visible')
+  await picker.getByText('上海市', { exact: true }).first().click()
+  await page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '确认' }).click()
+  await form.getByRole('button', { name: '提交' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('留言提交成功')).toBeVisible()
+
+  // The dashboard as a page of its own: no tabs, and its bar leads back.
+  const dashboard = shown(page)
+  await expect(dashboard.getByRole('region', { name: '智慧法务' })).toBeVisible()
+  await expect(page.getByRole('tab', { name: '首页' })).toBeHidden()
+  await dashboard.getByRole('button', { name: '返回' }).click()
+  await expect(shown(page).getByPlaceholder('请填写公司名称')).toHaveValue('上海青禾科技有限公司')
+  // Back on the form and once more back: the home shell with its tabs, whose dashboard has no back arrow.
+  await page.goBack()
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '返回' })).toHaveCount(0)
+})
+
 test('the administrator\'s orders lead to the services of a valid order and into an appeal', async ({ page }) => {
   await startLoggedIn(page, ADMIN, '/#/pages/setmeal/setmeal')
   await shown(page).getByRole('button', { name: /基础版法务/ }).click()

@@ -97,25 +97,48 @@ describe('verification-code button', () => {
     expect(app.platform.requests[0].header.Authorization).toBeUndefined()
   })
 
-  it('pauses while the page is hidden and goes on when it is shown again', async () => {
+  // The countdown used to pause with its page, so reading the agreement stretched the platform's 60 s.
+  it('counts against the deadline while the page is hidden: shown again, it tells the seconds really left', async () => {
     const { code } = codeButton()
     await code.send()
     vi.advanceTimersByTime(10_000)
     code.onHide()
     vi.advanceTimersByTime(30_000)
-    expect(code.label.value).toBe('50秒后重新获取')
+    expect(vi.getTimerCount()).toBe(0)
     code.onShow()
+    expect(code.label.value).toBe('20秒后重新获取')
     vi.advanceTimersByTime(2000)
-    expect(code.label.value).toBe('48秒后重新获取')
+    expect(code.label.value).toBe('18秒后重新获取')
+    vi.advanceTimersByTime(18_000)
+    expect(code.label.value).toBe('获取验证码')
+    expect(code.state.enabled).toBe(true)
   })
 
-  it('starts paused when the reply arrives while the page is hidden', async () => {
+  it.each([
+    ['hidden past the deadline', 61_000, '获取验证码', true],
+    ['hidden when the reply arrives', 5000, '55秒后重新获取', false],
+  ])('offers what the deadline allows when shown again: %s', async (_name, hiddenMs, label, enabled) => {
     const { code } = codeButton()
     const sent = code.send()
     code.onHide()
     await sent
-    vi.advanceTimersByTime(5000)
-    expect(code.label.value).toBe('60秒后重新获取')
+    vi.advanceTimersByTime(hiddenMs)
+    code.onShow()
+    expect(code.label.value).toBe(label)
+    expect(code.state.enabled).toBe(enabled)
+  })
+
+  it('never shows a second twice when the timer fires late', async () => {
+    let clock = 0
+    const { code } = codeButton({ now: () => clock })
+    await code.send()
+    clock = 1300
+    vi.advanceTimersByTime(1000)
+    expect(code.label.value).toBe('59秒后重新获取')
+    // The next firing comes at the next whole second of the deadline: 700 ms later.
+    clock = 2000
+    vi.advanceTimersByTime(700)
+    expect(code.label.value).toBe('58秒后重新获取')
   })
 
   it('stops ticking when its page closes', async () => {

@@ -1,6 +1,7 @@
 // The verification-code button shared by every screen that proves a mobile number: pre-checks, the code
-// request and the 60-second countdown before the next request. The countdown pauses while its page is
-// hidden and stops with the page.
+// request and the 60-second countdown before the next request. The countdown runs against a deadline, as the
+// platform's 60 s do: a page hidden meanwhile (the agreement opened from the registration) does not stretch
+// it. The label rests while the page is hidden, catches up when it is shown, and stops with the page.
 import { computed, reactive } from 'vue'
 import { sendMac, type SendCodeOptions, type SendCodeRequest } from '../../api/acct'
 import type { AppContext } from '../../core/context'
@@ -30,38 +31,51 @@ export interface VerifyCodeConfig {
   checkMobile?: boolean
   /** Logged-in screens send the token. */
   options?: SendCodeOptions
+  /** The clock the deadline is read from; tests pass their own. */
+  now?: () => number
 }
 
 type CodeCtx = Pick<AppContext, 'api' | 'ui' | 'log'>
 
 export function createVerifyCode(ctx: CodeCtx, config: VerifyCodeConfig) {
+  const now = config.now ?? Date.now
   const state = reactive({ enabled: true, seconds: CODE_SECONDS, sending: false })
-  let ticking: ReturnType<typeof setInterval> | undefined
+  let ticking: ReturnType<typeof setTimeout> | undefined
   let running = false
   let paused = false
+  /** When the next code may be asked for. */
+  let deadline = 0
 
   const label = computed(() => (state.enabled ? GET_CODE_TEXT : countdownLabel(state.seconds)))
 
   function stopTimer() {
-    clearInterval(ticking)
+    clearTimeout(ticking)
     ticking = undefined
   }
 
+  /** Shows the whole seconds left; at the deadline the button is offered again. */
   function tick() {
-    state.seconds -= 1
-    if (state.seconds > 0) return
-    reset()
+    const left = Math.ceil((deadline - now()) / 1000)
+    if (left > 0) state.seconds = left
+    else reset()
   }
 
+  /** Fires at each whole second before the deadline, so a late timer never shows a second twice. */
   function runTimer() {
     stopTimer()
-    ticking = setInterval(tick, 1000)
+    const untilNext = (deadline - now()) % 1000 || 1000
+    ticking = setTimeout(() => {
+      ticking = undefined
+      tick()
+      if (running && !paused) runTimer()
+    }, untilNext)
   }
 
   /** Starts the countdown from 60 with the button disabled. */
   function start() {
     state.enabled = false
     state.seconds = CODE_SECONDS
+    deadline = now() + CODE_SECONDS * 1000
     running = true
     if (!paused) runTimer()
   }
@@ -81,7 +95,9 @@ export function createVerifyCode(ctx: CodeCtx, config: VerifyCodeConfig) {
 
   function resume() {
     paused = false
-    if (running && !ticking) runTimer()
+    if (!running) return
+    tick()
+    if (running) runTimer()
   }
 
   /** What stops the request before it is sent, or '' when it may go. */

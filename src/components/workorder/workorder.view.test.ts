@@ -92,7 +92,7 @@ describe('work order card', () => {
   it.each([
     [4, '待确认', '#D17D00'],
     [5, '待处理', '#D17D00'],
-    [0, '处理中', '#00B2E3'],
+    [0, '处理中', 'var(--app-primary)'],
     [1, '已完成', '#5DC464'],
     [2, '已退回', '#CFCFCF'],
     [3, '已撤销', '#FF5656'],
@@ -101,7 +101,7 @@ describe('work order card', () => {
     expect(view.text()).toContain('2026-12-01 10:00:00')
     const state = view.get('.wo-card__state')
     expect(state.text()).toBe(label)
-    expect((state.element as HTMLElement).style.color.toUpperCase()).toBe(colour)
+    expect((state.element as HTMLElement).style.color.toUpperCase()).toBe(colour.toUpperCase())
   })
 
   it('an unknown state shows only the left side', () => {

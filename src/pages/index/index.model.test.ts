@@ -2,21 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSimulator } from '../../../simulator/index.ts'
 import { createTestApp, flush } from '../../../tests/support/context'
 import { simHttpHandler } from '../../../tests/support/simTransport'
-import {
-  KEY_GUIDANCE_DONE,
-  KEY_LOCATION_DECLINED,
-  KEY_LOCATION_DIALOG,
-  KEY_LOGIN_RECORD,
-  KEY_PROVINCE,
-  KEY_TOKEN,
-} from '../../core/storageKeys'
+import { KEY_GUIDANCE_DONE, KEY_LOGIN_RECORD, KEY_PROVINCE, KEY_TOKEN } from '../../core/storageKeys'
 import { envelope, type FakePlatform } from '../../platform/fake'
 import type { PermissionAnswer, StoredValue } from '../../platform/types'
 import { UNKNOWN_ROUTE_TEXT } from '../../shell/navigator'
-import { AI_ENTRIES, createIndexPage, DENIED_FOR_GOOD_TEXT, ENTRY_GRID, EXPLANATION_DIALOG } from './index.model'
+import { AI_ENTRIES, createIndexPage, ENTRY_GRID } from './index.model'
 
 const HANGZHOU = { longitude: 120.1551, latitude: 30.2741 }
-const SHANGHAI = { longitude: 121.4737, latitude: 31.2304 }
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -56,9 +48,6 @@ function dashboard(setup: Setup = {}) {
   return { app, sim, page }
 }
 
-const explanationDialogs = (fake: FakePlatform) => fake.modals().filter((m) => m.title === EXPLANATION_DIALOG.title)
-const addressRequests = (fake: FakePlatform) => fake.requests.filter((r) => r.url.includes('/customer/assist/getAddress/'))
-
 /** Lets the simulator's replies and the given time pass. */
 async function settle(ms = 0) {
   for (let i = 0; i < 4; i++) {
@@ -67,143 +56,17 @@ async function settle(ms = 0) {
   }
 }
 
-/** Taps the city and lets every timer and reply run. */
-async function tapAndSettle(page: ReturnType<typeof createIndexPage>) {
-  await page.tapCity()
-  await settle(300)
-}
-
-describe('locating the user', () => {
-  it.each<[string, Setup, { dialogs: number; requests: number; city: string; stored: Record<string, StoredValue | undefined> }]>([
-    ['any other vendor locates at once', { vendor: 'XIAOMI' }, { dialogs: 0, requests: 0, city: '杭州市', stored: {} }],
-    [
-      'HUAWEI with the permission granted forgets a cancel and asks the system',
-      { vendor: 'HUAWEI', granted: true, stored: { [KEY_LOCATION_DECLINED]: true } },
-      { dialogs: 0, requests: 1, city: '杭州市', stored: { [KEY_LOCATION_DECLINED]: false } },
-    ],
-    [
-      'HUAWEI without the permission after a cancel does nothing',
-      { vendor: 'HUAWEI', granted: false, stored: { [KEY_LOCATION_DECLINED]: true } },
-      { dialogs: 0, requests: 0, city: '获取位置', stored: { [KEY_LOCATION_DECLINED]: true } },
-    ],
-    [
-      'HUAWEI without the permission explains, then asks',
-      { vendor: 'HUAWEI', granted: false },
-      { dialogs: 1, requests: 1, city: '杭州市', stored: {} },
-    ],
-    [
-      '"ifding" 1 is rewritten as "0" and the dialog shows',
-      { vendor: 'HUAWEI', granted: false, stored: { [KEY_LOCATION_DIALOG]: '1' } },
-      { dialogs: 1, requests: 1, city: '杭州市', stored: { [KEY_LOCATION_DIALOG]: '0' } },
-    ],
-    [
-      '"ifding" 0 shows the dialog',
-      { vendor: 'HUAWEI', granted: false, stored: { [KEY_LOCATION_DIALOG]: '0' } },
-      { dialogs: 1, requests: 1, city: '杭州市', stored: { [KEY_LOCATION_DIALOG]: '0' } },
-    ],
-    [
-      '"ifding" 2 suppresses the dialog',
-      { vendor: 'HUAWEI', granted: false, stored: { [KEY_LOCATION_DIALOG]: '2' } },
-      { dialogs: 0, requests: 0, city: '获取位置', stored: { [KEY_LOCATION_DIALOG]: '2' } },
-    ],
-    [
-      'denied this time brings the explanation back',
-      { vendor: 'HUAWEI', granted: false, answers: [0, 1] },
-      { dialogs: 2, requests: 2, city: '杭州市', stored: {} },
-    ],
-    [
-      'cancelling the explanation remembers it',
-      { vendor: 'HUAWEI', granted: false, dialogs: [false] },
-      { dialogs: 1, requests: 0, city: '获取位置', stored: { [KEY_LOCATION_DECLINED]: true } },
-    ],
-    [
-      'denied for good points to the settings',
-      { vendor: 'HUAWEI', granted: false, answers: [-1] },
-      { dialogs: 1, requests: 1, city: '获取位置', stored: {} },
-    ],
-  ])('%s', async (_name, setup, expected) => {
-    const { app, page } = dashboard(setup)
-    await tapAndSettle(page)
-    expect(explanationDialogs(app.platform)).toHaveLength(expected.dialogs)
-    expect(app.platform.callsOf('permissions.request')).toHaveLength(expected.requests)
-    expect(page.cityText.value).toBe(expected.city)
-    for (const [key, value] of Object.entries(expected.stored)) expect(app.platform.stored.get(key)).toBe(value)
-    expect(page.state.noticeShown).toBe(false)
-  })
-
-  it('shows the explanation 300 ms after the tap, in the words and colours of the dialog', async () => {
-    const { app, page } = dashboard({ vendor: 'HUAWEI', granted: false, dialogs: [false] })
-    await page.tapCity()
-    await vi.advanceTimersByTimeAsync(299)
-    expect(app.platform.modals()).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(app.platform.modals()).toEqual([EXPLANATION_DIALOG])
-    expect(EXPLANATION_DIALOG).toMatchObject({ cancelText: '取消', confirmText: '去授权', confirmColor: '#1098FF' })
-  })
-
-  it('keeps the permission notice up while the system asks, and drops it with the answer', async () => {
-    const { app, page } = dashboard({ vendor: 'HUAWEI', granted: false })
-    let answer!: (a: PermissionAnswer) => void
-    app.platform.permissionRequestHandler = () => new Promise((resolve) => (answer = resolve))
-    await page.tapCity()
-    await vi.advanceTimersByTimeAsync(300)
-    await flush(10)
-    expect(page.state.noticeShown).toBe(true)
-    answer(1)
-    await flush(20)
-    expect(page.state.noticeShown).toBe(false)
-    expect(page.state.city).toBe('杭州市')
-  })
-
-  it('denied for good asks to enable the permission by hand and opens the settings', async () => {
-    const { app, page } = dashboard({ vendor: 'HUAWEI', granted: false, answers: [-1] })
-    await tapAndSettle(page)
-    expect(app.platform.modals()[1]).toEqual({ content: DENIED_FOR_GOOD_TEXT })
-    expect(app.platform.callsOf('permissions.openAppSettings')).toHaveLength(1)
-  })
-
-  it('"获取位置" explains again only after a cancel', async () => {
-    const { app, page } = dashboard({ vendor: 'HUAWEI', granted: false, dialogs: [false, false] })
-    await tapAndSettle(page)
-    expect(page.cityText.value).toBe('获取位置')
-    await tapAndSettle(page)
-    expect(explanationDialogs(app.platform)).toHaveLength(2)
-
-    const other = dashboard({ vendor: 'HUAWEI', granted: new Error('no service') })
-    await tapAndSettle(other.page)
-    expect(other.page.cityText.value).toBe('获取位置')
-    expect(other.app.logged.map((l) => l.source)).toContain('index.locate')
-    await tapAndSettle(other.page)
-    expect(other.app.platform.modals()).toHaveLength(0)
-  })
-
-  it.each([
-    ['a municipality ("[]") shows the province', SHANGHAI, '上海市', '上海市'],
-    ['a city shows the city', HANGZHOU, '杭州市', '浙江省'],
-  ])('%s and stores the province', async (_name, position, city, province) => {
+describe('the city', () => {
+  // The consent flow itself is tested beside it (locationConsent.test.ts).
+  it('shows "上海市" until a tap finds the place, and keeps it after the dashboard refreshes', async () => {
     const { app, page } = dashboard()
-    app.platform.position = position
-    await tapAndSettle(page)
-    expect(addressRequests(app.platform)[0].url).toBe(
-      `http://app.test/api/customer/assist/getAddress/${position.longitude},${position.latitude}`,
-    )
-    expect(page.state.coordinates).toBe(`${position.longitude},${position.latitude}`)
-    expect(page.state.city).toBe(city)
-    expect(app.platform.stored.get(KEY_PROVINCE)).toBe(province)
-  })
-
-  it('keeps the city when no position is found or the place is refused', async () => {
-    const { app, page } = dashboard()
-    await tapAndSettle(page)
-    app.platform.position = new Error('定位超时')
-    await tapAndSettle(page)
-    expect(page.state.city).toBe('杭州市')
-    expect(app.platform.toasts()).toEqual([])
-
-    app.platform.position = { longitude: 2.35, latitude: 48.85 }
-    await tapAndSettle(page)
-    expect(page.state.city).toBe('杭州市')
-    expect(app.platform.toasts()).toEqual([{ title: '暂不支持该地区的定位', icon: 'none' }])
+    expect(page.cityText.value).toBe('上海市')
+    await page.tapCity()
+    await settle(300)
+    expect(page.cityText.value).toBe('杭州市')
+    expect(app.platform.stored.get(KEY_PROVINCE)).toBe('浙江省')
+    await page.emFn1()
+    expect(page.cityText.value).toBe('杭州市')
   })
 })
 
@@ -381,5 +244,19 @@ describe('entries', () => {
     ])
     expect(app.nav.top()!.route).toBe('subPackages/pages/risk-control/person-risk-control/person-risk-control')
     expect(logInPrompts(app.platform)).toEqual([])
+  })
+})
+
+describe('opened as a page of its own', () => {
+  // After a consultation request the dashboard opens above the form, with no tabs to leave it by.
+  it('offers the way back to the page beneath; as the first tab it offers none', () => {
+    const { app, page } = dashboard()
+    expect(page.shownAsPage).toBe(false)
+    app.nav.open('/pages/serveMessage/serveMessage')
+    app.nav.open('../index/index')
+    const onTop = createIndexPage(app)
+    expect(onTop.shownAsPage).toBe(true)
+    onTop.back()
+    expect(app.nav.stack.map((e) => e.route)).toEqual(['pages/homes/index', 'pages/serveMessage/serveMessage'])
   })
 })

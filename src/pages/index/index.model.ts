@@ -1,5 +1,4 @@
-import { computed, reactive } from 'vue'
-import { getAddress } from '../../api/assist'
+import { reactive } from 'vue'
 import { findServiceComboAllTop, type FeaturedPackage } from '../../api/Server'
 import { countSureNum } from '../../api/workOrder'
 import type { AppContext } from '../../core/context'
@@ -8,14 +7,8 @@ import { pageLink, webviewLink } from '../../core/links'
 import { createLoader } from '../../core/loadState'
 import { callOrTell } from '../../core/reply'
 import { withLogin } from '../../core/loginPrompt'
-import {
-  KEY_GUIDANCE_DONE,
-  KEY_LOCATION_DECLINED,
-  KEY_LOCATION_DIALOG,
-  KEY_LOGIN_RECORD,
-  KEY_PROVINCE,
-} from '../../core/storageKeys'
-import { FINE_LOCATION } from '../../platform/types'
+import { KEY_GUIDANCE_DONE, KEY_LOGIN_RECORD } from '../../core/storageKeys'
+import { createLocationConsent } from './locationConsent'
 
 const PICTURES = '/static/image/index/'
 
@@ -61,27 +54,12 @@ export const AI_ENTRIES: readonly DashboardEntry[] = [
 /** Pictures of the featured tiles by position; the list repeats for the ninth tile on. */
 export const FEATURED_PICTURES = [1, 2, 3, 4, 1, 2, 3, 5].map((n) => `${PICTURES}law_icon_${n}.png`)
 
+/** The dashboard's own route, where it is a page of its own rather than the home shell's first tab. */
+const OWN_ROUTE = 'pages/index/index'
+
 export const BANNER_PICTURE = `${PICTURES}banner.png`
 export const FEATURED_EMPTY_TEXT = '暂无精选服务'
 export const SERVICE_BUTTON_PICTURE = `${PICTURES}kefu.png`
-
-export const DEFAULT_CITY = '上海市'
-export const LOCATE_AGAIN_TEXT = '获取位置'
-/** A reverse-geocoding reply names no city for a municipality; the province is the place then. */
-const NO_CITY = '[]'
-const EXPLANATION_DELAY_MS = 300
-
-export const EXPLANATION_DIALOG = {
-  title: '位置信息获取',
-  content: '需要获取您的位置信息授权，方便为您提供更便捷的法律服务',
-  cancelText: '取消',
-  confirmText: '去授权',
-  cancelColor: '#FF0000',
-  confirmColor: '#1098FF',
-}
-export const PERMISSION_NOTICE_TITLE = '位置权限说明'
-export const PERMISSION_NOTICE_TEXT = ' 需要获取您的位置信息，仅用于为用户展示附近可查看的法律服务，提供更方便快捷的服务。 '
-export const DENIED_FOR_GOOD_TEXT = '定位权限已经被拒，请手动开启定位权限'
 
 export interface FeaturedTile {
   id: string
@@ -100,32 +78,21 @@ function featuredTiles(data: unknown): FeaturedTile[] {
     }))
 }
 
-function placeName(data: unknown): { name: string; province: string } {
-  if (!isRecord(data)) return { name: '', province: '' }
-  const province = typeof data.province === 'string' ? data.province.trim() : ''
-  const noCity = data.city === NO_CITY || (Array.isArray(data.city) && data.city.length === 0)
-  const city = typeof data.city === 'string' && !noCity ? data.city.trim() : ''
-  return { name: noCity ? province : city || province, province }
-}
-
 type DashboardCtx = Pick<AppContext, 'api' | 'store' | 'nav' | 'ui' | 'storage' | 'platform' | 'settings' | 'log'>
 
 export function createIndexPage(ctx: DashboardCtx) {
   const { api, storage, ui, log } = ctx
   const state = reactive({
     featured: [] as FeaturedTile[],
-    city: '',
-    coordinates: '',
-    /** On once locating has started on a Huawei device. */
-    vendorMode: false,
-    noticeShown: false,
   })
+  const location = createLocationConsent(ctx)
+  /**
+   * Opened as a page of its own (after a consultation request) it has no tabs below it: its bar then offers
+   * the way back to the page beneath.
+   */
+  const shownAsPage = ctx.nav.top()?.route === OWN_ROUTE
   /** The work-order count follows the session as it was when the screen was created. */
   const sessionAtCreation = storage.get(KEY_LOGIN_RECORD) !== undefined
-  let explanationTimer: ReturnType<typeof setTimeout> | undefined
-
-  const asksToLocateAgain = computed(() => state.vendorMode && !state.city)
-  const cityText = computed(() => (asksToLocateAgain.value ? LOCATE_AGAIN_TEXT : state.city || DEFAULT_CITY))
 
   /** The featured services: a refusal shows its message, and the section draws its state. */
   const featured = createLoader(ctx, 'index.loadFeatured', {
@@ -148,125 +115,6 @@ export function createIndexPage(ctx: DashboardCtx) {
     return Promise.all([featured.load({ quiet }), sessionAtCreation ? loadSureCount() : undefined])
   }
 
-  // --- Location ---
-
-  async function resolveCity() {
-    try {
-      const res = await getAddress(api, state.coordinates)
-      if (res.data.status !== 0) {
-        ui.toast({ title: res.data.message, icon: 'none' })
-        return
-      }
-      const place = placeName(res.data.data)
-      if (place.name) state.city = place.name
-      if (place.province) storage.set(KEY_PROVINCE, place.province)
-    } catch (err) {
-      log('index.resolveCity', err)
-    }
-  }
-
-  async function getPosition() {
-    let position
-    try {
-      position = await ctx.platform.location.getPosition()
-    } catch (err) {
-      log('index.getPosition', err)
-      return
-    }
-    if (!Number.isFinite(position?.longitude) || !Number.isFinite(position?.latitude)) {
-      log('index.getPosition', position)
-      return
-    }
-    state.coordinates = `${position.longitude},${position.latitude}`
-    await resolveCity()
-  }
-
-  async function requestPermission() {
-    let answer
-    try {
-      answer = await ctx.platform.permissions.request(FINE_LOCATION)
-    } catch (err) {
-      log('index.requestPermission', err)
-      state.noticeShown = false
-      return
-    }
-    if (answer === 1) {
-      state.noticeShown = false
-      await getPosition()
-    } else if (answer === 0) {
-      explain()
-    } else {
-      state.noticeShown = false
-      const { confirm } = await ui.modal({ content: DENIED_FOR_GOOD_TEXT })
-      if (confirm) await ctx.platform.permissions.openAppSettings()
-    }
-  }
-
-  async function showExplanation() {
-    explanationTimer = undefined
-    const { confirm } = await ui.modal(EXPLANATION_DIALOG)
-    if (!confirm) {
-      storage.set(KEY_LOCATION_DECLINED, true)
-      // Without a request there is no system prompt for the notice to explain.
-      state.noticeShown = false
-      return
-    }
-    state.noticeShown = true
-    await requestPermission()
-  }
-
-  /** Explains why the position is needed, unless the user asked not to see it again. */
-  function explain() {
-    const stored = storage.get(KEY_LOCATION_DIALOG)
-    let value = stored === undefined ? undefined : String(stored)
-    if (value === '1') {
-      storage.set(KEY_LOCATION_DIALOG, '0')
-      value = '0'
-    }
-    if (value !== undefined && value !== '0') {
-      state.noticeShown = false
-      return
-    }
-    // One pending dialog at a time, however often the city is tapped.
-    if (explanationTimer === undefined) explanationTimer = setTimeout(() => void showExplanation(), EXPLANATION_DELAY_MS)
-  }
-
-  async function locate() {
-    let vendor = ''
-    try {
-      vendor = (await ctx.platform.device.getInfo()).vendor
-    } catch (err) {
-      log('index.locate', err)
-    }
-    if (vendor !== 'HUAWEI') {
-      await getPosition()
-      return
-    }
-    state.vendorMode = true
-    let granted: boolean
-    try {
-      granted = await ctx.platform.permissions.check(FINE_LOCATION)
-    } catch (err) {
-      log('index.locate', err)
-      return
-    }
-    if (granted) {
-      storage.set(KEY_LOCATION_DECLINED, false)
-      await requestPermission()
-    } else if (storage.get(KEY_LOCATION_DECLINED) !== true) {
-      explain()
-    }
-  }
-
-  /** "获取位置": only a user who cancelled the explanation sees it again. */
-  function locateAgain() {
-    if (storage.get(KEY_LOCATION_DECLINED) === true) explain()
-  }
-
-  function tapCity(): Promise<void> | void {
-    return asksToLocateAgain.value ? locateAgain() : locate()
-  }
-
   // --- Entries ---
 
   function open(entry: DashboardEntry) {
@@ -281,9 +129,12 @@ export function createIndexPage(ctx: DashboardCtx) {
     aiEntries: AI_ENTRIES,
     bannerPicture: BANNER_PICTURE,
     serviceButtonPicture: SERVICE_BUTTON_PICTURE,
-    asksToLocateAgain,
-    cityText,
-    tapCity,
+    location,
+    shownAsPage,
+    back: () => ctx.nav.back(1),
+    asksToLocateAgain: location.asksToLocateAgain,
+    cityText: location.cityText,
+    tapCity: location.tap,
     open,
     featuredStatus: featured.status,
     featuredEmptyText: FEATURED_EMPTY_TEXT,
@@ -294,10 +145,7 @@ export function createIndexPage(ctx: DashboardCtx) {
       if (storage.get(KEY_GUIDANCE_DONE) === true) void load()
     },
     emFn1: () => load(true),
-    onUnload() {
-      if (explanationTimer !== undefined) clearTimeout(explanationTimer)
-      explanationTimer = undefined
-    },
+    onUnload: location.dispose,
   }
 }
 

@@ -32,7 +32,7 @@ describe('password reset, logged in (from the settings)', () => {
   it('shows the number masked, and sends the real one with the code and the new password', async () => {
     const { app, page } = await resetScreen({ id: '1' })
     expect(page.form.phone).toBe('138****0001')
-    expect(page.loggedInMode.value).toBe(true)
+    expect(page.state.loggedInMode).toBe(true)
     await page.code.send()
     page.form.otp = '123456'
     page.form.password = 'New_2026'

@@ -11,10 +11,9 @@ import {
   type ChatMessage,
 } from '../../core/answerTransport'
 import type { AppContext } from '../../core/context'
-import { isRecord } from '../../core/envelope'
-import { KEY_AI_TITLE, KEY_PROFILE } from '../../core/storageKeys'
+import { KEY_AI_TITLE } from '../../core/storageKeys'
 import { HOME_ROUTE } from '../../core/links'
-import { readStoredLogin } from '../../core/store'
+import { readStoredLogin, readStoredProfile } from '../../core/store'
 import { tapOnce } from '../../core/tapOnce'
 
 export const GREETING = '我是一名专业法律顾问，为您提供专业支持和建议。'
@@ -41,17 +40,7 @@ function nonEmptyText(value: unknown): string {
 
 /** `idPhoto` of the stored profile, else of the stored login reply; empty when neither has one. */
 function storedAvatar(ctx: Pick<AppContext, 'storage'>): string {
-  const profile = ctx.storage.get(KEY_PROFILE)
-  if (typeof profile === 'string' && profile) {
-    try {
-      const record: unknown = JSON.parse(profile)
-      const photo = isRecord(record) ? nonEmptyText(record.idPhoto) : ''
-      if (photo) return photo
-    } catch {
-      // an unreadable profile counts as none
-    }
-  }
-  return nonEmptyText(readStoredLogin(ctx.storage)?.data.idPhoto)
+  return nonEmptyText(readStoredProfile(ctx.storage)?.idPhoto) || nonEmptyText(readStoredLogin(ctx.storage)?.data.idPhoto)
 }
 
 export function createYxlaiPage(ctx: AppContext, openTransport?: AnswerTransportFactory) {

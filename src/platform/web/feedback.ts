@@ -46,7 +46,8 @@ export function createWebFeedback(): FeedbackUI {
         cancelButtonText: options.cancelText ?? '取消',
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonColor: options.cancelColor,
-        confirmButtonColor: options.confirmColor ?? '#00B2E3',
+        // Without a colour of its own the confirm button takes the theme's (--van-dialog-confirm-button-text-color).
+        confirmButtonColor: options.confirmColor,
         messageAlign: 'center',
       }).then(
         () => ({ confirm: true, cancel: false }),

@@ -2,12 +2,16 @@ import type { InstallerService } from '../types'
 
 export const WEB_INSTALL_FAILED = '网页版无法安装更新包，请前往应用商店下载最新版本'
 
-/** A browser cannot install app packages; a native adapter replaces this with the shell's installer. */
+/**
+ * A browser cannot install app packages; it updates by loading the newest build the server holds (the server
+ * sends the entry page uncached). A native adapter replaces this with the shell's installer.
+ */
 export function createWebInstaller(reload: () => void = () => window.location.reload()): InstallerService {
   return {
     async install() {
       return { installed: false, message: WEB_INSTALL_FAILED }
     },
     restart: reload,
+    reloadsToUpdate: true,
   }
 }

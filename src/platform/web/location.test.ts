@@ -63,10 +63,12 @@ describe('web position and installer', () => {
     await expect(createWebLocation(browser('granted', TIMEOUT)).getPosition()).rejects.toThrow('Timeout expired')
   })
 
-  it('cannot install a package and says so', async () => {
-    expect(await createWebInstaller(() => {}).install('blob:x', { force: true })).toEqual({
-      installed: false,
-      message: WEB_INSTALL_FAILED,
-    })
+  it('cannot install a package and says so; it updates by reloading', async () => {
+    let reloads = 0
+    const installer = createWebInstaller(() => reloads++)
+    expect(await installer.install('blob:x', { force: true })).toEqual({ installed: false, message: WEB_INSTALL_FAILED })
+    expect(installer.reloadsToUpdate).toBe(true)
+    installer.restart()
+    expect(reloads).toBe(1)
   })
 })

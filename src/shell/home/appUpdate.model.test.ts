@@ -85,8 +85,25 @@ describe('checking for an update', () => {
     expect(update.state.bannerShown).toBe(false)
   })
 
+  it.each([
+    ['announces the app\'s own build by default: a fresh app offers nothing', undefined, false],
+    ['announces a newer one when started so', '1.5.0', true],
+  ])('the simulator %s', async (_name, releaseVersion, shown) => {
+    const sim = createSimulator(releaseVersion ? { releaseVersion } : {})
+    const app = createTestApp((fake) => {
+      fake.stored.set(KEY_GUIDANCE_DONE, true)
+      fake.httpHandler = simHttpHandler(sim)
+      // The installed version as the build reports it.
+      fake.appVersion = __APP_VERSION__
+    })
+    const update = createAppUpdate(app)
+    await flush()
+    await update.check()
+    expect(update.state.bannerShown).toBe(shown)
+  })
+
   it('the simulator offers its newer package to Android and browsers but not to iOS', async () => {
-    const sim = createSimulator()
+    const sim = createSimulator({ releaseVersion: '1.5.0' })
     for (const [platform, shown] of [['android', true], ['web', true], ['ios', false]] as const) {
       const app = createTestApp((fake) => {
         fake.stored.set(KEY_GUIDANCE_DONE, true)
@@ -162,6 +179,15 @@ describe('updating', () => {
     const dialogs = app.platform.modals()
     expect(dialogs).toEqual(asks ? [{ title: '更新提示', content: '新版本已经准备好，请重启应用', showCancel: false }] : [])
     expect(app.platform.callsOf('installer.restart')).toHaveLength(asks ? 1 : 0)
+  })
+
+  it('the web app loads its newest build instead of downloading a package it cannot install', async () => {
+    const { app, update } = await offered({}, (fake) => (fake.reloadsToUpdate = true))
+    await update.upgrade()
+    expect(app.platform.callsOf('installer.restart')).toHaveLength(1)
+    expect(app.platform.callsOf('files.download')).toEqual([])
+    expect(update.state).toMatchObject({ bannerShown: false, progressShown: false })
+    expect(app.platform.toasts()).toEqual([])
   })
 
   it('says so when there is no package to download', async () => {

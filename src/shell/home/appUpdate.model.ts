@@ -122,6 +122,11 @@ export function createAppUpdate(ctx: UpdateCtx) {
 
   async function upgrade() {
     state.bannerShown = false
+    // The web app has no package to install: loading again brings the newest build.
+    if (platform.installer.reloadsToUpdate) {
+      platform.installer.restart()
+      return
+    }
     state.progressShown = true
     const url = typeof record.downUrl === 'string' ? record.downUrl.trim() : ''
     if (!url) {

@@ -1,0 +1,38 @@
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { boundaryViolations, importsOf } from './boundaries'
+
+const root = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+
+describe('import boundaries', () => {
+  it('the app keeps them', () => {
+    expect(boundaryViolations(root('../..'))).toEqual([])
+  })
+
+  // A small app with one forbidden import of each kind, and allowed ones beside them.
+  it('a forbidden import fails the check', () => {
+    const found = boundaryViolations(root('./fixtures/boundaries'))
+    expect(found.map((v) => `${v.file} -> ${v.specifier}: ${v.rule}`).sort()).toEqual([
+      'src/components/Card.vue -> ../pages/home/home.model: components may not import pages',
+      'src/core/client.ts -> ../pages/home/home.model: core may not import pages',
+      'src/domain/rule.ts -> ../core/client: domain may not import core',
+      'src/domain/rule.ts -> @/platform/types: domain may not import platform',
+      'src/pages/home/home.model.ts -> ../../../simulator/index: no app file imports the simulator',
+      'src/platform/web.ts -> ../domain/rule: platform may not import domain',
+    ])
+  })
+
+  it('reads every form of import', () => {
+    const source = [
+      "import a from './a'",
+      "import type { B } from '../b'",
+      "import {\n  c,\n  type D,\n} from '../c'",
+      "export { e } from './e'",
+      "export * from './f'",
+      "const g = () => import('./g.vue')",
+      "import './h.css'",
+      "const text = 'import nothing from here'",
+    ].join('\n')
+    expect(importsOf(source).sort()).toEqual(['../b', '../c', './a', './e', './f', './g.vue', './h.css'])
+  })
+})
