@@ -42,7 +42,10 @@ const result = (page: Page) => shown(page).getByRole('region', { name: '计算�
 const line = (page: Page, label: string): Locator => result(page).locator('p', { hasText: label }).locator('output')
 
 test('from the catalogue banner the interest calculator computes, says what is missing, and resets', async ({ page }) => {
-  await startLoggedIn(page, ADMIN, '/#/pages/servenew/servenew')
+  // The dashboard's "全部服务" is the way to the catalogue.
+  await startLoggedIn(page, ADMIN)
+  await page.getByRole('button', { name: '全部服务' }).click()
+  await expect(shown(page).getByRole('tab', { name: '合同服务' })).toBeVisible()
   await banner(page, 'interest').click()
   await expect(shown(page).getByText('利息计算', { exact: true })).toBeVisible()
 

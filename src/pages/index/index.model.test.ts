@@ -245,6 +245,13 @@ describe('entries', () => {
     expect(app.nav.top()!.route).toBe('subPackages/pages/risk-control/person-risk-control/person-risk-control')
     expect(logInPrompts(app.platform)).toEqual([])
   })
+
+  // Nothing else leads to the catalogue, whose tool banners are the way to the calculators and the toolkit.
+  it('opens the catalogue from the heading of the featured services', () => {
+    const { app, page } = dashboard()
+    page.openCatalogue()
+    expect(app.nav.top()!.route).toBe('pages/servenew/servenew')
+  })
 })
 
 describe('opened as a page of its own', () => {

@@ -59,6 +59,9 @@ const OWN_ROUTE = 'pages/index/index'
 
 export const BANNER_PICTURE = `${PICTURES}banner.png`
 export const FEATURED_EMPTY_TEXT = '暂无精选服务'
+/** The catalogue, with its tool banners (calculators, the toolkit): the way to every service and tool. */
+export const CATALOGUE_ROUTE = '/pages/servenew/servenew'
+export const CATALOGUE_TEXT = '全部服务'
 export const SERVICE_BUTTON_PICTURE = `${PICTURES}kefu.png`
 
 export interface FeaturedTile {
@@ -140,6 +143,8 @@ export function createIndexPage(ctx: DashboardCtx) {
     featuredEmptyText: FEATURED_EMPTY_TEXT,
     retryFeatured: () => featured.load(),
     openFeatured: (tile: FeaturedTile) => ctx.nav.open(pageLink('../serve-Det/serve-Det', { id: tile.id })),
+    catalogueText: CATALOGUE_TEXT,
+    openCatalogue: () => ctx.nav.open(CATALOGUE_ROUTE),
     openCustomerService: () => ctx.nav.open(webviewLink(ctx.settings.customerServiceUrl)),
     onLoad() {
       if (storage.get(KEY_GUIDANCE_DONE) === true) void load()
