@@ -3,7 +3,7 @@
 // and is what the form sends.
 import { reactive } from 'vue'
 import type { AppContext } from '../../core/context'
-import type { UploadRecord } from '../../core/envelope'
+import { isRecord, type UploadRecord } from '../../core/envelope'
 import { uploadPicture } from '../../core/upload'
 import type { LocalFile } from '../../platform/types'
 
@@ -73,6 +73,17 @@ export function createPictureUploads(ctx: PictureCtx, options: { max: number }) 
     if (gone.url) dropRecord(gone.url)
   }
 
+  /** Puts back pictures uploaded earlier (a kept draft): each record becomes a finished thumbnail. */
+  function restore(kept: unknown[]) {
+    records.splice(0, records.length)
+    entries.splice(0, entries.length)
+    for (const record of kept.slice(0, options.max)) {
+      if (!isRecord(record) || typeof record.url !== 'string' || !record.url) continue
+      records.push(record as UploadRecord)
+      entries.push({ key: nextKey++, localPath: record.url, url: record.url, state: 'done', removed: false })
+    }
+  }
+
   function preview(entry: PictureEntry) {
     const shown = entries.filter((e) => e.state === 'done')
     ctx.ui.previewImages(
@@ -96,6 +107,7 @@ export function createPictureUploads(ctx: PictureCtx, options: { max: number }) 
     pick,
     remove,
     preview,
+    restore,
   }
 }
 

@@ -4,6 +4,7 @@ import { reactive, ref } from 'vue'
 import { customerInfo } from '../../api/acct'
 import { addPoll, getSettingValue, POLL_WELCOME, type PollForm } from '../../api/dcenter'
 import type { AppContext } from '../../core/context'
+import { createDraft, recordField } from '../../core/drafts'
 import { isRecord, toEnvelope } from '../../core/envelope'
 import { checkOnChange } from '../../core/formWatch'
 import { tapOnce } from '../../core/tapOnce'
@@ -50,6 +51,11 @@ export function createConsultPage(ctx: AppContext) {
   const welcome = ref('')
   const checks = createFormChecks(RULES, form, errors)
   checkOnChange(form, ['orgName', 'nickname', 'phone'], checks.check)
+  // The phone number comes from the account each time, so it is not kept.
+  const draft = createDraft(ctx, {
+    route: 'pages/consult/consult',
+    fields: { orgName: recordField(form, 'orgName'), nickname: recordField(form, 'nickname'), jobTitle: recordField(form, 'jobTitle') },
+  })
 
   async function loadWelcome() {
     try {
@@ -76,6 +82,7 @@ export function createConsultPage(ctx: AppContext) {
         phone: form.phone.trim(),
         jobTitle: form.jobTitle.trim(),
       })
+      draft.clear()
       ctx.ui.toast({ title: SENT_TEXT, icon: 'none' })
       ctx.nav.open('../yxlai/yxlai')
     } catch (err) {
@@ -89,6 +96,7 @@ export function createConsultPage(ctx: AppContext) {
     form,
     errors,
     welcome,
+    draft,
     labels: POLL_LABELS,
     placeholders: POLL_PLACEHOLDERS,
     /** A field lost focus: its rule is checked. */
@@ -96,6 +104,7 @@ export function createConsultPage(ctx: AppContext) {
     /** Taps while a send is under way, or in quick succession, count once. */
     send: tapOnce(() => (checks.checkAll() ? deliver() : false)),
     onReady() {
+      draft.restore()
       void loadWelcome()
       void loadPhone()
     },

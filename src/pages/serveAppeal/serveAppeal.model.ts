@@ -3,6 +3,7 @@ import { addOrder, type AddOrderBody } from '../../api/workOrder'
 import { createDocumentUploads } from '../../components/upload/documentUploads'
 import { createPictureUploads } from '../../components/upload/pictureUploads'
 import type { AppContext } from '../../core/context'
+import { createDraft, refField, uploadsField } from '../../core/drafts'
 import { queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
 
@@ -10,6 +11,7 @@ export const MAX_PICTURES = 12
 export const WORK_ORDER_TAB = 1
 /** Delay between the success toast and the return to the home shell. */
 export const RETURN_DELAY_MS = 200
+export const APPEAL_ROUTE = 'pages/serveAppeal/serveAppeal'
 
 /** The appeal form: a request for one service item that the platform turns into a work order. */
 export function createServeAppealPage(ctx: AppContext) {
@@ -20,6 +22,10 @@ export function createServeAppealPage(ctx: AppContext) {
   const pictures = createPictureUploads(ctx, { max: MAX_PICTURES })
   const documents = createDocumentUploads(ctx)
   const submitting = ref(false)
+  const draft = createDraft(ctx, {
+    route: APPEAL_ROUTE,
+    fields: { content: refField(content), images: uploadsField(pictures), files: uploadsField(documents) },
+  })
   let returnTimer: ReturnType<typeof setTimeout> | undefined
 
   function onLoad(query: PageQuery) {
@@ -27,6 +33,7 @@ export function createServeAppealPage(ctx: AppContext) {
     itemType.value = queryText(query.itemType)
     const contract = queryText(query.contractId)
     contractId = contract === '' ? undefined : contract
+    draft.restore(itemId.value)
   }
 
   function requestBody(): AddOrderBody {
@@ -68,6 +75,7 @@ export function createServeAppealPage(ctx: AppContext) {
       const res = await addOrder(ctx.api, requestBody())
       if (res.data.status === 0) {
         created = true
+        draft.clear()
         ctx.ui.toast({ title: '已提交', icon: 'success' })
         ctx.store.TabbarIinex = WORK_ORDER_TAB
         returnTimer = setTimeout(returnToWorkOrders, RETURN_DELAY_MS)
@@ -92,7 +100,7 @@ export function createServeAppealPage(ctx: AppContext) {
     ctx.events.emit('lists', true)
   }
 
-  return { itemType, content, pictures, documents, submitting, submit, onLoad, onUnload }
+  return { itemType, content, pictures, documents, draft, submitting, submit, onLoad, onUnload }
 }
 
 export type ServeAppealPage = ReturnType<typeof createServeAppealPage>

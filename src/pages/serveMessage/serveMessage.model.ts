@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { assistReq, type ConsultationBody } from '../../api/assist'
 import type { AppContext } from '../../core/context'
+import { createDraft, recordField } from '../../core/drafts'
 import { KEY_PROVINCE } from '../../core/storageKeys'
 import { MESSAGE_MAX, checkConsultField, type ConsultField, type ConsultForm } from '../../domain/consult'
 import { provinceCode, regionText } from '../../domain/region'
@@ -22,6 +23,10 @@ export function createServeMessagePage(ctx: AppContext) {
   const regionCode = ref('')
   const regionPickerShown = ref(false)
   const submitting = ref(false)
+  const draft = createDraft(ctx, {
+    route: 'pages/serveMessage/serveMessage',
+    fields: Object.fromEntries(FIELDS.map((field) => [field, recordField(form, field)])),
+  })
 
   /** The region field's text, or (grey, as its placeholder) the stored province until one is picked. */
   const regionPlaceholder = computed(() => storedProvince.value || REGION_PLACEHOLDER)
@@ -30,6 +35,7 @@ export function createServeMessagePage(ctx: AppContext) {
   function onLoad() {
     storedProvince.value = asText(ctx.storage.get(KEY_PROVINCE)).trim()
     regionCode.value = provinceCode(storedProvince.value)
+    draft.restore()
   }
 
   function setField(field: Exclude<ConsultField, 'regionName'>, value: string) {
@@ -77,6 +83,7 @@ export function createServeMessagePage(ctx: AppContext) {
       const body: ConsultationBody = { ...form }
       const res = await assistReq(ctx.api, body)
       if (res.data.status === 0) {
+        draft.clear()
         ctx.ui.toast({ title: '留言提交成功', icon: 'success' })
         ctx.nav.open('../index/index')
       } else {
@@ -93,6 +100,7 @@ export function createServeMessagePage(ctx: AppContext) {
   return {
     form,
     errors,
+    draft,
     regionCode,
     regionPickerShown,
     regionPlaceholder,

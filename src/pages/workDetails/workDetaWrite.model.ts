@@ -4,6 +4,7 @@ import { createDocumentUploads } from '../../components/upload/documentUploads'
 import { createPictureUploads } from '../../components/upload/pictureUploads'
 import { confirmAndSend } from '../../core/confirmedAction'
 import type { AppContext } from '../../core/context'
+import { createDraft, recordField, uploadsField } from '../../core/drafts'
 import { queryText } from '../../domain/values'
 import { readLogEntry } from '../../domain/workOrder'
 import type { PageQuery } from '../../shell/navigator'
@@ -24,12 +25,17 @@ export function createWorkReplyPage(ctx: AppContext) {
   })
   const pictures = createPictureUploads(ctx, { max: PICTURE_LIMIT })
   const documents = createDocumentUploads(ctx)
+  const draft = createDraft(ctx, {
+    route: 'pages/workDetails/workDetaWrite',
+    fields: { text: recordField(state, 'text'), imgs: uploadsField(pictures), files: uploadsField(documents) },
+  })
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   return {
     state,
     pictures,
     documents,
+    draft,
 
     async submit() {
       if (state.busy || backTimer) return
@@ -58,6 +64,7 @@ export function createWorkReplyPage(ctx: AppContext) {
           done: '回复成功',
         })
         if (outcome !== 'done') return
+        draft.clear()
         backTimer = setTimeout(() => {
           backTimer = undefined
           ctx.events.emit('us', true)
@@ -71,6 +78,7 @@ export function createWorkReplyPage(ctx: AppContext) {
     async onLoad(query: PageQuery) {
       state.entryId = queryText(query.id)
       state.workRecordId = queryText(query.workRecordId)
+      draft.restore(state.entryId)
       try {
         const res = await logInfo(ctx.api, state.entryId)
         if (res.data.status === 0) state.note = readLogEntry(res.data.data)?.remark ?? ''
