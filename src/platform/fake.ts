@@ -14,6 +14,7 @@ import {
   type PermissionAnswer,
   type PickDocumentsOptions,
   type PickImagesOptions,
+  type PreparePictureOptions,
   type Platform,
   type Position,
   type StoredValue,
@@ -62,6 +63,8 @@ export interface FakePlatform extends Platform {
   pickImagesHandler: (options: PickImagesOptions) => LocalFile[] | Promise<LocalFile[]>
   /** Answers the document chooser; picks nothing by default. */
   pickDocumentsHandler: (options: PickDocumentsOptions) => LocalFile[] | Promise<LocalFile[]>
+  /** Readies a picked picture for upload; hands it on as it is by default. */
+  preparePictureHandler: (file: LocalFile, options: PreparePictureOptions) => LocalFile | Promise<LocalFile>
   userBack(depth: number, location?: string): void
   toasts(): ToastOptions[]
   modals(): ModalOptions[]
@@ -109,6 +112,7 @@ export function createFakePlatform(): FakePlatform {
     installHandler: () => ({ installed: true }),
     pickImagesHandler: () => [],
     pickDocumentsHandler: () => [],
+    preparePictureHandler: (file) => file,
 
     storage: {
       get: (key) => fake.stored.get(key),
@@ -233,6 +237,12 @@ export function createFakePlatform(): FakePlatform {
       async pickDocuments(options = {}) {
         record('pickers.pickDocuments', options)
         return fake.pickDocumentsHandler(options)
+      },
+    },
+    pictures: {
+      async prepare(file, options) {
+        record('pictures.prepare', file, options)
+        return fake.preparePictureHandler(file, options)
       },
     },
 

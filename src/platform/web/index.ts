@@ -7,6 +7,7 @@ import { createWebHistory } from './history'
 import { createWebInstaller } from './installer'
 import { createWebLocation, createWebPermissions } from './location'
 import { createWebPickers } from './pickers'
+import { createWebPictures } from './pictures'
 import { createWebStorage } from './storage'
 import { createFetchStream } from './stream'
 
@@ -52,5 +53,6 @@ export function createWebPlatform(appVersion: string): Platform {
     permissions: createWebPermissions(ui),
     installer: createWebInstaller(),
     pickers: createWebPickers(blobs),
+    pictures: createWebPictures(blobs),
   }
 }
