@@ -65,7 +65,7 @@ export interface DraftOptions {
 }
 
 /** The account drafts are kept for: the logged-in account's id (or number), else the device's visitor. */
-export function draftAccount(storage: KeyValueStorage): string {
+export function accountOnDevice(storage: KeyValueStorage): string {
   const data = readStoredLogin(storage)?.data
   const id = data?.id ?? data?.phone
   return typeof id === 'string' || typeof id === 'number' ? String(id) : 'visitor'
@@ -140,7 +140,7 @@ export function createDraft(ctx: DraftCtx, options: DraftOptions) {
       ctx.storage.remove(key)
       return
     }
-    const draft: StoredDraft = { savedAt: now(), account: draftAccount(ctx.storage), values }
+    const draft: StoredDraft = { savedAt: now(), account: accountOnDevice(ctx.storage), values }
     ctx.storage.set(key, JSON.stringify(draft))
   }
 
@@ -182,7 +182,7 @@ export function createDraft(ctx: DraftCtx, options: DraftOptions) {
     active = true
     const stored = readStored(ctx.storage, key, ctx.log)
     if (!stored) return false
-    if (now() - stored.savedAt > DRAFT_MAX_AGE_MS || stored.account !== draftAccount(ctx.storage)) {
+    if (now() - stored.savedAt > DRAFT_MAX_AGE_MS || stored.account !== accountOnDevice(ctx.storage)) {
       // Too old, or another account's: neither is shown to this customer.
       ctx.storage.remove(key)
       return false
@@ -241,7 +241,7 @@ export function addToDraft(
   texts: Record<string, string>,
 ): void {
   const key = draftKey(target.route, target.recordId)
-  const account = draftAccount(ctx.storage)
+  const account = accountOnDevice(ctx.storage)
   const now = (target.now ?? Date.now)()
   const stored = readStored(ctx.storage, key, ctx.log)
   const usable = stored && stored.account === account && now - stored.savedAt <= DRAFT_MAX_AGE_MS
