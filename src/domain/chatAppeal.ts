@@ -23,9 +23,12 @@ function terms(text: string): Set<string> {
 /** Words too common in questions and service texts to tell services apart. */
 const COMMON = new Set(['法律', '服务', '企业', '公司', '我们', '如何', '怎么', '什么', '可以', '是否', '问题', '需要', '提供'])
 
+/** A single word shared with a description is too weak a hint ("合同" is in many). */
+const MIN_SCORE = 2
+
 /**
  * The service the question is most about: the one sharing the most words with it, its name counting three times
- * its description. Null when none shares a word.
+ * its description. Null when none shares enough.
  */
 export function matchService<T extends ServiceChoice>(question: string, services: T[]): T | null {
   const asked = terms(question)
@@ -35,7 +38,7 @@ export function matchService<T extends ServiceChoice>(question: string, services
     let score = 0
     for (const t of terms(service.name)) if (asked.has(t) && !COMMON.has(t)) score += 3
     for (const t of terms(service.content)) if (asked.has(t) && !COMMON.has(t)) score += 1
-    if (score > bestScore) {
+    if (score >= MIN_SCORE && score > bestScore) {
       best = service
       bestScore = score
     }
