@@ -14,6 +14,8 @@ export const DRAFT_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000
 export const DRAFT_SAVE_DELAY_MS = 400
 export const DRAFT_NOTICE = '已恢复上次未提交的内容'
 export const DRAFT_DISCARD = '丢弃'
+/** The notice of a draft another screen filled in (an AI answer handed to the appeal form). */
+export const HANDED_NOTICE = '已填入AI解答内容，可修改后提交'
 
 /** Names that must never reach the device's storage, whatever a form lists. */
 const SECRET_FIELD = /pass|pwd|code|otp|captcha|secret|token/i
@@ -52,6 +54,8 @@ interface StoredDraft {
   savedAt: number
   account: string
   values: Record<string, unknown>
+  /** The notice to show when it is put back, when not the usual one. */
+  note?: string
 }
 
 type DraftCtx = Pick<AppContext, 'storage' | 'log'>
@@ -97,7 +101,13 @@ function readStored(storage: KeyValueStorage, key: string, log: Logger): StoredD
   try {
     const parsed: unknown = JSON.parse(raw)
     if (isRecord(parsed) && typeof parsed.savedAt === 'number' && isRecord(parsed.values)) {
-      return { savedAt: parsed.savedAt, account: typeof parsed.account === 'string' ? parsed.account : '', values: parsed.values }
+      const draft: StoredDraft = {
+        savedAt: parsed.savedAt,
+        account: typeof parsed.account === 'string' ? parsed.account : '',
+        values: parsed.values,
+      }
+      if (typeof parsed.note === 'string' && parsed.note) draft.note = parsed.note
+      return draft
     }
   } catch (err) {
     log('drafts.read', err)
@@ -118,7 +128,7 @@ export function createDraft(ctx: DraftCtx, options: DraftOptions) {
     if (SECRET_FIELD.test(name)) ctx.log('drafts.secretField', { route: options.route, name })
     else fields.push([name, field])
   }
-  const notice = reactive({ shown: false })
+  const notice = reactive({ shown: false, text: DRAFT_NOTICE })
   let key = draftKey(options.route)
   let active = false
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -194,6 +204,7 @@ export function createDraft(ctx: DraftCtx, options: DraftOptions) {
       restored = true
     }
     written = JSON.stringify(snapshot())
+    notice.text = stored.note ?? DRAFT_NOTICE
     notice.shown = restored
     return restored
   }
@@ -239,6 +250,7 @@ export function addToDraft(
   ctx: DraftCtx,
   target: { route: string; recordId?: string; now?: () => number },
   texts: Record<string, string>,
+  note = HANDED_NOTICE,
 ): void {
   const key = draftKey(target.route, target.recordId)
   const account = accountOnDevice(ctx.storage)
@@ -251,6 +263,6 @@ export function addToDraft(
     const before = typeof values[name] === 'string' ? (values[name] as string) : ''
     values[name] = before.trim() ? `${before}\n\n${text}` : text
   }
-  const draft: StoredDraft = { savedAt: now, account, values }
+  const draft: StoredDraft = { savedAt: now, account, values, note }
   ctx.storage.set(key, JSON.stringify(draft))
 }

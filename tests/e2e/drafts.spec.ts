@@ -78,6 +78,7 @@ test('a chat answer becomes a prefilled appeal that is sent; the chat shows the 
   await expect(shown(page).getByText('债权催收')).toBeVisible()
   const description = shown(page).getByLabel('问题描述')
   await expect(description).toHaveValue(new RegExp(`^${question}\\n\\nAI解答摘要：.+`))
+  await expect(shown(page).getByText('已填入AI解答内容，可修改后提交')).toBeVisible()
   await page.screenshot({ path: 'test-results/screens/appeal-from-chat.png' })
   await description.fill(`${await description.inputValue()}\n补充：欠款金额8万元。`)
   await shown(page).getByRole('button', { name: '提交' }).click()

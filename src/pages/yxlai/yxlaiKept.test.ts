@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '../../../tests/support/context'
 import { scriptedStream } from '../../../tests/support/simStream'
 import { APOLOGY_BROKEN, APOLOGY_TIMEOUT } from '../../core/answerTransport'
-import { draftKey } from '../../core/drafts'
+import { draftKey, HANDED_NOTICE } from '../../core/drafts'
 import { KEY_LOGIN_RECORD } from '../../core/storageKeys'
 import { envelope, type FakePlatform } from '../../platform/fake'
 import type { StoredValue } from '../../platform/types'
@@ -166,6 +166,7 @@ describe('a chat answer becomes an appeal', () => {
     const form = createServeAppealPage(app)
     form.onLoad({ id: '2108', itemType: '债权催收' })
     expect(form.content.value).toBe(`${QUESTION}\n\nAI解答摘要：建议先发送催款函，保留对账单和送货单。`)
+    expect(form.draft.notice).toEqual({ shown: true, text: HANDED_NOTICE })
     expect(app.platform.stored.has(draftKey('pages/serveAppeal/serveAppeal', '2108'))).toBe(true)
   })
 
