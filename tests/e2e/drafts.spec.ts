@@ -96,7 +96,8 @@ test('a chat answer becomes a prefilled appeal that is sent; the chat shows the 
 
 test('a cut answer keeps its text, and 重试 answers it in full', async ({ page }) => {
   await startLoggedIn(page, ADMIN, '/#/pages/yxlai/yxlai')
-  await page.getByPlaceholder('请输入描述').fill('员工加班费怎么计算？模拟中断')
+  // A question of its own: the simulator cuts each question only the first time it is asked.
+  await page.getByPlaceholder('请输入描述').fill('试用期员工的加班费怎么算？模拟中断')
   await page.getByRole('button', { name: '发送' }).click()
   const answer = page.locator('.chat-bubble--assistant').last()
   await expect(answer.getByText('抱歉，回答意外中断了，请稍后重新提问。')).toBeVisible({ timeout: 20_000 })

@@ -87,6 +87,18 @@ function copyMessages(messages: ChatMessage[]): ChatMessage[] {
   return messages.map((m) => ({ ...toRaw(m) }))
 }
 
+/**
+ * The messages as the transport gets them: a broken-off answer carries its note as text, so the service reads a
+ * history that alternates (the question of a failed answer is not merged into the next one).
+ */
+function forTransport(messages: ChatMessage[]): ChatMessage[] {
+  return copyMessages(messages).map((m) => {
+    if (!m.cut) return m
+    const { cut, ...rest } = m
+    return { ...rest, content: rest.content.trim() ? `${rest.content}\n\n${cut}` : cut }
+  })
+}
+
 function nonEmptyText(value: unknown): string {
   return typeof value === 'string' && value.trim() ? value.trim() : ''
 }
@@ -213,7 +225,7 @@ export function createYxlaiPage(ctx: AppContext, openTransport?: AnswerTransport
     if (messages[index]?.role !== 'assistant' || !messages[index].cut || messages[index - 1]?.role !== 'user') return false
     answering.value = true
     retrying = { index, replaced: false }
-    handToTransport(conversation(Date.now(), copyMessages(messages.slice(0, index))))
+    handToTransport(conversation(Date.now(), forTransport(messages.slice(0, index))))
     keep()
     return true
   }
@@ -280,7 +292,7 @@ export function createYxlaiPage(ctx: AppContext, openTransport?: AnswerTransport
     shown.value.messages.push(question)
     handed.messages.push({ ...question })
     shown.value = conversation(now, copyMessages(shown.value.messages))
-    handToTransport(conversation(now, copyMessages(shown.value.messages)))
+    handToTransport(conversation(now, forTransport(shown.value.messages)))
     keep()
     input.value = ''
     later(SCROLL_AFTER_SEND_MS, scrollToEnd)

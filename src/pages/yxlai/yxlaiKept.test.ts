@@ -91,6 +91,21 @@ describe('AI answers kept', () => {
     expect(chat.page.canRetry(2)).toBe(false)
   })
 
+  it('after an answer that failed, the next question is sent on its own, the note standing for the answer', async () => {
+    const app = appAs('u1')
+    const chat = openChat(app)
+    await ask(chat, '第一个问题')
+    chat.streams[0].cut()
+    await chat.settle()
+    await ask(chat, '第二个问题')
+    const sent = JSON.parse(String(app.platform.streams[1].body)) as { messages: Array<{ role: string; content: string }> }
+    expect(sent.messages.slice(1)).toEqual([
+      { role: 'user', content: '第一个问题' },
+      { role: 'assistant', content: chat.messages()[2].cut },
+      { role: 'user', content: '第二个问题' },
+    ])
+  })
+
   it('marks an answer that timed out and keeps what arrived', async () => {
     const app = appAs('u1', new Map(), { aiTimeoutMs: 250 })
     const chat = openChat(app)
