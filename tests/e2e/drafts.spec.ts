@@ -14,8 +14,9 @@ async function pick(page: Page, open: () => Promise<void>, file: typeof PDF) {
   await chooser.setFiles(file)
 }
 
+// The journeys use 合同起草, whose uses no other journey counts.
 async function openAppealFromDashboard(page: Page) {
-  await page.getByRole('region', { name: '智慧法务' }).getByRole('button', { name: '债权催收' }).click()
+  await page.getByRole('region', { name: '智慧法务' }).getByRole('button', { name: '合同起草' }).click()
   await shown(page).getByRole('button', { name: '发布诉求' }).click()
   await expect(shown(page).getByText('服务类型')).toBeVisible()
 }
@@ -23,7 +24,7 @@ async function openAppealFromDashboard(page: Page) {
 test('an appeal typed with a phone photo and a document survives a reload, and is gone once sent', async ({ page }) => {
   await startLoggedIn(page, ADMIN)
   await openAppealFromDashboard(page)
-  const text = '客户拖欠货款12万元，送货单和对账照片见附件。'
+  const text = '请按附件的送货单和现场照片起草一份采购合同。'
   await shown(page).getByLabel('问题描述').fill(text)
 
   await pick(page, () => shown(page).getByRole('button', { name: '添加图片' }).click(), BROKEN)
@@ -66,7 +67,7 @@ test('an appeal typed with a phone photo and a document survives a reload, and i
 test('a chat answer becomes a prefilled appeal that is sent; the chat shows the conversation when opened again', async ({ page }) => {
   await startLoggedIn(page, ADMIN)
   await page.getByRole('button', { name: '起草法律文书' }).click()
-  const question = '客户拖欠货款三个月不付，我该怎么催收？'
+  const question = '我们要和供应商签采购合同，能帮忙起草合同文本吗？'
   await page.getByPlaceholder('请输入描述').fill(question)
   await page.getByRole('button', { name: '发送' }).click()
   const answer = page.locator('.chat-bubble--assistant').last()
@@ -75,17 +76,17 @@ test('a chat answer becomes a prefilled appeal that is sent; the chat shows the 
   await answer.getByRole('button', { name: '发布诉求' }).click()
 
   await expect(shown(page).getByText('服务类型')).toBeVisible()
-  await expect(shown(page).getByText('债权催收')).toBeVisible()
+  await expect(shown(page).getByText('合同起草')).toBeVisible()
   const description = shown(page).getByLabel('问题描述')
   await expect(description).toHaveValue(new RegExp(`^${question}\\n\\nAI解答摘要：.+`))
   await expect(shown(page).getByText('已填入AI解答内容，可修改后提交')).toBeVisible()
   await page.screenshot({ path: 'test-results/screens/appeal-from-chat.png' })
-  await description.fill(`${await description.inputValue()}\n补充：欠款金额8万元。`)
+  await description.fill(`${await description.inputValue()}\n补充：合同金额约80万元。`)
   await shown(page).getByRole('button', { name: '提交' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('已提交')).toBeVisible()
   await expect(page.getByRole('tab', { name: '工单' })).toHaveAttribute('aria-selected', 'true')
-  const newest = shown(page).getByRole('button', { name: /债权催收/ }).first()
+  const newest = shown(page).getByRole('button', { name: /合同起草/ }).first()
   await expect(newest).toContainText('待处理')
 
   await page.getByRole('tab', { name: '首页' }).click()
