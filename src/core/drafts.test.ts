@@ -1,7 +1,11 @@
 import { effectScope, reactive } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush, type TestApp } from '../../tests/support/context'
+import { createConsultPage } from '../pages/consult/consult.model'
 import { createServeAppealPage } from '../pages/serveAppeal/serveAppeal.model'
+import { createServeMessagePage } from '../pages/serveMessage/serveMessage.model'
+import { createWorkCommentPage } from '../pages/workComment/workComment.model'
+import { createWorkReplyPage } from '../pages/workDetails/workDetaWrite.model'
 import { envelope, type FakePlatform } from '../platform/fake'
 import type { LocalFile, StoredValue, UploadRequest } from '../platform/types'
 import { addToDraft, createDraft, draftKey, DRAFT_MAX_AGE_MS, DRAFT_SAVE_DELAY_MS, recordField } from './drafts'
@@ -153,5 +157,102 @@ describe('draft fields', () => {
     expect(written).toContain('小禾')
     for (const secret of ['Secret#99', '123456', '654321']) expect(written).not.toContain(secret)
     expect(app.platform.callsOf('storage.set').map(([, v]) => String(v)).join('\n')).not.toContain('Secret#99')
+  })
+})
+
+describe('drafts of the other forms', () => {
+  type Form = {
+    open: (app: TestApp) => { type(): void; read(): unknown; submit(): Promise<unknown> | unknown }
+    typed: unknown
+  }
+  const forms: Array<[string, Form]> = [
+    [
+      'work-order reply',
+      {
+        open(app) {
+          const page = createWorkReplyPage(app)
+          void page.onLoad({ id: 'L1', workRecordId: 'W1' })
+          return { type: () => (page.state.text = '已补充营业执照'), read: () => page.state.text, submit: () => page.submit() }
+        },
+        typed: '已补充营业执照',
+      },
+    ],
+    [
+      'evaluation',
+      {
+        open(app) {
+          const page = createWorkCommentPage(app)
+          page.onLoad({ id: '20260001' })
+          return {
+            type: () => {
+              page.setContent('处理及时')
+              page.state.professionLevel = 4
+            },
+            read: () => [page.state.content, page.state.professionLevel],
+            submit: () => page.submit(),
+          }
+        },
+        typed: ['处理及时', 4],
+      },
+    ],
+    [
+      'consultation request',
+      {
+        open(app) {
+          const page = createServeMessagePage(app)
+          page.onLoad()
+          return {
+            type: () => {
+              page.setField('orgName', '青禾科技')
+              page.setField('nickname', '王经理')
+              page.setField('phone', '13800000009')
+              page.confirmRegion(['上海市', '上海市', '浦东新区'])
+              page.setField('message', '想升级套餐')
+            },
+            read: () => [page.form.orgName, page.form.message, page.form.regionName],
+            submit: () => page.submit(),
+          }
+        },
+        typed: ['青禾科技', '想升级套餐', '上海市 上海市 浦东新区'],
+      },
+    ],
+    [
+      'consultation poll',
+      {
+        open(app) {
+          const page = createConsultPage(app)
+          page.onReady()
+          return {
+            type: () => Object.assign(page.form, { orgName: '青禾科技', nickname: '王经理', jobTitle: '法务' }),
+            read: () => [page.form.orgName, page.form.nickname, page.form.jobTitle],
+            submit: async () => {
+              page.form.phone = '13800000001'
+              await page.send()
+            },
+          }
+        },
+        typed: ['青禾科技', '王经理', '法务'],
+      },
+    ],
+  ]
+
+  it.each(forms)('%s: back after a reload, kept on a refusal, gone once sent', async (_, form) => {
+    const app = appOver()
+    app.platform.httpHandler = () => envelope(null, 1, '提交失败')
+    const scope = effectScope()
+    const first = scope.run(() => form.open(app))!
+    first.type()
+    await vi.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS + 10)
+    await first.submit()
+    await vi.advanceTimersByTimeAsync(1000)
+
+    const reloaded = appOver(app.platform.stored)
+    reloaded.platform.httpHandler = () => envelope(null)
+    const again = effectScope().run(() => form.open(reloaded))!
+    await vi.advanceTimersByTimeAsync(10)
+    expect(again.read()).toEqual(form.typed)
+    await again.submit()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([...reloaded.platform.stored.keys()].filter((k) => k.startsWith('draft:'))).toEqual([])
   })
 })
