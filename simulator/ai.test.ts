@@ -79,10 +79,15 @@ describe('simulated AI service', () => {
   })
 
   it(`"${CUT_KEYWORD}" breaks the stream part way through`, async () => {
-    const { data, broken } = await events(await ask(question(`加班费怎么算？${CUT_KEYWORD}`)))
+    const sim = createSimulator()
+    const { data, broken } = await events(await ask(question(`加班费怎么算？${CUT_KEYWORD}`), sim))
     expect(broken).toBe(true)
     expect(data.length).toBeGreaterThan(10)
     expect(data).not.toContain('[DONE]')
+    // Asked again, as "重试" does, the same question is answered in full.
+    const again = await events(await ask(question(`加班费怎么算？${CUT_KEYWORD}`), sim))
+    expect(again.broken).toBe(false)
+    expect(again.data).toContain('[DONE]')
   })
 
   it(`"${SERVER_ERROR_KEYWORD}" answers HTTP 500 with an error body`, async () => {

@@ -51,6 +51,8 @@ function readMessages(value: unknown): WireMessage[] | string {
 export function aiRoutes(db: Db) {
   const app = new Hono()
   const created = () => Math.floor(Date.now() / 1000)
+  /** Questions whose stream was cut once: asked again ("重试"), they are answered in full. */
+  const cutOnce = new Set<string>()
 
   app.get('/v1/models', (c) =>
     c.json({ object: 'list', data: [{ id: AI_MODEL, object: 'model', created: created(), owned_by: 'qinghefa' }] }),
@@ -87,7 +89,8 @@ export function aiRoutes(db: Db) {
 
     const pieces = streamPieces(answer)
     // A cut connection: part of the answer, then the stream breaks without an end.
-    const cutAt = question.includes(CUT_KEYWORD) ? Math.floor(pieces.length * 0.4) : -1
+    const cutAt = question.includes(CUT_KEYWORD) && !cutOnce.has(question) ? Math.floor(pieces.length * 0.4) : -1
+    if (cutAt >= 0) cutOnce.add(question)
     const encoder = new TextEncoder()
     const event = (data: unknown) => encoder.encode(`data: ${typeof data === 'string' ? data : JSON.stringify(data)}\n\n`)
     const pace = Math.max(0, db.options.aiPaceMs)

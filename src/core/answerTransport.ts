@@ -17,6 +17,8 @@ export interface ChatMessage {
   content: string
   /** Milliseconds since the epoch; only on messages the user typed. */
   time?: number
+  /** On an answer that broke off: the note shown under the text that arrived. */
+  cut?: string
 }
 
 export interface ChatConversation {
@@ -32,6 +34,11 @@ export interface AnswerSink {
   addMessage(piece: string): void
   /** A record for the screen's transport conversation. */
   receiveRenderData(conversation: ChatConversation): void
+  /**
+   * The answer broke off (dropped, timed out, or the service did not answer): called before FINISH with the note
+   * to show under what arrived. A screen that takes it gets the note here instead of as a piece of the answer.
+   */
+  answerCut?(note: string): void
 }
 
 export interface AnswerTransport {
@@ -136,9 +143,10 @@ export function createAnswerTransport(deps: AnswerTransportDeps, sink: AnswerSin
       sink.addMessage(piece)
     }
     // Every way out passes here; the first one wins, so each send ends with exactly one FINISH.
-    const settle = (apology?: string, handBack?: ChatConversation) => {
+    const settle = (apology?: string, handBack?: ChatConversation, cut = false) => {
       if (done) return
-      if (apology) emit(text.trim() ? `\n\n${apology}` : apology)
+      if (apology && cut && sink.answerCut) sink.answerCut(apology)
+      else if (apology) emit(text.trim() ? `\n\n${apology}` : apology)
       done = true
       clearTimeout(timer)
       controller.abort()
@@ -156,7 +164,7 @@ export function createAnswerTransport(deps: AnswerTransportDeps, sink: AnswerSin
       clearTimeout(timer)
       timer = setTimeout(() => {
         deps.log('answerTransport.timeout', { afterMs: deps.settings.aiTimeoutMs })
-        settle(APOLOGY_TIMEOUT)
+        settle(APOLOGY_TIMEOUT, undefined, true)
       }, deps.settings.aiTimeoutMs)
     }
 
@@ -188,7 +196,7 @@ export function createAnswerTransport(deps: AnswerTransportDeps, sink: AnswerSin
           if (body.length > 2000 || done) break
         }
         deps.log('answerTransport.refused', { status: res.statusCode, message: errorMessage(body) })
-        settle(APOLOGY_UNAVAILABLE)
+        settle(APOLOGY_UNAVAILABLE, undefined, true)
         return
       }
 
@@ -230,12 +238,12 @@ export function createAnswerTransport(deps: AnswerTransportDeps, sink: AnswerSin
         settle(APOLOGY_REFUSED)
       } else {
         deps.log('answerTransport.broken', { outcome, received: text.length })
-        settle(text.trim() ? APOLOGY_BROKEN : APOLOGY_UNAVAILABLE)
+        settle(text.trim() ? APOLOGY_BROKEN : APOLOGY_UNAVAILABLE, undefined, true)
       }
     } catch (err) {
       if (done) return
       deps.log('answerTransport.failed', { error: err instanceof Error ? err.message : String(err) })
-      settle(text.trim() ? APOLOGY_BROKEN : APOLOGY_UNAVAILABLE)
+      settle(text.trim() ? APOLOGY_BROKEN : APOLOGY_UNAVAILABLE, undefined, true)
     }
   }
 

@@ -106,7 +106,10 @@ export function tellNotOk(
   if (reply.kind === 'refused' || options.toastFailure) ctx.ui.toast({ title: replyText(reply), icon: options.icon ?? 'none' })
 }
 
-/** Sends a call; ok yields its data, anything else is told as `tellNotOk` does and yields null. */
+/**
+ * Sends a call; ok yields its data, anything else is told as `tellNotOk` does and yields null. An ok reply whose
+ * data is null also yields null, so an action that must know it succeeded reads the reply's kind instead.
+ */
 export async function callOrTell<T>(
   ctx: Pick<AppContext, 'ui' | 'log'>,
   source: string,

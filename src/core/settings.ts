@@ -23,6 +23,8 @@ export interface Settings {
   contact: { phone: string; email: string; address: string; website: string }
   /** Network time-out for requests, uploads and downloads. */
   timeoutMs: number
+  /** Largest picture the platform takes; larger photos are scaled down before upload. */
+  pictureMaxBytes: number
   /** Pictures and sample reports of the enterprise checks (health test, risk control). */
   risk: RiskSettings
 }
@@ -57,6 +59,7 @@ export const DEFAULT_SETTINGS: Settings = {
   remotePictures: {},
   contact: { phone: '400-820-6688', email: 'service@qinghefa.cn', address: '上海市浦东新区世纪大道100号', website: 'www.qinghefa.cn' },
   timeoutMs: 60000,
+  pictureMaxBytes: 5 * 1024 * 1024,
   risk: {
     healthTestBanner: '/static/image/risk/survey_banner.png',
     tabBanners: [0, 1, 2, 3, 4].map((n) => `/static/image/risk/banner_${n}.png`),
@@ -138,6 +141,7 @@ export function parseSettings(raw: unknown, origin: string): Settings {
       website: text(contact.website, d.contact.website),
     },
     timeoutMs: positive(cfg.timeoutMs, d.timeoutMs),
+    pictureMaxBytes: positive(cfg.pictureMaxBytes, d.pictureMaxBytes),
     risk: riskSettings(cfg.risk, origin),
   }
 }

@@ -1,4 +1,4 @@
-import { TransportError, type LocalFile } from '../platform/types'
+import { TransportError, UnreadablePicture, type LocalFile } from '../platform/types'
 import type { AppContext } from './context'
 import { isRecord, type UploadRecord } from './envelope'
 import { readSettled, replyText } from './reply'
@@ -39,11 +39,32 @@ function send(ctx: UploadCtx, path: string, file: LocalFile, header: Record<stri
  * record, or no reply, rejects and the picker marks the picture as failed.
  */
 export async function uploadPicture(ctx: UploadCtx, file: LocalFile, pictures: UploadRecord[]): Promise<string> {
-  const res = await send(ctx, UPLOAD_FILES_PATH, file, {})
+  return (await uploadPreparedPicture(ctx, file, pictures)).url
+}
+
+/**
+ * A picked picture readied (a phone's HEIC photo as JPEG, a photo over the limit scaled down) and uploaded; the
+ * record it got and the size of what was uploaded. A picture that cannot be read is told by its name.
+ */
+export async function uploadPreparedPicture(
+  ctx: UploadCtx,
+  file: LocalFile,
+  pictures: UploadRecord[],
+): Promise<{ url: string; size?: number }> {
+  let ready: LocalFile
+  try {
+    ready = await ctx.platform.pictures.prepare(file, { maxBytes: ctx.settings.pictureMaxBytes })
+  } catch (err) {
+    const told = err instanceof UnreadablePicture ? err : new UnreadablePicture(file.name)
+    ctx.ui.toast({ title: told.message, icon: 'none' })
+    throw told
+  }
+  const res = await send(ctx, UPLOAD_FILES_PATH, ready, {})
   const record = firstRecord(parseReply(res.data))
   if (!record) throw new TransportError('上传失败')
   pictures.push(record)
-  return record.url
+  const size = typeof record.fileSize === 'number' ? record.fileSize : ready.size
+  return { url: record.url, size }
 }
 
 /** The document picker's upload, run as soon as a file is picked. Resolves with the record when stored. */

@@ -31,3 +31,10 @@ export function queryText(value: unknown): string {
     return raw
   }
 }
+
+/** A file size for people: "820KB", "1.3MB"; empty when unknown. */
+export function sizeText(bytes: number): string {
+  if (!Number.isFinite(bytes) || bytes <= 0) return ''
+  if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))}KB`
+  return `${(bytes / (1024 * 1024)).toFixed(1)}MB`
+}

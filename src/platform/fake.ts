@@ -16,6 +16,7 @@ import {
   type PermissionAnswer,
   type PickDocumentsOptions,
   type PickImagesOptions,
+  type PreparePictureOptions,
   type Platform,
   type Position,
   type ShareOutcome,
@@ -75,6 +76,8 @@ export interface FakePlatform extends Platform {
   pickDocumentsHandler: (options: PickDocumentsOptions) => LocalFile[] | Promise<LocalFile[]>
   /** Answers a share; shared by default. */
   shareHandler: (share: LinkShare) => ShareOutcome | Promise<ShareOutcome>
+  /** Readies a picked picture for upload; hands it on as it is by default. */
+  preparePictureHandler: (file: LocalFile, options: PreparePictureOptions) => LocalFile | Promise<LocalFile>
   userBack(depth: number, location?: string): void
   toasts(): ToastOptions[]
   modals(): ModalOptions[]
@@ -127,6 +130,7 @@ export function createFakePlatform(): FakePlatform {
     pickImagesHandler: () => [],
     pickDocumentsHandler: () => [],
     shareHandler: () => 'shared',
+    preparePictureHandler: (file) => file,
 
     storage: {
       get: (key) => fake.stored.get(key),
@@ -267,6 +271,12 @@ export function createFakePlatform(): FakePlatform {
       async pickDocuments(options = {}) {
         record('pickers.pickDocuments', options)
         return fake.pickDocumentsHandler(options)
+      },
+    },
+    pictures: {
+      async prepare(file, options) {
+        record('pictures.prepare', file, options)
+        return fake.preparePictureHandler(file, options)
       },
     },
 

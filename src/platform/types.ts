@@ -248,6 +248,28 @@ export interface PickerService {
   pickDocuments(options?: PickDocumentsOptions): Promise<LocalFile[]>
 }
 
+export interface PreparePictureOptions {
+  /** Largest upload the platform takes for a picture, in bytes. */
+  maxBytes: number
+}
+
+/** Raised when a picked picture cannot be decoded (a damaged file, or not a picture at all). */
+export class UnreadablePicture extends Error {
+  constructor(readonly fileName: string) {
+    super(`无法读取图片“${fileName}”`)
+    this.name = 'UnreadablePicture'
+  }
+}
+
+/** Readies a picked picture for upload. */
+export interface PictureService {
+  /**
+   * A HEIC/HEIF photo is turned into a JPEG and a picture over the limit is scaled down (kept upright); any other
+   * picture comes back as it was. Rejects with UnreadablePicture when the picture cannot be read.
+   */
+  prepare(file: LocalFile, options: PreparePictureOptions): Promise<LocalFile>
+}
+
 // --- Location and runtime permissions ---
 
 /** A position in WGS84 coordinates, as the device reports it. */
@@ -325,6 +347,7 @@ export interface Platform {
   history: HistoryService
   document: DocumentService
   pickers: PickerService
+  pictures: PictureService
   location: LocationService
   permissions: PermissionService
   installer: InstallerService

@@ -2,7 +2,7 @@
 // `records` holds the uploaded documents in upload order and is what the form sends.
 import { reactive } from 'vue'
 import type { AppContext } from '../../core/context'
-import type { UploadRecord } from '../../core/envelope'
+import { isRecord, type UploadRecord } from '../../core/envelope'
 import { uploadDocument } from '../../core/upload'
 import type { LocalFile } from '../../platform/types'
 
@@ -47,8 +47,17 @@ export function createDocumentUploads(ctx: DocumentCtx) {
     for (let i = records.length - 1; i >= 0; i--) if (records[i].fileName === fileName) records.splice(i, 1)
   }
 
+  /** Puts back documents uploaded earlier (a kept draft). */
+  function restore(kept: unknown[]) {
+    records.splice(0, records.length)
+    for (const record of kept) {
+      if (isRecord(record) && typeof record.url === 'string' && record.url) records.push(record as UploadRecord)
+    }
+  }
+
   return {
     records,
+    restore,
     pending,
     /** True while a document is still uploading. */
     get busy() {

@@ -3,8 +3,8 @@
 // and is what the form sends.
 import { reactive } from 'vue'
 import type { AppContext } from '../../core/context'
-import type { UploadRecord } from '../../core/envelope'
-import { uploadPicture } from '../../core/upload'
+import { isRecord, type UploadRecord } from '../../core/envelope'
+import { uploadPreparedPicture } from '../../core/upload'
 import type { LocalFile } from '../../platform/types'
 
 type PictureCtx = Pick<AppContext, 'platform' | 'settings' | 'ui' | 'store' | 'log'>
@@ -19,6 +19,8 @@ export interface PictureEntry {
   url: string
   state: PictureState
   removed: boolean
+  /** Bytes of what was uploaded (a converted or scaled picture's, not the picked file's); 0 until known. */
+  size: number
 }
 
 /** What the picture grid draws and calls: the uploads below, or any list of pictures with the same controls. */
@@ -45,8 +47,9 @@ export function createPictureUploads(ctx: PictureCtx, options: { max: number }) 
 
   async function upload(entry: PictureEntry, file: LocalFile) {
     try {
-      const url = await uploadPicture(ctx, file, records)
+      const { url, size } = await uploadPreparedPicture(ctx, file, records)
       entry.url = url
+      entry.size = size ?? 0
       entry.state = 'done'
       // Removed while it was uploading: its record must not be sent.
       if (entry.removed) dropRecord(url)
@@ -67,7 +70,7 @@ export function createPictureUploads(ctx: PictureCtx, options: { max: number }) 
       return
     }
     const added = files.slice(0, Math.max(0, room())).map((file) => {
-      const entry = reactive<PictureEntry>({ key: nextKey++, localPath: file.path, url: '', state: 'uploading', removed: false })
+      const entry = reactive<PictureEntry>({ key: nextKey++, localPath: file.path, url: '', state: 'uploading', removed: false, size: 0 })
       entries.push(entry)
       return { entry, file }
     })
@@ -81,6 +84,18 @@ export function createPictureUploads(ctx: PictureCtx, options: { max: number }) 
     const [gone] = entries.splice(at, 1)
     gone.removed = true
     if (gone.url) dropRecord(gone.url)
+  }
+
+  /** Puts back pictures uploaded earlier (a kept draft): each record becomes a finished thumbnail. */
+  function restore(kept: unknown[]) {
+    records.splice(0, records.length)
+    entries.splice(0, entries.length)
+    for (const record of kept.slice(0, options.max)) {
+      if (!isRecord(record) || typeof record.url !== 'string' || !record.url) continue
+      records.push(record as UploadRecord)
+      const size = typeof record.fileSize === 'number' ? record.fileSize : 0
+      entries.push({ key: nextKey++, localPath: record.url, url: record.url, state: 'done', removed: false, size })
+    }
   }
 
   function preview(entry: PictureEntry) {
@@ -106,6 +121,7 @@ export function createPictureUploads(ctx: PictureCtx, options: { max: number }) 
     pick,
     remove,
     preview,
+    restore,
   }
 }
 

@@ -4,8 +4,9 @@ import { reactive } from 'vue'
 import { customerInfo } from '../../api/acct'
 import { addPoll, getSettingValue, POLL_WELCOME, type PollForm } from '../../api/dcenter'
 import type { AppContext } from '../../core/context'
+import { createDraft, recordField } from '../../core/drafts'
 import { isRecord } from '../../core/envelope'
-import { callOrTell, describeReply, readReply } from '../../core/reply'
+import { describeReply, readReply, tellNotOk } from '../../core/reply'
 import { checkOnChange } from '../../core/formWatch'
 import { tapOnce } from '../../core/tapOnce'
 import { createFormChecks, required, type FormRules } from '../../domain/formRules'
@@ -51,6 +52,11 @@ export function createConsultPage(ctx: AppContext) {
   const state = reactive({ welcome: '' })
   const checks = createFormChecks(RULES, form, errors)
   checkOnChange(form, ['orgName', 'nickname', 'phone'], checks.check)
+  // The phone number comes from the account each time, so it is not kept.
+  const draft = createDraft(ctx, {
+    route: 'pages/consult/consult',
+    fields: { orgName: recordField(form, 'orgName'), nickname: recordField(form, 'nickname'), jobTitle: recordField(form, 'jobTitle') },
+  })
 
   // These requests go without `native`: a refusal of the two loads is only logged.
   async function loadWelcome() {
@@ -68,8 +74,13 @@ export function createConsultPage(ctx: AppContext) {
   async function deliver() {
     const body = { orgName: form.orgName.trim(), nickname: form.nickname.trim(), phone: form.phone.trim(), jobTitle: form.jobTitle.trim() }
     // A refusal says why; a transport failure has been shown by the client already.
-    const sent = await callOrTell(ctx, 'consult.send', () => addPoll(ctx.api, body))
-    if (sent === null) return
+    // The platform answers a sent poll with no data: the reply's kind, not its data, tells success.
+    const sent = await readReply(() => addPoll(ctx.api, body))
+    if (sent.kind !== 'ok') {
+      tellNotOk(ctx, 'consult.send', sent)
+      return
+    }
+    draft.clear()
     ctx.ui.toast({ title: SENT_TEXT, icon: 'none' })
     ctx.nav.open('../yxlai/yxlai')
   }
@@ -78,6 +89,7 @@ export function createConsultPage(ctx: AppContext) {
     form,
     errors,
     state,
+    draft,
     labels: POLL_LABELS,
     placeholders: POLL_PLACEHOLDERS,
     /** A field lost focus: its rule is checked. */
@@ -85,6 +97,7 @@ export function createConsultPage(ctx: AppContext) {
     /** Taps while a send is under way, or in quick succession, count once. */
     send: tapOnce(() => (checks.checkAll() ? deliver() : false)),
     onReady() {
+      draft.restore()
       void loadWelcome()
       void loadPhone()
     },

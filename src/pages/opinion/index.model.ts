@@ -46,7 +46,7 @@ export function createOpinionPage(ctx: AppContext) {
     const url = await picker.chooseAndUpload()
     // Another photo may have come in while this one was uploading.
     if (!url || state.photos.length >= MAX_PHOTOS) return
-    state.photos.push({ key: nextKey++, localPath: '', url, state: 'done', removed: false })
+    state.photos.push({ key: nextKey++, localPath: '', url, state: 'done', removed: false, size: 0 })
   }
 
   function removePhoto(entry: PictureEntry) {

@@ -4,6 +4,7 @@ import { createDocumentUploads } from '../../components/upload/documentUploads'
 import { createPictureUploads } from '../../components/upload/pictureUploads'
 import type { AppContext } from '../../core/context'
 import { readReply, tellNotOk } from '../../core/reply'
+import { createDraft, recordField, uploadsField } from '../../core/drafts'
 import { queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
 
@@ -13,6 +14,7 @@ export const CONTENT_MAX = 2000
 export const WORK_ORDER_TAB = 1
 /** Delay between the success toast and the return to the home shell. */
 export const RETURN_DELAY_MS = 200
+export const APPEAL_ROUTE = 'pages/serveAppeal/serveAppeal'
 
 /** The appeal form: a request for one service item that the platform turns into a work order. */
 export function createServeAppealPage(ctx: AppContext) {
@@ -20,6 +22,10 @@ export function createServeAppealPage(ctx: AppContext) {
   let contractId: string | undefined
   const pictures = createPictureUploads(ctx, { max: MAX_PICTURES })
   const documents = createDocumentUploads(ctx)
+  const draft = createDraft(ctx, {
+    route: APPEAL_ROUTE,
+    fields: { content: recordField(state, 'content'), images: uploadsField(pictures), files: uploadsField(documents) },
+  })
   let returnTimer: ReturnType<typeof setTimeout> | undefined
 
   function onLoad(query: PageQuery) {
@@ -27,6 +33,7 @@ export function createServeAppealPage(ctx: AppContext) {
     state.itemType = queryText(query.itemType)
     const contract = queryText(query.contractId)
     contractId = contract === '' ? undefined : contract
+    draft.restore(state.itemId)
   }
 
   function requestBody(): AddOrderBody {
@@ -72,6 +79,7 @@ export function createServeAppealPage(ctx: AppContext) {
       return
     }
     // After a success the form stays locked until it closes.
+    draft.clear()
     ctx.ui.toast({ title: '已提交', icon: 'success' })
     ctx.store.TabbarIinex = WORK_ORDER_TAB
     returnTimer = setTimeout(returnToWorkOrders, RETURN_DELAY_MS)
@@ -97,6 +105,7 @@ export function createServeAppealPage(ctx: AppContext) {
     maxPictures: MAX_PICTURES,
     contentMax: CONTENT_MAX,
     setContent,
+    draft,
     submit,
     onLoad,
     onUnload,

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { assistReq, type ConsultationBody } from '../../api/assist'
 import type { AppContext } from '../../core/context'
+import { createDraft, recordField } from '../../core/drafts'
 import { readReply, tellNotOk } from '../../core/reply'
 import { KEY_PROVINCE } from '../../core/storageKeys'
 import { MESSAGE_MAX, checkConsultField, type ConsultField, type ConsultForm } from '../../domain/consult'
@@ -25,6 +26,10 @@ export function createServeMessagePage(ctx: AppContext) {
     regionPickerShown: false,
     submitting: false,
   })
+  const draft = createDraft(ctx, {
+    route: 'pages/serveMessage/serveMessage',
+    fields: Object.fromEntries(FIELDS.map((field) => [field, recordField(form, field)])),
+  })
 
   /** The region field's text, or (grey, as its placeholder) the stored province until one is picked. */
   const regionPlaceholder = computed(() => state.storedProvince || REGION_PLACEHOLDER)
@@ -33,6 +38,7 @@ export function createServeMessagePage(ctx: AppContext) {
   function onLoad() {
     state.storedProvince = asText(ctx.storage.get(KEY_PROVINCE)).trim()
     state.regionCode = provinceCode(state.storedProvince)
+    draft.restore()
   }
 
   function setField(field: Exclude<ConsultField, 'regionName'>, value: string) {
@@ -84,6 +90,7 @@ export function createServeMessagePage(ctx: AppContext) {
       tellNotOk(ctx, 'serveMessage.submit', reply, { icon: 'error' })
       return
     }
+    draft.clear()
     ctx.ui.toast({ title: '留言提交成功', icon: 'success' })
     ctx.nav.open('../index/index')
   }
@@ -93,6 +100,7 @@ export function createServeMessagePage(ctx: AppContext) {
     form,
     errors,
     messageMax: MESSAGE_MAX,
+    draft,
     regionPlaceholder,
     /** The code the region picker moves to while it is turned. */
     setRegionCode: (code: string) => (state.regionCode = code),

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { appraise } from '../../api/workOrder'
 import { confirmAndSend } from '../../core/confirmedAction'
 import type { AppContext } from '../../core/context'
+import { createDraft, recordField } from '../../core/drafts'
 import { queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
 
@@ -26,6 +27,12 @@ export function createWorkCommentPage(ctx: AppContext) {
     busy: false,
   })
   let backTimer: ReturnType<typeof setTimeout> | undefined
+  const draft = createDraft(ctx, {
+    route: 'pages/workComment/workComment',
+    fields: Object.fromEntries(
+      (['content', 'professionLevel', 'serviceAttitude', 'replyTime'] as const).map((k) => [k, recordField(state, k)]),
+    ),
+  })
 
   return {
     state,
@@ -35,6 +42,7 @@ export function createWorkCommentPage(ctx: AppContext) {
     setRating(key: RatingKey, stars: number) {
       state[key] = stars
     },
+    draft,
 
     setContent(value: string) {
       state.content = [...value].slice(0, COMMENT_LIMIT).join('')
@@ -58,6 +66,7 @@ export function createWorkCommentPage(ctx: AppContext) {
           done: '谢谢评价',
         })
         if (outcome !== 'done') return
+        draft.clear()
         backTimer = setTimeout(() => {
           backTimer = undefined
           ctx.nav.back(1)
@@ -69,6 +78,7 @@ export function createWorkCommentPage(ctx: AppContext) {
 
     onLoad(query: PageQuery) {
       state.orderId = queryText(query.id)
+      draft.restore(state.orderId)
     },
     onUnload() {
       clearTimeout(backTimer)

@@ -4,6 +4,7 @@ import { createDocumentUploads } from '../../components/upload/documentUploads'
 import { createPictureUploads } from '../../components/upload/pictureUploads'
 import { confirmAndSend } from '../../core/confirmedAction'
 import type { AppContext } from '../../core/context'
+import { createDraft, recordField, uploadsField } from '../../core/drafts'
 import { describeReply, readReply } from '../../core/reply'
 import { queryText } from '../../domain/values'
 import { readLogEntry } from '../../domain/workOrder'
@@ -25,6 +26,10 @@ export function createWorkReplyPage(ctx: AppContext) {
   })
   const pictures = createPictureUploads(ctx, { max: PICTURE_LIMIT })
   const documents = createDocumentUploads(ctx)
+  const draft = createDraft(ctx, {
+    route: 'pages/workDetails/workDetaWrite',
+    fields: { text: recordField(state, 'text'), imgs: uploadsField(pictures), files: uploadsField(documents) },
+  })
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   return {
@@ -33,6 +38,7 @@ export function createWorkReplyPage(ctx: AppContext) {
     documents,
     pictureLimit: PICTURE_LIMIT,
     setText: (text: string) => (state.text = text),
+    draft,
 
     async submit() {
       if (state.busy || backTimer) return
@@ -61,6 +67,7 @@ export function createWorkReplyPage(ctx: AppContext) {
           done: '回复成功',
         })
         if (outcome !== 'done') return
+        draft.clear()
         backTimer = setTimeout(() => {
           backTimer = undefined
           ctx.events.emit('us', true)
@@ -74,6 +81,7 @@ export function createWorkReplyPage(ctx: AppContext) {
     async onLoad(query: PageQuery) {
       state.entryId = queryText(query.id)
       state.workRecordId = queryText(query.workRecordId)
+      draft.restore(state.entryId)
       // The note is a help only: without it the form works all the same.
       const entry = await readReply(() => logInfo(ctx.api, state.entryId))
       if (entry.kind === 'ok') state.note = readLogEntry(entry.data)?.remark ?? ''

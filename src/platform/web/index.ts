@@ -8,6 +8,7 @@ import { createWebInstaller } from './installer'
 import { createWebLocation, createWebPermissions } from './location'
 import { createWebPickers } from './pickers'
 import { createWebShare } from './share'
+import { createWebPictures } from './pictures'
 import { createWebStorage } from './storage'
 import { createFetchStream } from './stream'
 
@@ -54,5 +55,6 @@ export function createWebPlatform(appVersion: string): Platform {
     installer: createWebInstaller(),
     pickers: createWebPickers(blobs),
     share: createWebShare(),
+    pictures: createWebPictures(blobs),
   }
 }

@@ -46,7 +46,8 @@ export function createWebPickers(registry: BlobRegistry): PickerService {
       if (count <= 0) return []
       const cameraOnly = sourceType?.length === 1 && sourceType[0] === 'camera'
       const files = await chooseFiles(
-        { accept: 'image/*', multiple: count > 1 && !cameraOnly, capture: cameraOnly ? 'environment' : undefined },
+        // Named as well: choosers that know no type for HEIC files would hide the phone's photos.
+        { accept: 'image/*,.heic,.heif', multiple: count > 1 && !cameraOnly, capture: cameraOnly ? 'environment' : undefined },
         registry,
       )
       return files.slice(0, count)
