@@ -94,6 +94,7 @@ const TOOLKIT: Array<[name: string, glyph: string, colour: string]> = [
   ['enterprise', 'building', 'indigo'],
   ['lawyer', 'briefcase', 'blue'],
   ['news', 'news', 'orange'],
+  ['testing', 'pulse', 'red'],
   ['more', 'grid', 'purple'],
   ['credit', 'shieldCheck', 'green'],
   ['judgement', 'gavel', 'indigo'],

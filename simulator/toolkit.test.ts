@@ -38,7 +38,7 @@ describe('toolkit endpoint', () => {
     expect(await toolkit(createSimulator(), { Authorization: 'stale' })).toMatchObject({ status: 400, message: '未登录' })
   })
 
-  it('names the calculators, contracts, lookup, lawyers, news and the hub by routes of the app, and a web page', async () => {
+  it('names the calculators, contracts, lookup, lawyers, news, the health test and the hub by routes of the app, and a web page', async () => {
     const { data } = await toolkit(createSimulator())
     const targets: string[] = data.flatMap((g: any) => g.toolkitVOS.map((t: any) => t.toolkitUrl))
     const pages = targets.filter((t) => t.startsWith('..')).map((t) => resolvePath(t, 'pages/tookit/tookit'))
@@ -46,6 +46,7 @@ describe('toolkit endpoint', () => {
     expect(pages).toEqual(expect.arrayContaining([
       'pages/tool-interest/tool-interest', 'pages/tool-default/tool-default', 'pages/tool-days/tool-days',
       'pages/contract/contract', 'pages/enterprise/enterprise', 'pages/attorney/attorney', 'pages/newslists/newslists', 'pages/tools/tools',
+      'subPackages/pages/enterprise-testing/index',
     ]))
     expect(targets.some((t) => t.startsWith('https://'))).toBe(true)
   })

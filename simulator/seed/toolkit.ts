@@ -21,6 +21,7 @@ export const TOOLKIT_GROUPS = [
       { toolkitName: '查企业', toolkitUrl: '../enterprise/enterprise', icon: icon('enterprise') },
       { toolkitName: '找法务', toolkitUrl: '../attorney/attorney', icon: icon('lawyer') },
       { toolkitName: '法律资讯', toolkitUrl: '../newslists/newslists', icon: icon('news') },
+      { toolkitName: '企业检测', toolkitUrl: '../../subPackages/pages/enterprise-testing/index', icon: icon('testing') },
       { toolkitName: '更多工具', toolkitUrl: '../tools/tools', icon: icon('more') },
     ],
   },

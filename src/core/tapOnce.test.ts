@@ -43,3 +43,21 @@ it('a tap whose handler did nothing (returned false) does not hold off the next'
   tap()
   expect(handler).toHaveBeenCalledTimes(2)
 })
+
+it('with a row key, the interval holds off only the same row, while running work holds off every row', async () => {
+  let finish = () => {}
+  const handler = vi.fn((_row: { id: string }) => new Promise<void>((resolve) => (finish = resolve)))
+  const tap = tapOnce(handler, 800, (row) => row.id)
+  void tap({ id: 'a' })
+  void tap({ id: 'b' })
+  expect(handler).toHaveBeenCalledTimes(1)
+  finish()
+  await Promise.resolve()
+  await Promise.resolve()
+  vi.advanceTimersByTime(300)
+  // The first row's work is done: a second tap on it is still a double tap, a tap on another row is not.
+  void tap({ id: 'a' })
+  expect(handler).toHaveBeenCalledTimes(1)
+  void tap({ id: 'b' })
+  expect(handler.mock.calls.map(([row]) => row.id)).toEqual(['a', 'b'])
+})

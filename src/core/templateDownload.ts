@@ -26,6 +26,9 @@ function readCheck(data: unknown): TemplateDownloadCheck | null {
   return { downloadable: Number.isFinite(downloadable) ? downloadable : -1, reason: asText(data.reason) }
 }
 
+/** A template row's tap guard key: its document (a list's rows share one guard, see tapOnce). */
+export const byDocument = (row: Pick<ContractTemplate, 'filePath'>): string => row.filePath
+
 type Ctx = Pick<AppContext, 'api' | 'platform' | 'ui' | 'log' | 'settings' | 'nav'>
 
 export async function downloadTemplate(

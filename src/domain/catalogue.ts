@@ -32,7 +32,7 @@ export function readServiceItems(data: unknown): ServiceItem[] {
 /** Banners with a picture; the catalogue shows the first three of them. */
 export function readBanners(data: unknown): ToolkitBanner[] {
   return asRecords(data)
-    .map((b) => ({ specialIcon: asText(b.specialIcon), toolkitUrl: asText(b.toolkitUrl) }))
+    .map((b) => ({ name: asText(b.name).trim(), specialIcon: asText(b.specialIcon), toolkitUrl: asText(b.toolkitUrl) }))
     .filter((b) => b.specialIcon !== '')
 }
 

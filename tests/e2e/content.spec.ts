@@ -18,6 +18,14 @@ async function newCustomer(page: Page) {
   return { username: phone, password: PASSWORD }
 }
 
+const CATALOGUE = '/#/pages/servenew/servenew'
+
+/** From the catalogue, the "法律工具箱" banner and one of the toolkit's legal look-ups. */
+async function openLegalTool(page: Page, name: string) {
+  await shown(page).getByRole('button', { name: '法律工具箱' }).click()
+  await shown(page).getByRole('region', { name: '法律查询' }).getByRole('button', { name, exact: true }).click()
+}
+
 /** Scrolls the shown page to its end, as a finger would. */
 async function scrollToEnd(page: Page) {
   const scroller = shown(page).locator('.page__scroll')
@@ -65,7 +73,8 @@ test('the mine tab\'s message icon opens the notices; a notice read is marked an
 })
 
 test('enterprise lookup: a search by keyword, its history chip, and a company\'s record', async ({ page }) => {
-  await startLoggedIn(page, await newCustomer(page), '/#/pages/enterprise/enterprise')
+  await startLoggedIn(page, await newCustomer(page), CATALOGUE)
+  await openLegalTool(page, '查企业')
   const lookup = shown(page)
   await expect(lookup.getByText('最近搜索')).toBeVisible()
   await expect(lookup.getByText('浏览历史')).toBeVisible()
@@ -99,7 +108,8 @@ test('enterprise lookup: a search by keyword, its history chip, and a company\'s
 })
 
 test('a visitor\'s tap on a found company leads to the login placeholder', async ({ page }) => {
-  await startReturning(page, '/#/pages/enterprise/enterprise')
+  await startReturning(page, CATALOGUE)
+  await openLegalTool(page, '查企业')
   const lookup = shown(page)
   await lookup.getByPlaceholder('请输入公司名、人名等关键词').fill('云帆')
   await lookup.getByPlaceholder('请输入公司名、人名等关键词').press('Enter')
@@ -108,7 +118,8 @@ test('a visitor\'s tap on a found company leads to the login placeholder', async
 })
 
 test('lawyers: pages through the list, opens one, and shows another lawyer in its place', async ({ page }) => {
-  await startLoggedIn(page, undefined, '/#/pages/attorney/attorney')
+  await startLoggedIn(page, undefined, CATALOGUE)
+  await openLegalTool(page, '找法务')
   const list = shown(page)
   await expect(list.getByRole('heading', { name: '金牌法务' })).toBeVisible()
   const rows = list.getByRole('list').first().getByRole('listitem')
@@ -140,7 +151,8 @@ test('lawyers: pages through the list, opens one, and shows another lawyer in it
 })
 
 test('news: the groups lead to a type\'s list and to an article with its cleaned content', async ({ page }) => {
-  await startLoggedIn(page, undefined, '/#/pages/newslists/newslists')
+  await startLoggedIn(page, undefined, CATALOGUE)
+  await openLegalTool(page, '法律资讯')
   const groups = shown(page)
   await expect(groups.getByRole('heading', { name: '政策解读' })).toBeVisible()
   await expect(groups.getByRole('heading', { name: '案例分享' })).toBeVisible()

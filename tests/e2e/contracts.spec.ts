@@ -123,10 +123,11 @@ test('the laws list pages on to its end and opens a regulation\'s document', asy
   await page.screenshot({ path: `${shots}/viewer-law.png` })
 })
 
-test('the catalogue\'s contract banner opens the type list, whose rows download from the template list', async ({ page }) => {
+test('the catalogue\'s toolkit banner leads to the type list, whose rows download from the template list', async ({ page }) => {
   await startLoggedIn(page, ADMIN, '/#/pages/servenew/servenew')
-  // The banner is a picture without text of its own.
-  await shown(page).locator('button:has(img[src*="toolkit/contract"])').click()
+  // The catalogue shows the platform's first three featured tools; the toolkit reaches the others.
+  await shown(page).getByRole('button', { name: '法律工具箱' }).click()
+  await shown(page).getByRole('button', { name: '合同模板' }).click()
   const types = shown(page)
   await expect(types.getByText('共25个合同模板')).toBeVisible()
   await page.screenshot({ path: `${shots}/contract-types.png` })

@@ -43,9 +43,10 @@ test('the dashboard\'s "企业检测" leads through the questionnaire to the sco
   await expect(page.getByRole('button', { name: '企业检测' })).toBeVisible()
 })
 
-test('the catalogue\'s enterprise-test banner opens the health test', async ({ page }) => {
+test('the catalogue\'s toolkit banner leads to the health test', async ({ page }) => {
   await startLoggedIn(page, ADMIN, '/#/pages/servenew/servenew')
-  await shown(page).locator('.banners__item img[src$="/toolkit/testing.png"]').click()
+  await shown(page).getByRole('button', { name: '法律工具箱' }).click()
+  await shown(page).getByRole('button', { name: '企业检测' }).click()
   await expect(shown(page).getByRole('heading', { name: '企业检测' })).toBeVisible()
   await expect(shown(page).getByRole('button', { name: /公司治理合规检测/ })).toBeVisible()
 })
@@ -98,9 +99,16 @@ test('a risk-control card leads to the tax-risk form, its authorisation page and
   await expect(history.getByRole('button', { name: '下载报告' })).toHaveCount(1)
   await page.screenshot({ path: `${SHOTS}/tax-history.png` })
 
-  const download = page.waitForEvent('download')
+  // The finished report opens in the app's document viewer, page by page, with its menu.
   await history.getByRole('button', { name: '下载报告' }).click()
-  expect((await download).suggestedFilename()).toMatch(/\.pdf$/)
+  const report = page.getByRole('dialog', { name: /^report-.+\.pdf$/ })
+  await expect(report.getByRole('img', { name: /^第 1 页/ })).toBeVisible()
+  await expect(page.getByText('正在下载...')).toBeHidden()
+  await expect(report.getByRole('button', { name: '保存' })).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/tax-report.png` })
+  await report.getByRole('button', { name: '返回' }).click()
+  await expect(report).toBeHidden()
+  await expect(history.getByText('上海远航物流有限公司')).toBeVisible()
 })
 
 test('the tax-risk history pages on to its end', async ({ page }) => {
@@ -118,14 +126,19 @@ test('the tax-risk history pages on to its end', async ({ page }) => {
   await expect(history.getByText('报告已过期')).toBeVisible()
 })
 
-test('a sample report opens in the viewer', async ({ page, context }) => {
+test('a sample report opens in the viewer', async ({ page }) => {
   await startLoggedIn(page, ADMIN)
   await page.getByRole('button', { name: '融资服务' }).click()
-  const opened = context.waitForEvent('page')
   await shown(page).getByRole('button', { name: /示例报告/ }).click()
   await expect(page.getByText('正在加载,请稍等...')).toBeVisible()
-  expect((await opened).url()).toMatch(/^blob:/)
+  const sample = page.getByRole('dialog', { name: 'financing-sample.pdf' })
+  await expect(sample.getByRole('img', { name: /^第 1 页/ })).toBeVisible()
   await expect(page.getByText('正在加载,请稍等...')).toBeHidden()
+  await page.screenshot({ path: `${SHOTS}/sample-report.png` })
+  // The browser's back closes the viewer and leaves the risk-control cards where they were.
+  await page.goBack()
+  await expect(sample).toBeHidden()
+  await expect(shown(page).getByRole('button', { name: /示例报告/ })).toBeVisible()
 })
 
 test('the administrator sees the company\'s staff figures and the department chart', async ({ page }) => {

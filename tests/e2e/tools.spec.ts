@@ -5,8 +5,8 @@ import { ADMIN, startLoggedIn, startReturning } from './support'
 const shown = (page: Page) => page.locator('section.page:visible')
 const SCREENS = 'test-results/screens'
 
-/** A banner of the catalogue, known by its picture (banners are pictures only). */
-const banner = (page: Page, picture: string) => shown(page).getByRole('button').filter({ has: page.locator(`img[src$="/toolkit/${picture}.png"]`) })
+/** A banner of the catalogue, known by the tool's name (its picture carries the name as its label). */
+const banner = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true })
 
 /** Taps an option of a picker column, first tapping the column's edge (as a finger would) until it is in view. */
 async function chooseInColumn(page: Page, column: Locator, text: string) {
@@ -46,7 +46,7 @@ test('from the catalogue banner the interest calculator computes, says what is m
   await startLoggedIn(page, ADMIN)
   await page.getByRole('button', { name: '全部服务' }).click()
   await expect(shown(page).getByRole('tab', { name: '合同服务' })).toBeVisible()
-  await banner(page, 'interest').click()
+  await banner(page, '利息计算').click()
   await expect(shown(page).getByText('利息计算', { exact: true })).toBeVisible()
 
   // Letters never reach the field; the calculation asks for the amount instead of showing NaN.
@@ -81,9 +81,9 @@ test('from the catalogue banner the interest calculator computes, says what is m
 
 test('from the catalogue the toolkit opens the day count; both tabs compute', async ({ page }) => {
   await startLoggedIn(page, ADMIN, '/#/pages/servenew/servenew')
-  await expect(banner(page, 'toolkit')).toBeVisible()
+  await expect(banner(page, '法律工具箱')).toBeVisible()
   await page.screenshot({ path: `${SCREENS}/servenew.png` })
-  await banner(page, 'toolkit').click()
+  await banner(page, '法律工具箱').click()
   const tools = shown(page).getByRole('region', { name: '计算工具' })
   await expect(tools.getByRole('button', { name: '天数计算' })).toBeVisible()
   await expect(shown(page).getByRole('region', { name: '公共服务' })).toBeVisible()
@@ -119,7 +119,7 @@ test('from the catalogue the toolkit opens the day count; both tabs compute', as
 test('the calculators work without a network once the toolkit has loaded', async ({ page, context }) => {
   test.setTimeout(60_000)
   await startReturning(page, '/#/pages/servenew/servenew')
-  await banner(page, 'toolkit').click()
+  await banner(page, '法律工具箱').click()
   await expect(shown(page).getByRole('button', { name: '违约金计算' })).toBeVisible()
   // The tools' screens are fetched while the network is still there.
   await page.waitForLoadState('networkidle')

@@ -3,8 +3,8 @@ import { findCT, type TemplateQuery } from '../../api/assist'
 import type { AppContext } from '../../core/context'
 import { createLoader } from '../../core/loadState'
 import type { Failed, Refused } from '../../core/reply'
-import { tapOnce } from '../../core/tapOnce'
-import { downloadTemplate, type TemplateDownloadLook } from '../../core/templateDownload'
+import { TAP_INTERVAL_MS, tapOnce } from '../../core/tapOnce'
+import { byDocument, downloadTemplate, type TemplateDownloadLook } from '../../core/templateDownload'
 import { readTemplates, type TemplateRow } from '../../domain/templates'
 import { queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
@@ -38,7 +38,7 @@ export function createContractListPage(ctx: AppContext) {
       query = { ctName: state.searchText }
       return list.load({ quiet: true })
     },
-    download: tapOnce((row: TemplateRow) => downloadTemplate(ctx, 'contractList.download', row, scene, LIST_LOOK)),
+    download: tapOnce((row: TemplateRow) => downloadTemplate(ctx, 'contractList.download', row, scene, LIST_LOOK), TAP_INTERVAL_MS, byDocument),
     onLoad(q: PageQuery) {
       query = {}
       if ('value' in q) query.ctName = queryText(q.value)

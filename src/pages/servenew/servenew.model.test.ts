@@ -10,7 +10,7 @@ const TYPES = [
   { id: '12', name: '劳动人事', dicCode: 'B' },
 ]
 const row = (id: string, usable = 0) => ({ id, icon: `https://cdn.test/${id}.png`, comboName: `服务${id}`, comboContent: '说明', usable })
-const BANNERS = ['a', 'b', 'c', 'd'].map((n) => ({ specialIcon: `https://cdn.test/${n}.png`, toolkitUrl: `/pages/tool-${n}/x` }))
+const BANNERS = ['a', 'b', 'c', 'd'].map((n) => ({ name: ` 工具${n} `, specialIcon: `https://cdn.test/${n}.png`, toolkitUrl: `/pages/tool-${n}/x` }))
 
 /** Scripted platform: item types, banners and the items of each type. */
 function scripted(app: TestApp, overrides: Partial<Record<string, (req: HttpRequest) => unknown>> = {}) {
@@ -44,6 +44,8 @@ describe('service catalogue', () => {
     const itemsRequest = app.platform.requests.find((r) => r.url.includes('findCombo4Client'))!
     expect(itemsRequest.data).toEqual({ comboName: '', comboType: '11' })
     expect(page.state.banners.map((b) => b.specialIcon)).toEqual(BANNERS.slice(0, 3).map((b) => b.specialIcon))
+    // Each banner is named by the platform's name for it (the picture carries no text of its own).
+    expect(page.state.banners.map((b) => b.name)).toEqual(['工具a', '工具b', '工具c'])
     expect(page.layout.value).toBe('three')
   })
 

@@ -5,7 +5,7 @@ import { FETCH_FAILED_TEXT, MOBILE_ONLY_TEXT, OPEN_FAILED_TEXT, downloadsBlocked
 import { pageRows } from '../../core/envelope'
 import { createPagedList } from '../../core/loadState'
 import { KEY_RISK_SOURCE } from '../../core/storageKeys'
-import { tapOnce } from '../../core/tapOnce'
+import { TAP_INTERVAL_MS, tapOnce } from '../../core/tapOnce'
 import { readReports, riskCheckLabel, sourceField, type ReportRow } from '../../domain/riskCheck'
 import { asText, queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
@@ -55,7 +55,7 @@ export function createTaxRiskHistoryPage(ctx: AppContext) {
     background: ctx.settings.risk.historyBackground,
     retry: list.retry,
     loadMore: list.loadMore,
-    download: tapOnce(download),
+    download: tapOnce(download, TAP_INTERVAL_MS, (report) => report.id),
     onLoad(query: PageQuery) {
       state.source = queryText(query.source) || asText(ctx.storage.get(KEY_RISK_SOURCE))
       state.title = riskCheckLabel(state.source)

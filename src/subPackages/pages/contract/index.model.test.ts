@@ -85,6 +85,21 @@ describe('download centre', () => {
     expect(app.platform.toasts()[0]).toEqual({ title: '正在下载', icon: 'none' })
     expect(app.platform.callsOf('files.open')).toHaveLength(1)
   })
+
+  it('downloads another row tapped right after the first one opened, but not the same row twice', async () => {
+    const { app } = await createSimApp(ADMIN_LOGIN)
+    const page = createContractCentrePage(app)
+    await page.onLoad()
+    const [first, second] = page.state.rows
+    await page.download(first)
+    // The same row again at once is a double tap; the next row is a tap of its own.
+    expect(page.download(first)).toBeUndefined()
+    await page.download(second)
+    expect(app.platform.callsOf('files.open').map((c) => c[1])).toEqual([
+      expect.objectContaining({ name: '劳动合同（固定期限）.docx' }),
+      expect.objectContaining({ name: '劳动合同（无固定期限）.docx' }),
+    ])
+  })
 })
 
 describe('template search result', () => {

@@ -5,8 +5,8 @@ import { DICT_CONTRACT_TYPES, requestDicts } from '../../../core/dict'
 import { HOME_ROUTE, pageLink } from '../../../core/links'
 import { createLoader } from '../../../core/loadState'
 import { describeReply, type Failed, type Refused } from '../../../core/reply'
-import { tapOnce } from '../../../core/tapOnce'
-import { downloadTemplate, type TemplateDownloadLook } from '../../../core/templateDownload'
+import { TAP_INTERVAL_MS, tapOnce } from '../../../core/tapOnce'
+import { byDocument, downloadTemplate, type TemplateDownloadLook } from '../../../core/templateDownload'
 import { readContractTypes, readTemplates, type ContractType, type TemplateRow } from '../../../domain/templates'
 
 export const SEARCH_RESULT_ROUTE = '/subPackages/pages/contract/searchlist'
@@ -75,7 +75,7 @@ export function createContractCentrePage(ctx: AppContext) {
     /** Opens the search result for the typed text; no login needed. */
     search: () => ctx.nav.open(pageLink(SEARCH_RESULT_ROUTE, { searchValue: state.searchText })),
     goHome: () => ctx.nav.open(HOME_ROUTE),
-    download: tapOnce((row: TemplateRow) => downloadTemplate(ctx, 'contract.centre.download', row, scene, CENTRE_LOOK)),
+    download: tapOnce((row: TemplateRow) => downloadTemplate(ctx, 'contract.centre.download', row, scene, CENTRE_LOOK), TAP_INTERVAL_MS, byDocument),
     onLoad() {
       scene = ctx.platform.device.launchScene()
       return loadAll()

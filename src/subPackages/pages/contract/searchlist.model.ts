@@ -4,8 +4,8 @@ import type { AppContext } from '../../../core/context'
 import { HOME_ROUTE } from '../../../core/links'
 import { createLoader } from '../../../core/loadState'
 import { describeReply } from '../../../core/reply'
-import { tapOnce } from '../../../core/tapOnce'
-import { downloadTemplate, type TemplateDownloadLook } from '../../../core/templateDownload'
+import { TAP_INTERVAL_MS, tapOnce } from '../../../core/tapOnce'
+import { byDocument, downloadTemplate, type TemplateDownloadLook } from '../../../core/templateDownload'
 import { readTemplates, type TemplateRow } from '../../../domain/templates'
 import { queryText } from '../../../domain/values'
 import type { PageQuery } from '../../../shell/navigator'
@@ -39,7 +39,7 @@ export function createContractSearchPage(ctx: AppContext) {
       return list.load()
     },
     goHome: () => ctx.nav.open(HOME_ROUTE),
-    download: tapOnce((row: TemplateRow) => downloadTemplate(ctx, 'contract.search.download', row, scene, RESULT_LOOK)),
+    download: tapOnce((row: TemplateRow) => downloadTemplate(ctx, 'contract.search.download', row, scene, RESULT_LOOK), TAP_INTERVAL_MS, byDocument),
     onLoad(query: PageQuery) {
       state.searchText = queryText(query.searchValue)
       searched = state.searchText

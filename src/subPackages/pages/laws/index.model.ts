@@ -6,7 +6,7 @@ import { pageRows, totalPages } from '../../../core/envelope'
 import { HOME_ROUTE } from '../../../core/links'
 import { createLoader } from '../../../core/loadState'
 import { describeReply, readReply, tellNotOk } from '../../../core/reply'
-import { tapOnce } from '../../../core/tapOnce'
+import { TAP_INTERVAL_MS, tapOnce } from '../../../core/tapOnce'
 import { asText, isRecord } from '../../../domain/values'
 
 export const PAGE_SIZE = 10
@@ -93,7 +93,11 @@ export function createLawsPage(ctx: AppContext) {
     nature: LAW_NATURE,
     moreText: () => MORE_TEXT[state.more],
     retry: () => first.retry(),
-    open: tapOnce((regulation: Regulation) => openDocument(ctx, 'laws.open', regulation.annexUrl, { loading: DOWNLOADING_TEXT })),
+    open: tapOnce(
+      (regulation: Regulation) => openDocument(ctx, 'laws.open', regulation.annexUrl, { loading: DOWNLOADING_TEXT }),
+      TAP_INTERVAL_MS,
+      (regulation) => regulation.annexUrl,
+    ),
     goHome: () => ctx.nav.open(HOME_ROUTE),
     onLoad: () => first.load(),
     onListEnd,
