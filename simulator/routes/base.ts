@@ -1,9 +1,19 @@
 import { Hono, type Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import { fileReader, mayReadFile, MAX_UPLOAD_BYTES, trimUploads, UPLOAD_TOO_LARGE_TEXT } from '../attachments.ts'
 import type { Db } from '../db.ts'
 import { fail, notLoggedIn, ok } from '../envelope.ts'
+import { detectFileType, storedName, UNSUPPORTED_TYPE_TEXT, uploadType } from '../fileTypes.ts'
 import { sessionAccount } from '../session.ts'
 
-const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
+/** Room for the form's own parts around the file. */
+const FORM_OVERHEAD_BYTES = 64 * 1024
+
+/** Cuts an upload off as it streams in once it passes the largest file the platform takes. */
+export const uploadBodyLimit = bodyLimit({
+  maxSize: MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES,
+  onError: (c) => fail(c, UPLOAD_TOO_LARGE_TEXT),
+})
 
 /** Public address of the API as the caller reached it (the simulator may be mounted under a prefix). */
 function apiBase(c: Context): string {
@@ -12,56 +22,68 @@ function apiBase(c: Context): string {
   return at >= 0 ? href.slice(0, at) : new URL(c.req.url).origin
 }
 
-async function storeUpload(c: Context, db: Db) {
+type Stored = { id: string; url: string; fileName: string; fileSize: number; fileType: string }
+
+/** Reads the form's `files` part and keeps it when it is an accepted picture or document: the record or the refusal. */
+async function storeUpload(c: Context, db: Db, ownerId: string): Promise<Stored | string> {
   let form: Record<string, unknown>
   try {
     form = await c.req.parseBody()
   } catch {
-    return null
+    return UPLOAD_TOO_LARGE_TEXT
   }
   const file = form.files
-  if (!(file instanceof File) || file.size === 0 || file.size > MAX_UPLOAD_BYTES) return null
+  if (!(file instanceof File) || file.size === 0 || file.size > MAX_UPLOAD_BYTES) return UPLOAD_TOO_LARGE_TEXT
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  const type = uploadType(bytes, file.name)
+  if (!type) return UNSUPPORTED_TYPE_TEXT
   const id = db.newId()
-  const name = file.name || 'file'
-  db.files.set(id, { id, name, type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) })
-  const ext = name.includes('.') ? name.split('.').pop()!.toLowerCase() : ''
-  return {
-    id,
-    url: `${apiBase(c)}/files/${id}/${encodeURIComponent(name)}`,
-    fileName: name,
-    fileSize: file.size,
-    fileType: ext,
-  }
+  const name = storedName(file.name, type)
+  const stored = { id, name, type: type.mime, bytes, ownerId, createdAt: Date.now() }
+  db.files.set(id, stored)
+  trimUploads(db, stored)
+  return { id, url: `${apiBase(c)}/files/${id}/${encodeURIComponent(name)}`, fileName: name, fileSize: bytes.byteLength, fileType: type.ext }
 }
 
 export function baseRoutes(db: Db) {
   const app = new Hono()
 
-  app.post('/cos/uploadFiles', async (c) => {
-    const record = await storeUpload(c, db)
-    if (!record) return fail(c, '请选择不超过20MB的文件')
+  // Both take a session: an upload belongs to the account that made it.
+  app.post('/cos/uploadFiles', uploadBodyLimit, async (c) => {
+    const account = sessionAccount(c, db)
+    if (!account) return notLoggedIn(c)
+    const record = await storeUpload(c, db, account.id)
+    if (typeof record === 'string') return fail(c, record)
     return ok(c, [record], '上传成功')
   })
 
-  app.post('/cos/upFile', async (c) => {
-    if (!sessionAccount(c, db)) return notLoggedIn(c)
-    const record = await storeUpload(c, db)
-    if (!record) return fail(c, '请选择不超过20MB的文件')
+  app.post('/cos/upFile', uploadBodyLimit, async (c) => {
+    const account = sessionAccount(c, db)
+    if (!account) return notLoggedIn(c)
+    const record = await storeUpload(c, db, account.id)
+    if (typeof record === 'string') return fail(c, record)
     return ok(c, [record.url], '上传成功')
   })
 
   return app
 }
 
+/**
+ * Stored files. None may run on the app's address: every reply forbids sniffing and sandboxes the content; only
+ * pictures show inline, everything else downloads.
+ */
 export function fileRoutes(db: Db) {
   const app = new Hono()
   app.get('/:id/:name', (c) => {
     const file = db.files.get(c.req.param('id'))
-    if (!file) return c.text('文件不存在', 404)
+    if (!file || !mayReadFile(db, file, fileReader(c, db))) return c.text('文件不存在或无权查看', 404)
+    const picture = file.type.startsWith('image/') || detectFileType(file.bytes)?.kind === 'picture'
     return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
       'Content-Type': file.type,
       'Content-Length': String(file.bytes.byteLength),
-      'Content-Disposition': `inline; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+      'Content-Disposition': `${picture ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': 'sandbox',
       'Cache-Control': 'private, max-age=3600',
     })
   })
