@@ -25,8 +25,9 @@ export default defineConfig({
   webServer: {
     // Serves the build made by the test command (start builds it when missing).
     command: `npx tsx scripts/start.ts`,
-    // AI answers stream quickly in the journeys: a few milliseconds between pieces.
-    env: { PORT: String(PORT), SIM_AI_PACE_MS: '3' },
+    // AI answers stream quickly in the journeys: a few milliseconds between pieces. The journeys use the
+    // development endpoints and start from the seed each run, kept in memory only.
+    env: { PORT: String(PORT), SIM_AI_PACE_MS: '3', SIM_DEV_ENDPOINTS: '1', SIM_DATA_DIR: 'memory' },
     url: `http://localhost:${PORT}/config.json`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -63,6 +63,8 @@ export interface SimulatorOptions {
   dataDir: string
   /** Origins other than the caller's own that may call the API from a browser. */
   corsOrigins: string[]
+  /** Throws the kept data away at start and begins from the seed. */
+  reset?: boolean
 }
 
 export function createDb(options: SimulatorOptions) {

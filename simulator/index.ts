@@ -66,7 +66,7 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}, persist: P
   let db = createDb(options)
   let persistence: Persistence | undefined
   // A data folder keeps everything across restarts; without one (tests) all stays in memory.
-  if (options.dataDir) ({ db, persistence } = openDataDir(() => createDb(options), options.dataDir, persist))
+  if (options.dataDir) ({ db, persistence } = openDataDir(() => createDb(options), options.dataDir, { reset: options.reset, ...persist }))
   const app = new Hono() as SimulatorApp
   app.db = db
   app.persistence = persistence

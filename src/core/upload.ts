@@ -32,13 +32,18 @@ function send(ctx: UploadCtx, path: string, file: LocalFile, header: Record<stri
   })
 }
 
+/** The platform keeps an upload for the account that made it: the session's token goes with every upload. */
+function sessionHeader(ctx: UploadCtx): Record<string, string> {
+  return ctx.store.token ? { Authorization: ctx.store.token } : {}
+}
+
 /**
  * The picture picker's upload hook: uploads one picture, appends the first returned record to `pictures`
  * and resolves with its address (the thumbnail). The reply's status is not looked at; a reply without a
  * record, or no reply, rejects and the picker marks the picture as failed.
  */
 export async function uploadPicture(ctx: UploadCtx, file: LocalFile, pictures: UploadRecord[]): Promise<string> {
-  const res = await send(ctx, UPLOAD_FILES_PATH, file, {})
+  const res = await send(ctx, UPLOAD_FILES_PATH, file, sessionHeader(ctx))
   const record = firstRecord(parseReply(res.data))
   if (!record) throw new TransportError('上传失败')
   pictures.push(record)
@@ -49,7 +54,7 @@ export async function uploadPicture(ctx: UploadCtx, file: LocalFile, pictures: U
 export async function uploadDocument(ctx: UploadCtx, file: LocalFile, documents: UploadRecord[]): Promise<UploadRecord | null> {
   let body: Record<string, unknown> | null
   try {
-    body = parseReply((await send(ctx, UPLOAD_FILES_PATH, file, {})).data)
+    body = parseReply((await send(ctx, UPLOAD_FILES_PATH, file, sessionHeader(ctx))).data)
   } catch (err) {
     ctx.log('upload.uploadDocument', err)
     ctx.ui.toast({ title: '上传失败，请检查网络后重试', icon: 'none' })

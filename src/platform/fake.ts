@@ -164,6 +164,10 @@ export function createFakePlatform(): FakePlatform {
       async getAppVersion() {
         return fake.appVersion
       },
+      openExternal(url) {
+        record('device.openExternal', url)
+        return true
+      },
     },
     ui: {
       toast: (options) => record('ui.toast', options),

@@ -133,6 +133,8 @@ export interface DeviceService {
   getInfo(): Promise<DeviceInfo>
   /** Version name of the installed app, for example "1.4.0". */
   getAppVersion(): Promise<string>
+  /** Opens an http(s) address outside the app (the system browser); false when the shell would not. */
+  openExternal(url: string): boolean
 }
 
 export type ToastIcon = 'success' | 'error' | 'none'

@@ -1,3 +1,4 @@
+import { SAMPLE_FILES } from '../../simulator/testFiles.ts'
 import { createSimulator, type SimulatorApp } from '../../simulator/index.ts'
 import type { UploadRequest, UploadResponse } from '../../src/platform/types'
 import { createTestApp, type TestApp } from './context'
@@ -7,11 +8,18 @@ export const ADMIN_LOGIN = { username: '13800000001', password: 'Qh123456' }
 export const STAFF_LOGIN = { username: '13800000002', password: 'Qh123456' }
 
 /** Sends uploads to the simulator in-process; the picked file's content is a few bytes named like it. */
+/** Bytes of a picked file: a real signature of its kind (the platform checks content), text for other names. */
+function contentOf(name: string): Uint8Array<ArrayBuffer> | string {
+  const ext = name.split('.').pop()?.toLowerCase() ?? ''
+  const kind = ({ jpg: 'jpeg', jpeg: 'jpeg', png: 'png', pdf: 'pdf', docx: 'docx' } as const)[ext]
+  return kind ? (SAMPLE_FILES[kind] as Uint8Array<ArrayBuffer>) : `content of ${name}`
+}
+
 export function simUploadHandler(sim: SimulatorApp) {
   return async (req: UploadRequest): Promise<UploadResponse> => {
     const form = new FormData()
     for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)
-    form.append(req.name, new Blob([`content of ${req.file.name}`], { type: req.file.type ?? '' }), req.file.name)
+    form.append(req.name, new Blob([contentOf(req.file.name)], { type: req.file.type ?? '' }), req.file.name)
     const headers = Object.fromEntries(Object.entries(req.header).filter(([, v]) => v !== ''))
     const res = await sim.request(req.url, { method: 'POST', body: form, headers })
     return { statusCode: res.status, data: await res.text() }

@@ -1,7 +1,8 @@
 // System settings: links to the privacy policy, about, password reset and (staff) the company, account
 // cancellation, and logout.
 import { reactive } from 'vue'
-import { cancellation } from '../../api/acct'
+import { cancellation, logoutSession } from '../../api/acct'
+import { readReply } from '../../core/reply'
 import { openPrivacyPolicy } from '../../components/account/agreement'
 import { menuIcon } from '../../components/account/menuIcon'
 import type { AppContext } from '../../core/context'
@@ -72,7 +73,10 @@ export function createSettingsPage(ctx: SettingsCtx) {
 
   async function logout() {
     const answer = await ctx.ui.modal({ title: '退出登录', content: '您确定要退出吗?' })
-    if (answer.confirm) ctx.store.logout()
+    if (!answer.confirm) return
+    // The platform ends the token too; the device logs out whatever the answer.
+    void readReply(() => logoutSession(ctx.request))
+    ctx.store.logout()
   }
 
   return {

@@ -4,6 +4,7 @@ import { specialToolkit, type ToolkitBanner } from '../../api/Server'
 import { pathParam } from '../../core/apiClient'
 import type { AppContext } from '../../core/context'
 import { isWebAddress } from '../../domain/address'
+import { openWebAddress } from '../../core/webPages'
 import { readBanners, readItemTypes, readServiceItems } from '../../domain/catalogue'
 
 /** A search from the catalogue fires at most once in this time. */
@@ -102,7 +103,7 @@ export function createServenewPage(ctx: AppContext) {
   function openBanner(banner: ToolkitBanner) {
     const target = banner.toolkitUrl.trim()
     if (!target) return
-    if (isWebAddress(target)) ctx.nav.open(`../webview/webview?url=${target}`)
+    if (isWebAddress(target)) openWebAddress(ctx, target)
     else ctx.nav.open(target)
   }
 
