@@ -22,7 +22,7 @@ export interface SettingsEntry {
 
 const entry = (name: string, icon: string, target: SettingsTarget): SettingsEntry => ({ name, icon: menuIcon(icon), target })
 
-type SettingsCtx = Pick<AppContext, 'api' | 'ui' | 'nav' | 'store' | 'storage' | 'settings' | 'log'>
+type SettingsCtx = Pick<AppContext, 'api' | 'request' | 'ui' | 'nav' | 'store' | 'storage' | 'settings' | 'log'>
 
 export function createSettingsPage(ctx: SettingsCtx) {
   const entries = reactive<SettingsEntry[]>([])
