@@ -13,7 +13,7 @@ describe('the embedded browser rule', () => {
     ['a subdomain of a listed pattern', 'https://wenshu.court.gov.cn/', SITE_SANDBOX],
     ["the platform's own page, sandboxed without same-origin rights", 'https://app.qinghefa.cn/api/pages/privacy-policy', OWN_PAGE_SANDBOX],
   ])('frames %s', (_what, address, sandbox) => {
-    expect(frameDecision(address, RULE)).toEqual({ kind: 'frame', url: new URL(address).href, sandbox })
+    expect(frameDecision(address, RULE)).toEqual({ kind: 'frame', url: address, sandbox })
   })
 
   it('frames the simulator\'s own pages over http in development, sandboxed', () => {

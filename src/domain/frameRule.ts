@@ -51,9 +51,11 @@ function parseStrict(address: string): URL | undefined {
 
 /** How the embedded browser treats `address`. */
 export function frameDecision(address: string, settings: FrameRuleSettings): FrameDecision {
-  const url = parseStrict(address.trim())
+  const text = address.trim()
+  const url = parseStrict(text)
   if (!url || url.username || url.password) return { kind: 'refused', message: UNSUPPORTED_ADDRESS_TEXT, external: '' }
-  const external = url.href
+  // Strictly written, the address means what it shows: it is framed as written.
+  const external = text
   let app: URL | undefined
   try {
     app = new URL(settings.appOrigin)
@@ -62,10 +64,10 @@ export function frameDecision(address: string, settings: FrameRuleSettings): Fra
   }
   if (app && url.origin === app.origin) {
     const own = settings.ownPagePrefixes.some((prefix) => prefix && url.pathname.startsWith(prefix))
-    return own ? { kind: 'frame', url: url.href, sandbox: OWN_PAGE_SANDBOX } : { kind: 'refused', message: UNTRUSTED_PAGE_TEXT, external: '' }
+    return own ? { kind: 'frame', url: text, sandbox: OWN_PAGE_SANDBOX } : { kind: 'refused', message: UNTRUSTED_PAGE_TEXT, external: '' }
   }
   if (url.protocol === 'https:' && settings.trustedHosts.some((h) => hostMatches(url.hostname, h))) {
-    return { kind: 'frame', url: url.href, sandbox: SITE_SANDBOX }
+    return { kind: 'frame', url: text, sandbox: SITE_SANDBOX }
   }
   return { kind: 'refused', message: UNTRUSTED_PAGE_TEXT, external }
 }

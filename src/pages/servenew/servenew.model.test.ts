@@ -110,7 +110,7 @@ describe('service catalogue', () => {
     expect(open.mock.calls).toEqual([
       ['../serve-Det/serve-Det?id=2102'],
       ['/pages/tool-a/x'],
-      ['/pages/webview/webview?url=https%3A%2F%2Fwww.gsxt.gov.cn%2F'],
+      ['/pages/webview/webview?url=https%3A%2F%2Fwww.gsxt.gov.cn'],
     ])
   })
 })
