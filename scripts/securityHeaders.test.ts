@@ -33,7 +33,7 @@ describe('headers of the served app', () => {
       aiBaseUrl: '/ai/v1',
       trustedFrameHosts: ['www.gsxt.gov.cn', 'bad host'],
     })
-    expect(policy).toContain("connect-src 'self' https://api.qinghefa.cn;")
+    expect(policy).toContain("connect-src 'self' blob: https://api.qinghefa.cn;")
     expect(policy).toContain("frame-src 'self' https://www.gsxt.gov.cn;")
   })
 })

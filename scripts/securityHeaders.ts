@@ -34,7 +34,8 @@ export function appContentSecurityPolicy(config: Record<string, unknown>): strin
     "img-src 'self' data: blob: https:",
     "media-src 'self' blob: https:",
     "font-src 'self' data:",
-    `connect-src ${['self', ...services].map((s) => (s === 'self' ? "'self'" : s)).join(' ')}`,
+    // Picked files are read back through their blob: addresses before they are uploaded.
+    `connect-src ${["'self'", 'blob:', ...services].join(' ')}`,
     `frame-src ${["'self'", ...frames].join(' ')}`,
     "worker-src 'self' blob:",
     "object-src 'none'",

@@ -16,13 +16,17 @@ function mentions(value: unknown, id: string): boolean {
 
 /**
  * Who may read a stored file: an upload its uploader and whoever may see a work order it is attached to; a file
- * of a work order (seeded ones too) only those who may see that work order; other platform files (sample
- * reports, the app release) anyone.
+ * of a work order (seeded ones too) only those who may see that work order; an upload attached to none (an
+ * avatar, a feedback picture) the uploader's company; other platform files (sample reports, the app release)
+ * anyone.
  */
 export function mayReadFile(db: Db, file: StoredFile, account: Account | undefined): boolean {
   if (account && file.ownerId === account.id) return true
   const orders = [...db.workOrders.orders.values()].filter((o) => mentions(o, file.id))
-  if (orders.length === 0) return !file.ownerId
+  if (orders.length === 0) {
+    if (!file.ownerId) return true
+    return !!account && db.accounts.get(file.ownerId)?.companyId === account.companyId
+  }
   if (!account) return false
   const visible = new Set(db.workOrders.visibleTo(account))
   return orders.some((o) => visible.has(o))

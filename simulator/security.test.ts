@@ -139,11 +139,12 @@ describe('attachment records', () => {
     expect(reply).toMatchObject({ status: 1, message: '附件格式不正确' })
   })
 
-  it("refuses another account's upload and more than the allowed count", async () => {
+  it("refuses another company's upload and more than the allowed count", async () => {
     const sim = quiet()
     const admin = await tokenOf(sim, '13800000001')
-    const staff = await tokenOf(sim, '13800000002')
-    const record = await uploadedRecord(sim, staff)
+    await call(sim, 'POST', '/customer/acct/sendMac', { phone: '13912345678' })
+    await call(sim, 'POST', '/customer/acct/register', { phone: '13912345678', otp: '123456', password: 'Qh_2026', passwords: 'Qh_2026', orgName: '别家公司' })
+    const record = await uploadedRecord(sim, (await login(sim, '13912345678', 'Qh_2026')).data.token)
     const body = { itemId: '2601', content: '请协助', files: [] }
     expect(await call(sim, 'POST', '/customer/workOrder/addOrder', { ...body, images: [record] }, admin)).toMatchObject({ status: 1 })
     const own = await uploadedRecord(sim, admin)
