@@ -25,13 +25,15 @@ export function appContentSecurityPolicy(config: Record<string, unknown>): strin
     originOf(config.privacyPolicyUrl),
     ...frameHosts.map((h) => (/^[a-z0-9.-]+(:\d+)?$/i.test(h) ? `https://${h}` : undefined)),
   ])
+  const pictures = config.remotePictures && typeof config.remotePictures === 'object' ? Object.values(config.remotePictures) : []
+  const pictureOrigins = unique(pictures.map(originOf)).filter((o) => o.startsWith('http:'))
   return [
     "default-src 'self'",
     "script-src 'self'",
     // Vant and the charts set styles on elements.
     "style-src 'self' 'unsafe-inline'",
     // Pictures of server markup (news, articles) come from anywhere over https; pictures cannot run code.
-    "img-src 'self' data: blob: https:",
+    ["img-src 'self' data: blob: https:", ...pictureOrigins].join(' '),
     "media-src 'self' blob: https:",
     "font-src 'self' data:",
     // Picked files are read back through their blob: addresses before they are uploaded.

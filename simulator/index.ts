@@ -22,6 +22,7 @@ import { HEALTH_TEST_PREFIX, healthTestRoutes } from './healthTest.ts'
 import { fail } from './envelope.ts'
 import { openDataDir, type PersistOptions, type Persistence } from './persist.ts'
 import { uploadBodyLimit } from './routes/base.ts'
+import { pruneSessions } from './session.ts'
 
 export type SimulatorApp = Hono & { db: Db; persistence?: Persistence }
 
@@ -67,6 +68,7 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}, persist: P
   let persistence: Persistence | undefined
   // A data folder keeps everything across restarts; without one (tests) all stays in memory.
   if (options.dataDir) ({ db, persistence } = openDataDir(() => createDb(options), options.dataDir, { reset: options.reset, ...persist }))
+  pruneSessions(db)
   const app = new Hono() as SimulatorApp
   app.db = db
   app.persistence = persistence

@@ -83,6 +83,13 @@ export function openDataDir<T extends object>(
   mkdirSync(blobs, { recursive: true })
 
   const blobPath = (hash: string) => join(blobs, `${hash}.bin`)
+  // Stored bytes never change in place: each is hashed once.
+  const hashes = new WeakMap<Uint8Array, string>()
+  const hashOf = (bytes: Uint8Array) => {
+    let hash = hashes.get(bytes)
+    if (!hash) hashes.set(bytes, (hash = createHash('sha256').update(bytes).digest('hex')))
+    return hash
+  }
   let lastText = ''
   let loaded = false
   let problem: string | undefined
@@ -111,7 +118,7 @@ export function openDataDir<T extends object>(
       if (value instanceof Map) return { $map: [...value] }
       if (value instanceof Set) return { $set: [...value] }
       if (value instanceof Uint8Array) {
-        const hash = createHash('sha256').update(value).digest('hex')
+        const hash = hashOf(value)
         used.add(hash)
         if (!existsSync(blobPath(hash))) {
           writeAtomically(blobPath(hash), value)
