@@ -26,8 +26,9 @@ export default defineConfig({
       // Serves the build made by the test command (start builds it when missing).
       command: `npx tsx scripts/start.ts`,
       // AI answers stream quickly in the journeys: a few milliseconds between pieces. A number may get its next
-      // code at once (a journey registers a number and then changes it, both with codes).
-      env: { PORT: String(PORT), SIM_AI_PACE_MS: '3', SIM_CODE_RESEND_MS: '0' },
+      // code at once (a journey registers a number and then changes it, both with codes). The journeys use the
+      // development endpoints and start from the seed each run, kept in memory only.
+      env: { PORT: String(PORT), SIM_AI_PACE_MS: '3', SIM_CODE_RESEND_MS: '0', SIM_DEV_ENDPOINTS: '1', SIM_DATA_DIR: 'memory' },
       url: `http://localhost:${PORT}/config.json`,
       reuseExistingServer: false,
       timeout: 180_000,
@@ -36,7 +37,7 @@ export default defineConfig({
       // The same build against a platform that has published a newer version (the update journeys). It starts
       // after the first, so the build is in place.
       command: `npx tsx scripts/start.ts`,
-      env: { PORT: String(UPDATE_PORT), SIM_AI_PACE_MS: '3', SIM_RELEASE_VERSION: NEWER_RELEASE },
+      env: { PORT: String(UPDATE_PORT), SIM_AI_PACE_MS: '3', SIM_RELEASE_VERSION: NEWER_RELEASE, SIM_DATA_DIR: 'memory' },
       url: `http://localhost:${UPDATE_PORT}/config.json`,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -3,14 +3,18 @@ import { join } from 'node:path'
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
+import type { SimulatorOptions } from '../simulator/db.ts'
 import { createSimulator } from '../simulator/index.ts'
 import { runtimeConfig } from './config.ts'
+import { securityHeaders } from './securityHeaders.ts'
 
 export interface ServerOptions {
   port: number
   distDir: string
   delayMs?: number
   aiPaceMs?: number
+  /** Further simulator settings (data folder, development endpoints, sessions...). */
+  simulator?: Partial<SimulatorOptions>
 }
 
 /** How long a browser keeps a packaged picture before asking again. */
@@ -18,8 +22,9 @@ export const PICTURE_MAX_AGE_S = 7 * 24 * 60 * 60
 
 /** The built app and the simulator on one port. */
 export function createAppServer(options: ServerOptions) {
-  const sim = createSimulator({ delayMs: options.delayMs ?? 0, aiPaceMs: options.aiPaceMs ?? 0 })
+  const sim = createSimulator({ ...options.simulator, delayMs: options.delayMs ?? 0, aiPaceMs: options.aiPaceMs ?? 0 })
   const app = new Hono()
+  app.use('*', securityHeaders(() => runtimeConfig(process.env)))
   app.get('/config.json', (c) => {
     c.header('Cache-Control', 'no-store')
     return c.json(runtimeConfig(process.env))
@@ -66,9 +71,9 @@ export function createAppServer(options: ServerOptions) {
   return { app, sim }
 }
 
-export function listen(options: ServerOptions): Promise<ReturnType<typeof serve>> {
-  const { app } = createAppServer(options)
+export function listen(options: ServerOptions): Promise<ReturnType<typeof serve> & { sim: ReturnType<typeof createSimulator> }> {
+  const { app, sim } = createAppServer(options)
   return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, port: options.port }, () => resolve(server))
+    const server = serve({ fetch: app.fetch, port: options.port }, () => resolve(Object.assign(server, { sim })))
   })
 }

@@ -1,5 +1,7 @@
 // Builds the app when the build is missing or older than its sources, then serves it with the simulator.
+// The simulator keeps its data in SIM_DATA_DIR (see the README); `--reset` starts again from the seed.
 import { defaultOptions, optionsFromEnv } from '../simulator/db.ts'
+import { flushOnExit } from '../simulator/persist.ts'
 import { seedAccounts } from '../simulator/seed/accounts.ts'
 import { DIST_DIR, ensureBuild } from './build.ts'
 import { listen } from './server.ts'
@@ -7,8 +9,12 @@ import { listen } from './server.ts'
 ensureBuild(process.argv.includes('--rebuild'))
 
 const port = Number(process.env.PORT ?? 8080)
-await listen({ port, distDir: DIST_DIR, ...optionsFromEnv(process.env) })
+const { delayMs, aiPaceMs, ...served } = optionsFromEnv(process.env)
+const simulator = { ...served, reset: process.argv.includes('--reset') }
+const server = await listen({ port, distDir: DIST_DIR, delayMs, aiPaceMs, simulator })
+if (server.sim.persistence) flushOnExit(server.sim.persistence)
 console.log(`\n青禾法 is running at http://localhost:${port}/  (open it in a phone-sized window)`)
+console.log(simulator.dataDir ? `Simulator data kept in ${simulator.dataDir}` : 'Simulator data kept in memory only')
 console.log('Demo accounts:')
 for (const a of seedAccounts()) {
   console.log(`  ${a.customerUserType === 'CUSTOMER_ADMIN' ? 'administrator' : 'staff        '}  ${a.username} / ${a.password}`)

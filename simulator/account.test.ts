@@ -105,7 +105,7 @@ describe('registration and login', () => {
 })
 
 describe('password reset', () => {
-  it('sets a new password; the old one no longer works and the session stays', async () => {
+  it('sets a new password; the old one no longer works and the old session ends', async () => {
     const { sim } = quietSimulator()
     const { data } = await login(sim, '13800000001', 'Qh123456')
     await call(sim, 'POST', '/customer/acct/sendMac', { phone: '13800000001' })
@@ -114,7 +114,7 @@ describe('password reset', () => {
     })
     expect(await login(sim, '13800000001', 'Qh123456')).toMatchObject({ status: 1, message: '账号或密码错误' })
     expect((await login(sim, '13800000001', 'New_2026')).status).toBe(0)
-    expect((await call(sim, 'GET', '/customer/acct/customerInfo', undefined, data.token)).data.phone).toBe('13800000001')
+    expect(await call(sim, 'GET', '/customer/acct/customerInfo', undefined, data.token)).toMatchObject({ status: 400, message: '未登录' })
   })
 
   it('refuses an unknown number', async () => {

@@ -2,6 +2,7 @@
 // the customer's messages from a table of common questions.
 import { Hono } from 'hono'
 import { fail, jsonBody, ok } from './envelope.ts'
+import { sandboxedPage } from './routes/pages.ts'
 
 const MAX_MESSAGE_LENGTH = 500
 const HOTLINE = '400-820-6688'
@@ -119,7 +120,10 @@ const PAGE = `<!doctype html>
 
 export function customerServiceRoutes() {
   const app = new Hono()
-  app.get('/', (c) => c.html(PAGE))
+  app.get('/', (c) => {
+    sandboxedPage(c, "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'")
+    return c.html(PAGE)
+  })
   app.post('/messages', async (c) => {
     const body = await jsonBody(c)
     const message = typeof body.text === 'string' ? body.text.trim() : ''

@@ -1,6 +1,10 @@
 import { randomBytes } from 'node:crypto'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { createAppRelease, releaseVersionFrom } from './appRelease.ts'
-import { hashPassword } from './passwords.ts'
+import { hashPasswordNow } from './passwords.ts'
+import { DEFAULT_SESSION_TTL_MS, type Session } from './session.ts'
+import { createThrottle } from './throttle.ts'
 import { seedAccounts, type SeedAccount } from './seed/accounts.ts'
 import { DICTIONARIES } from './seed/dictionaries.ts'
 import { seedWorkOrders } from './seed/workOrders.ts'
@@ -43,6 +47,10 @@ export interface StoredFile {
   name: string
   type: string
   bytes: Uint8Array
+  /** The account that uploaded it; none for the platform's own files. */
+  ownerId?: string
+  /** When it was uploaded (ms). */
+  createdAt?: number
 }
 
 export interface SimulatorOptions {
@@ -59,20 +67,32 @@ export interface SimulatorOptions {
   printMessage: (line: string) => void
   /** The app version "/customer/homePage/last" announces; the app's own build unless SIM_RELEASE_VERSION says otherwise. */
   releaseVersion: string
+  /** How long a login lasts. */
+  sessionTtlMs: number
+  /** Bytes of uploads kept at most; past it the oldest ones nothing refers to are dropped. */
+  maxUploadBytes: number
+  /** Whether the test and demo endpoints under /api/dev exist. */
+  devEndpoints: boolean
+  /** Folder the data is kept in across restarts; empty keeps it in memory only. */
+  dataDir: string
+  /** Origins other than the caller's own that may call the API from a browser. */
+  corsOrigins: string[]
+  /** Throws the kept data away at start and begins from the seed. */
+  reset?: boolean
 }
 
 export function createDb(options: SimulatorOptions) {
   const accounts = new Map<string, Account>()
   for (const { password, ...seed } of options.accounts) {
     // Only the salted hash is kept, never the seed's clear password.
-    accounts.set(seed.id, { ...seed, passwordHash: hashPassword(password), cancelled: false })
+    accounts.set(seed.id, { ...seed, passwordHash: hashPasswordNow(password), cancelled: false })
   }
   const files = new Map<string, StoredFile>()
   return {
     options,
     accounts,
-    /** token -> account id */
-    sessions: new Map<string, string>(),
+    /** token -> session */
+    sessions: new Map<string, Session>(),
     files,
     workOrders: seedWorkOrders(createWorkOrderStore(), files, [...accounts.values()]),
     polls: createPollStore(),
@@ -95,6 +115,16 @@ export function createDb(options: SimulatorOptions) {
     numberChecks: new Map<string, number>(),
     featuredPackages: seedFeaturedPackages(),
     release: createAppRelease(options.releaseVersion),
+    /** Attempts counted to slow down guessing; not kept across restarts. */
+    throttles: {
+      /** Failed logins per number and per caller. */
+      loginFailures: createThrottle({ limit: 5, windowMs: 15 * 60_000 }),
+      loginFailuresByCaller: createThrottle({ limit: 30, windowMs: 15 * 60_000 }),
+      /** Text messages sent per caller. */
+      sendsByCaller: createThrottle({ limit: 20, windowMs: 10 * 60_000 }),
+      /** Wrong verification codes per caller. */
+      codeFailuresByCaller: createThrottle({ limit: 30, windowMs: 15 * 60_000 }),
+    },
     newToken: () => randomBytes(24).toString('hex'),
     newId: () => randomBytes(8).toString('hex'),
   }
@@ -105,13 +135,33 @@ export type Db = ReturnType<typeof createDb>
 /** Pace of streamed AI answers when served for people to watch: about a model's speed. */
 export const WATCHABLE_AI_PACE_MS = 40
 
-/** Options of a served simulator from the environment: SIM_DELAY_MS and SIM_AI_PACE_MS. */
-export function optionsFromEnv(env: Record<string, string | undefined>): Pick<SimulatorOptions, 'delayMs' | 'aiPaceMs'> {
-  const ms = (value: string | undefined, fallback: number) => {
+/** Where a served simulator keeps its data unless SIM_DATA_DIR says otherwise (ignored by git). */
+export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.simulator-data', import.meta.url))
+
+type ServedOptions = Pick<SimulatorOptions, 'delayMs' | 'aiPaceMs' | 'sessionTtlMs' | 'maxUploadBytes' | 'devEndpoints' | 'dataDir' | 'corsOrigins'>
+
+/**
+ * Options of a served simulator from the environment: SIM_DELAY_MS, SIM_AI_PACE_MS, SIM_SESSION_DAYS,
+ * SIM_MAX_UPLOAD_MB, SIM_DEV_ENDPOINTS (1 turns on /api/dev; `devDefault` when unset), SIM_DATA_DIR (`memory`
+ * keeps nothing) and SIM_CORS_ORIGINS (comma-separated).
+ */
+export function optionsFromEnv(env: Record<string, string | undefined>, devDefault = false): ServedOptions {
+  const num = (value: string | undefined, fallback: number) => {
     const n = Number(value)
     return value !== undefined && value !== '' && Number.isFinite(n) && n >= 0 ? n : fallback
   }
-  return { delayMs: ms(env.SIM_DELAY_MS, 0), aiPaceMs: ms(env.SIM_AI_PACE_MS, WATCHABLE_AI_PACE_MS) }
+  const d = defaultOptions()
+  const flag = env.SIM_DEV_ENDPOINTS?.trim()
+  const dir = env.SIM_DATA_DIR?.trim()
+  return {
+    delayMs: num(env.SIM_DELAY_MS, 0),
+    aiPaceMs: num(env.SIM_AI_PACE_MS, WATCHABLE_AI_PACE_MS),
+    sessionTtlMs: num(env.SIM_SESSION_DAYS, d.sessionTtlMs / 86_400_000) * 86_400_000 || d.sessionTtlMs,
+    maxUploadBytes: num(env.SIM_MAX_UPLOAD_MB, d.maxUploadBytes / 1048576) * 1048576 || d.maxUploadBytes,
+    devEndpoints: flag ? flag === '1' || flag === 'true' : devDefault,
+    dataDir: dir === 'memory' ? '' : dir ? resolve(dir) : DEFAULT_DATA_DIR,
+    corsOrigins: (env.SIM_CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
+  }
 }
 
 export const DEFAULT_VERIFICATION_CODE = '123456'
@@ -131,5 +181,11 @@ export function defaultOptions(): SimulatorOptions {
     codeResendMs: resendFromEnv(process.env.SIM_CODE_RESEND_MS),
     printMessage: (line) => console.log(line),
     releaseVersion: releaseVersionFrom(process.env.SIM_RELEASE_VERSION),
+    sessionTtlMs: DEFAULT_SESSION_TTL_MS,
+    maxUploadBytes: 500 * 1024 * 1024,
+    // In-process simulators (the tests) have the dev endpoints and keep nothing on disk.
+    devEndpoints: true,
+    dataDir: '',
+    corsOrigins: [],
   }
 }

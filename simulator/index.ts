@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import { customerServiceRoutes } from './customerService.ts'
 import { createDb, defaultOptions, type Db, type SimulatorOptions } from './db.ts'
@@ -19,8 +20,40 @@ import { devRoutes } from './routes/dev.ts'
 import { pageRoutes } from './routes/pages.ts'
 import { AI_PREFIX, aiRoutes } from './ai.ts'
 import { HEALTH_TEST_PREFIX, healthTestRoutes } from './healthTest.ts'
+import { fail } from './envelope.ts'
+import { openDataDir, type PersistOptions, type Persistence } from './persist.ts'
+import { uploadBodyLimit } from './routes/base.ts'
+import { pruneSessions } from './session.ts'
 
-export type SimulatorApp = Hono & { db: Db }
+export type SimulatorApp = Hono & { db: Db; persistence?: Persistence }
+
+/** Largest request body other than an upload (a form, a reply, a chat message). */
+export const MAX_BODY_BYTES = 1024 * 1024
+
+/** Pages the embedded browser shows from the simulator itself; any caller may use them, no token involved. */
+const PUBLIC_PAGE_PREFIXES = [`/api/pages/`, `/api/chat/customer-service`]
+
+/**
+ * CORS: a browser page may call the API from the address it is served on (the app) and from the configured
+ * origins; the public pages under /api/pages and the customer-service chat from anywhere (they run sandboxed,
+ * so their origin is opaque).
+ */
+function corsFor(allowed: string[]) {
+  const pages = cors({ origin: '*' })
+  const api = cors({
+    origin: (origin, c) => {
+      if (!origin) return null
+      if (allowed.includes(origin)) return origin
+      try {
+        return new URL(origin).host === new URL(c.req.url).host ? origin : null
+      } catch {
+        return null
+      }
+    },
+  })
+  return (c: Parameters<typeof api>[0], next: Parameters<typeof api>[1]) =>
+    (PUBLIC_PAGE_PREFIXES.some((p) => c.req.path.startsWith(p)) ? pages : api)(c, next)
+}
 
 /** Where the simulator's services live within its address space. */
 export const API_PREFIX = '/api'
@@ -30,12 +63,30 @@ export const API_PREFIX = '/api'
  * /health-test, from seeded data held in memory. Usable in-process
  * (`app.request(...)`) and served by the CLI and the start script.
  */
-export function createSimulator(seed: Partial<SimulatorOptions> = {}): SimulatorApp {
-  const db = createDb({ ...defaultOptions(), ...seed })
+export function createSimulator(seed: Partial<SimulatorOptions> = {}, persist: PersistOptions = {}): SimulatorApp {
+  const options = { ...defaultOptions(), ...seed }
+  let db = createDb(options)
+  let persistence: Persistence | undefined
+  // A data folder keeps everything across restarts; without one (tests) all stays in memory.
+  if (options.dataDir) ({ db, persistence } = openDataDir(() => createDb(options), options.dataDir, { reset: options.reset, ...persist }))
+  pruneSessions(db)
   const app = new Hono() as SimulatorApp
   app.db = db
+  app.persistence = persistence
 
-  app.use('*', cors())
+  app.use('*', corsFor(options.corsOrigins))
+  // Bodies are cut off at their limit as they stream in: uploads at the upload limit, everything else sooner.
+  const jsonLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => fail(c, '请求内容过大') })
+  app.use('*', (c, next) =>
+    (c.req.header('Content-Type') ?? '').toLowerCase().startsWith('multipart/form-data') ? uploadBodyLimit(c, next) : jsonLimit(c, next),
+  )
+  if (persistence) {
+    const kept = persistence
+    app.use('*', async (_c, next) => {
+      await next()
+      kept.schedule()
+    })
+  }
   if (db.options.delayMs > 0) {
     const delay = async (_c: unknown, next: () => Promise<void>) => {
       await new Promise((r) => setTimeout(r, db.options.delayMs))
@@ -60,7 +111,8 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}): Simulator
   api.route('/customer/taxr', taxrRoutes(db))
   api.route('/customer/hruser', hruserRoutes(db))
   api.route('/dcenter', dcenterRoutes(db))
-  api.route('/dev', devRoutes(db))
+  // Test and demo endpoints: only when asked for (on in the tests and `npm run dev`).
+  if (options.devEndpoints) api.route('/dev', devRoutes(db))
   api.route('/pages/risk-authorise', riskAuthorisationRoutes(db))
   api.route('/pages', pageRoutes())
   api.route('/chat/customer-service', customerServiceRoutes())

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSimulator } from './index.ts'
+import { uploadedRecord } from './testFiles.ts'
 
 type Sim = ReturnType<typeof createSimulator>
 
@@ -19,7 +20,7 @@ async function login(sim: Sim, username: string) {
 const appeal = (itemId: string, extra: Record<string, unknown> = {}) => ({
   itemId,
   content: '对方逾期未付货款，请协助处理',
-  images: [{ url: 'http://x/files/1/a.jpg', fileName: 'a.jpg', id: '1' }],
+  images: [],
   files: [],
   ...extra,
 })
@@ -32,11 +33,12 @@ describe('appeals become work orders', () => {
     const sim = createSimulator()
     const token = await login(sim, '13800000001')
     const before = await serviceOf(sim, token, '2101')
-    const reply = await call(sim, 'POST', '/customer/workOrder/addOrder', appeal('2101'), token)
+    const picture = await uploadedRecord(sim, token)
+    const reply = await call(sim, 'POST', '/customer/workOrder/addOrder', appeal('2101', { images: [{ ...picture, extra: 'dropped' }] }), token)
     expect(reply.status).toBe(0)
     const order = sim.db.workOrders.orders.get(reply.data.id)!
     expect(order).toMatchObject({ status: 5, itemName: '合同审查', itemType: '合同服务', contractId: 'HT2025042200318', companyId: 'c-01' })
-    expect(order.images).toEqual([{ url: 'http://x/files/1/a.jpg', fileName: 'a.jpg', id: '1' }])
+    expect(order.images).toEqual([picture])
     expect(order.log).toHaveLength(1)
     expect(await serviceOf(sim, token, '2101')).toMatchObject({ useCount: before.useCount - 1, allCount: before.allCount })
   })

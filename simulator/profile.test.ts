@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSimulator } from './index.ts'
-import { pictureKind } from './pictures.ts'
+import { uploadType } from './fileTypes.ts'
 
 type Sim = ReturnType<typeof createSimulator>
 type Body = { status: number; message: string; data: any }
@@ -44,7 +44,7 @@ describe('picture uploads (avatars, feedback photos)', () => {
     ['WEBP', bytes(...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WEBP')), 'image/webp'],
     ['HEIC', bytes(0, 0, 0, 24, ...ascii('ftypheic')), 'image/heic'],
   ])('tells a %s picture by its content', (_name, content, type) => {
-    expect(pictureKind(content)?.type).toBe(type)
+    expect(uploadType(content, 'photo', ['picture'])?.mime).toBe(type)
   })
 
   it('keeps a picture under a name and type its content shows, whatever the sender called it', async () => {
@@ -52,7 +52,7 @@ describe('picture uploads (avatars, feedback photos)', () => {
     const token = await tokenOf(sim, ADMIN)
     const reply = (await (await uploadPicture(sim, token, bytes(0xff, 0xd8, 0xff, 0xe0), 'page.html', 'text/html')).json()) as Body
     expect(reply.status).toBe(0)
-    const served = await sim.request(reply.data[0])
+    const served = await sim.request(reply.data[0], { headers: { Authorization: token } })
     expect(served.headers.get('Content-Type')).toBe('image/jpeg')
     expect(reply.data[0]).toMatch(/\.jpg$/)
   })

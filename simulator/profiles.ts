@@ -30,6 +30,13 @@ export function createProfileStore(seed: Record<string, ProfileSeed> = {}) {
   }
 
   return {
+    /** What is kept across restarts. */
+    snapshot: () => [...saved],
+    restore(data: Array<[string, Profile]>) {
+      if (!Array.isArray(data)) throw new Error('profiles: unreadable')
+      saved.clear()
+      for (const [id, p] of data) saved.set(id, p)
+    },
     /** The profile record as the platform replies with it. */
     view(account: Account) {
       return { id: account.id, ...current(account), phone: account.phone }

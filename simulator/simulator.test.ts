@@ -60,27 +60,29 @@ describe('login', () => {
 describe('uploads and files', () => {
   it('stores an upload and serves it back', async () => {
     const sim = createSimulator()
-    const body = await json(await upload(sim, '/base/cos/uploadFiles'))
+    const token = await login(sim)
+    const body = await json(await upload(sim, '/base/cos/uploadFiles', { Authorization: token }))
     expect(body.status).toBe(0)
     expect(body.data[0]).toMatchObject({ fileName: '劳动合同.pdf', fileType: 'pdf' })
-    const file = await sim.request(body.data[0].url)
+    const file = await sim.request(body.data[0].url, { headers: { Authorization: token } })
     expect(file.status).toBe(200)
     expect(await file.text()).toBe('%PDF-1.4 合同')
   })
 
-  it('asks for a session on upFile', async () => {
+  it.each(['/base/cos/upFile', '/base/cos/uploadFiles'])('asks for a session on %s', async (path) => {
     const sim = createSimulator()
-    expect(await json(await upload(sim, '/base/cos/upFile'))).toMatchObject({ status: 400, message: '未登录' })
-    expect(await json(await upload(sim, '/base/cos/upFile', { Authorization: 'forged' }))).toMatchObject({ status: 400 })
+    expect(await json(await upload(sim, path))).toMatchObject({ status: 400, message: '未登录' })
+    expect(await json(await upload(sim, path, { Authorization: 'forged' }))).toMatchObject({ status: 400 })
     const token = await login(sim)
-    const body = await json(await upload(sim, '/base/cos/upFile', { Authorization: token }, PNG))
+    const body = await json(await upload(sim, path, { Authorization: token }, PNG))
     expect(body.status).toBe(0)
-    expect(body.data[0]).toMatch(/\/api\/files\/[0-9a-f]+\//)
+    expect(JSON.stringify(body.data[0])).toMatch(/\/api\/files\/[0-9a-f]+\//)
   })
 
   it('refuses an upload without a file', async () => {
     const sim = createSimulator()
-    const reply = await json(await sim.request('/api/base/cos/uploadFiles', { method: 'POST', body: new FormData() }))
+    const headers = { Authorization: await login(sim) }
+    const reply = await json(await sim.request('/api/base/cos/uploadFiles', { method: 'POST', body: new FormData(), headers }))
     expect(reply.status).not.toBe(0)
   })
 })

@@ -5,6 +5,8 @@
 export const RESEND_MS = 60_000
 /** A code is accepted this long after it was sent. */
 export const CODE_TTL_MS = 5 * 60_000
+/** Wrong tries a code allows; the next try finds it spent, even with the right code. */
+export const MAX_WRONG_TRIES = 5
 
 export interface VerificationOptions {
   /** The code every message carries. */
@@ -18,7 +20,7 @@ export interface VerificationOptions {
 export type IssueResult = { sent: true } | { sent: false; waitSeconds: number }
 
 export function createVerificationStore(options: VerificationOptions) {
-  const issued = new Map<string, { code: string; sentAt: number }>()
+  const issued = new Map<string, { code: string; sentAt: number; wrong: number }>()
   const resendMs = options.resendMs ?? RESEND_MS
 
   return {
@@ -29,22 +31,29 @@ export function createVerificationStore(options: VerificationOptions) {
       if (last && now - last.sentAt < resendMs) {
         return { sent: false, waitSeconds: Math.ceil((resendMs - (now - last.sentAt)) / 1000) }
       }
-      issued.set(phone, { code: options.code, sentAt: now })
+      issued.set(phone, { code: options.code, sentAt: now, wrong: 0 })
       options.print(`[短信] 验证码 ${options.code} 已发送至 ${phone}，5分钟内有效`)
       return { sent: true }
     },
 
-    /** True when `otp` is the code last sent to `phone` and still valid. */
+    /**
+     * True when `otp` is the code last sent to `phone` and still valid. Each wrong try counts: after
+     * {@link MAX_WRONG_TRIES} the code is spent and a new one must be sent.
+     */
     verify(phone: string, otp: string): boolean {
       const entry = issued.get(phone)
-      return !!entry && otp !== '' && entry.code === otp && Date.now() - entry.sentAt < CODE_TTL_MS
+      if (!entry || entry.code === '' || Date.now() - entry.sentAt >= CODE_TTL_MS) return false
+      if (otp !== '' && entry.code === otp) return true
+      entry.wrong += 1
+      if (entry.wrong >= MAX_WRONG_TRIES) entry.code = ''
+      return false
     },
 
     /** A code proves possession once: after a successful use it is gone. */
     consume(phone: string): void {
       const entry = issued.get(phone)
       // Keep the send time, so the one-minute wait still applies after a quick use.
-      if (entry) issued.set(phone, { code: '', sentAt: entry.sentAt })
+      if (entry) issued.set(phone, { code: '', sentAt: entry.sentAt, wrong: 0 })
     },
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSimulator } from './index.ts'
+import { uploadedRecord } from './testFiles.ts'
 
 type Sim = ReturnType<typeof createSimulator>
 type Reply = { status: number; message: string; data: any }
@@ -53,7 +54,7 @@ describe('seeded work orders', () => {
 
   it('hold logs of every shape, with pictures and documents that are served', async () => {
     const sim = createSimulator()
-    const { call, page } = await session(sim)
+    const { call, page, token } = await session(sim)
     const logs = await Promise.all(
       (await page('', 100)).data.list.map(async (o: any) => (await call('GET', `/customer/workOrder/serverLogNew?id=${o.id}`)).data),
     )
@@ -67,10 +68,10 @@ describe('seeded work orders', () => {
     const withFile = entries.find((e) => e.files?.length)
     expect(withFile.files[0]).toMatchObject({ fileType: 'PDF', fileName: expect.any(String) })
 
-    const picture = await sim.request(twelve.images[0].url)
+    const picture = await sim.request(twelve.images[0].url, { headers: { Authorization: token } })
     expect(picture.headers.get('content-type')).toBe('image/svg+xml')
     expect(await picture.text()).toMatch(/^<svg/)
-    const pdf = await sim.request(withFile.files[0].url)
+    const pdf = await sim.request(withFile.files[0].url, { headers: { Authorization: token } })
     expect((await pdf.text()).startsWith('%PDF-1.4')).toBe(true)
     expect(twelve.images[0].url.startsWith('http://sim.test/api/files/')).toBe(true)
   })
@@ -111,7 +112,7 @@ describe('work order changes', () => {
 
   it('stores one reply on an entry that asks for it, from the development endpoint on', async () => {
     const sim = createSimulator()
-    const { call, page } = await session(sim)
+    const { call, page, token } = await session(sim)
     const order = (await page(0)).data.list[0]
     const asked = await call('POST', '/dev/workOrder/askReply', { orderId: order.id, remark: '请提供营业执照副本' })
     expect(asked).toMatchObject({ status: 0, data: { orderId: order.id, createTime: order.createTime } })
@@ -120,14 +121,15 @@ describe('work order changes', () => {
     expect(log.middle.at(-1)).toMatchObject({ id: entryId, messageType: 0, remark: '请提供营业执照副本' })
     expect((await call('GET', `/customer/workOrder/logInfo?id=${entryId}`)).data.remark).toBe('请提供营业执照副本')
 
-    const body = { id: entryId, workRecordId: order.id, remark: '已上传', imgs: [{ url: 'http://x/1.png', fileName: '1.png' }], files: [] }
+    const picture = await uploadedRecord(sim, token, '1.png')
+    const body = { id: entryId, workRecordId: order.id, remark: '已上传', imgs: [picture], files: [] }
     expect(await call('POST', '/customer/workOrder/reply', { ...body, remark: ' ' })).toMatchObject({ status: 1, message: '请输入回复内容' })
     expect(await call('POST', '/customer/workOrder/reply', { ...body, imgs: [{ bad: 1 }] })).toMatchObject({ status: 1, message: '附件格式不正确' })
     expect(await call('POST', '/customer/workOrder/reply', { ...body, workRecordId: 'other' })).toMatchObject({ status: 1 })
     expect(await call('POST', '/customer/workOrder/reply', body)).toMatchObject({ status: 0 })
     expect(await call('POST', '/customer/workOrder/reply', body)).toMatchObject({ status: 1, message: '仅可回复一次' })
     const reply = (await call('GET', `/customer/workOrder/serverLogNew?id=${order.id}`)).data.middle.find((e: any) => e.id === entryId).reply
-    expect(reply).toMatchObject({ fromType: 0, remark: '已上传', images: [{ url: 'http://x/1.png' }], files: [] })
+    expect(reply).toMatchObject({ fromType: 0, remark: '已上传', images: [{ url: picture.url }], files: [] })
   })
 
   it.each([

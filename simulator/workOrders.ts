@@ -91,6 +91,18 @@ export function createWorkOrderStore() {
     orders,
     newEntryId: () => `log-${nextEntry++}`,
 
+    /** What is kept across restarts. */
+    snapshot: () => ({ orders: [...orders.values()], nextOrder, nextEntry }),
+    restore(data: { orders: WorkOrderRecord[]; nextOrder: number; nextEntry: number }) {
+      if (!Array.isArray(data.orders) || !Number.isInteger(data.nextOrder) || !Number.isInteger(data.nextEntry)) {
+        throw new Error('work orders: unreadable')
+      }
+      orders.clear()
+      for (const o of data.orders) orders.set(o.id, o)
+      nextOrder = data.nextOrder
+      nextEntry = data.nextEntry
+    },
+
     /** A new work order awaits handling ("待处理") with the submission as its first log entry. */
     create(input: NewWorkOrder): WorkOrderRecord {
       const id = String(20260000 + nextOrder++)

@@ -10,7 +10,8 @@ export function simulatorBehindDevServer(): Plugin {
   return {
     name: 'simulator',
     configureServer(server) {
-      const sim = createSimulator(optionsFromEnv(process.env))
+      // The development server has the test and demo endpoints unless SIM_DEV_ENDPOINTS=0.
+      const sim = createSimulator(optionsFromEnv(process.env, true))
       const listener = getRequestListener(sim.fetch)
       server.middlewares.use((req, res, next) => {
         const url = req.url ?? ''

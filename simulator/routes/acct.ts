@@ -3,11 +3,13 @@ import type { CustomerInfo, ProfileInfo } from '../../src/api/acct.ts'
 import type { LoginRecord } from '../../src/core/store.ts'
 import type { Account, Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
+import { setCookie, deleteCookie } from 'hono/cookie'
 import { hashPassword, verifyPassword } from '../passwords.ts'
 import { drawPoster } from '../poster.ts'
 import type { Profile } from '../profiles.ts'
-import { endSessionsOf, sessionAccount } from '../session.ts'
+import { FILE_COOKIE, revokeSessions, sessionAccount, startSession } from '../session.ts'
 import { isNumberTaken } from '../staffAccounts.ts'
+import { callerOf, tryLaterText, waitOf } from '../throttle.ts'
 
 // The platform's own checks of what the forms send; the app checks the same before sending.
 export const MOBILE = /^1[345789]\d{9}$/
@@ -97,27 +99,64 @@ function apiBase(c: Context): string {
 /** A number change proven in its first step stays open this long. */
 const NUMBER_CHECK_TTL_MS = 10 * 60_000
 
+/**
+ * Checks a verification code under the per-caller throttle of wrong codes: null when it is right, else the
+ * refusal's text. The code itself allows a few wrong tries before it is spent.
+ */
+function codeProblem(db: Db, caller: string, phone: string, otp: string): string | null {
+  const t = db.throttles.codeFailuresByCaller
+  const wait = t.wait(caller)
+  if (wait) return tryLaterText(wait)
+  if (db.verification.verify(phone, otp)) return null
+  t.hit(caller)
+  return '验证码错误或已失效'
+}
+
 export function acctRoutes(db: Db) {
   const app = new Hono()
+  const t = db.throttles
 
   app.post('/clogin', async (c) => {
     const body = await jsonBody(c)
     const username = text(body.username)
     const password = typeof body.password === 'string' ? body.password : ''
     if (!username || !password) return fail(c, '请输入账号和密码')
+    // After repeated failures a number, and a caller, waits before trying again.
+    const keys = [`login:${username}`]
+    const caller = `caller:${callerOf(c)}`
+    const wait = Math.max(waitOf(t.loginFailures, keys), t.loginFailuresByCaller.wait(caller))
+    if (wait) return fail(c, `登录失败次数过多，${tryLaterText(wait).replace('操作过于频繁，', '')}`)
     const account = accountByLogin(db, username)
-    if (!account || !verifyPassword(password, account.passwordHash)) return fail(c, '账号或密码错误')
+    // An unknown number costs the same time as a known one.
+    if (!(await verifyPassword(password, account?.passwordHash)) || !account) {
+      t.loginFailures.hit(keys[0])
+      t.loginFailuresByCaller.hit(caller)
+      return fail(c, '账号或密码错误')
+    }
     if (account.cancelled) return fail(c, '该账号已注销')
-    const token = db.newToken()
-    db.sessions.set(token, account.id)
+    t.loginFailures.clear(keys[0])
+    const { token, session } = startSession(db, account.id)
+    // Lets the account's pictures load in the page without the token in their addresses.
+    setCookie(c, FILE_COOKIE, session.fileKey, { httpOnly: true, sameSite: 'Lax', path: '/', maxAge: Math.floor(db.options.sessionTtlMs / 1000) })
     return ok(c, loginRecord(db, account.id, token), '登录成功')
+  })
+
+  app.post('/logout', (c) => {
+    const token = c.req.header('Authorization')?.trim()
+    if (token) db.sessions.delete(token)
+    deleteCookie(c, FILE_COOKIE, { path: '/' })
+    return ok(c, null, '退出成功')
   })
 
   app.post('/sendMac', async (c) => {
     const phone = text((await jsonBody(c)).phone)
     if (!phone) return fail(c, '手机号不能为空')
     if (!MOBILE.test(phone)) return fail(c, '手机号格式不正确')
+    const caller = callerOf(c)
+    const wait = t.sendsByCaller.wait(caller)
+    if (wait) return fail(c, tryLaterText(wait))
     const result = db.verification.issue(phone)
+    if (result.sent) t.sendsByCaller.hit(caller)
     if (!result.sent) return fail(c, `验证码已发送，请${result.waitSeconds}秒后再试`)
     return ok(c, null, '发送成功')
   })
@@ -130,15 +169,19 @@ export function acctRoutes(db: Db) {
     if (password !== body.passwords) return fail(c, '两次输入密码不一致')
     if (orgName.length > ORG_NAME_MAX) return fail(c, `公司/企业名称不能超过${ORG_NAME_MAX}个字`)
     if (activeAccountByPhone(db, phone)) return fail(c, '该手机号已注册，请直接登录')
-    if (!db.verification.verify(phone, otp)) return fail(c, '验证码错误或已失效')
+    const wrongCode = codeProblem(db, callerOf(c), phone, otp)
+    if (wrongCode) return fail(c, wrongCode)
     db.verification.consume(phone)
+    const passwordHash = await hashPassword(password)
+    // Another registration of the number may have finished while the hash was computed.
+    if (activeAccountByPhone(db, phone)) return fail(c, '该手机号已注册，请直接登录')
     const id = `u-${db.newId()}`
     // A self-registered customer is the administrator of its own company account.
     db.accounts.set(id, {
       id,
       username: phone,
       phone,
-      passwordHash: hashPassword(password),
+      passwordHash,
       customerUserType: 'CUSTOMER_ADMIN',
       name: `用户${phone.slice(-4)}`,
       companyId: `c-${db.newId()}`,
@@ -154,9 +197,13 @@ export function acctRoutes(db: Db) {
     if (problem) return fail(c, problem)
     const account = activeAccountByPhone(db, phone)
     if (!account) return fail(c, '该手机号未注册')
-    if (!db.verification.verify(phone, otp)) return fail(c, '验证码错误或已失效')
+    const wrongCode = codeProblem(db, callerOf(c), phone, otp)
+    if (wrongCode) return fail(c, wrongCode)
     db.verification.consume(phone)
-    account.passwordHash = hashPassword(password)
+    account.passwordHash = await hashPassword(password)
+    // Whoever knew the old password is logged out everywhere.
+    revokeSessions(db, account.id)
+    t.loginFailures.clear(`login:${phone}`)
     return ok(c, null, '密码重置成功')
   })
 
@@ -220,7 +267,7 @@ export function acctRoutes(db: Db) {
     // The number is the login name: the old one no longer logs in, and every session of the account ends.
     if (account.username === account.phone) account.username = phone
     account.phone = phone
-    endSessionsOf(db, account.id)
+    revokeSessions(db, account.id)
     return ok(c, null, '修改成功')
   })
 
@@ -244,7 +291,7 @@ export function acctRoutes(db: Db) {
     const account = sessionAccount(c, db)
     if (!account) return notLoggedIn(c)
     account.cancelled = true
-    endSessionsOf(db, account.id)
+    revokeSessions(db, account.id)
     return ok(c, null, '注销成功')
   })
 

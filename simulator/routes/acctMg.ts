@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono'
 import type { CompanyInfo, MyLawService } from '../../src/api/acctMg.ts'
 import type { Account, Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
-import { endSessionsOf, sessionAccount } from '../session.ts'
+import { revokeSessions, sessionAccount } from '../session.ts'
 import {
   adminOfCompany,
   adminView,
@@ -137,7 +137,7 @@ export function acctMgRoutes(db: Db) {
     db.verification.consume(phone)
     db.lawServices.giveBack(staff.id, admin.id)
     staff.cancelled = true
-    endSessionsOf(db, staff.id)
+    revokeSessions(db, staff.id)
     return ok(c, null, '删除成功')
   }))
 

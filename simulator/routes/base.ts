@@ -1,12 +1,21 @@
 import { Hono, type Context } from 'hono'
-import type { UploadRecord } from '../../src/domain/records.ts'
+import { bodyLimit } from 'hono/body-limit'
+import { fileReader, mayReadFile, MAX_UPLOAD_BYTES, trimUploads, UPLOAD_TOO_LARGE_TEXT } from '../attachments.ts'
 import type { Db } from '../db.ts'
 import { fail, notLoggedIn, ok } from '../envelope.ts'
-import { pictureKind } from '../pictures.ts'
+import { detectFileType, storedName, UNSUPPORTED_TYPE_TEXT, uploadType, type FileKind } from '../fileTypes.ts'
+import type { UploadRecord } from '../../src/domain/records.ts'
 import { sessionAccount } from '../session.ts'
 import { companySearchRoutes } from './companySearch.ts'
 
-const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
+/** Room for the form's own parts around the file. */
+const FORM_OVERHEAD_BYTES = 64 * 1024
+
+/** Cuts an upload off as it streams in once it passes the largest file the platform takes. */
+export const uploadBodyLimit = bodyLimit({
+  maxSize: MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES,
+  onError: (c) => fail(c, UPLOAD_TOO_LARGE_TEXT),
+})
 
 /** Public address of the API as the caller reached it (the simulator may be mounted under a prefix). */
 function apiBase(c: Context): string {
@@ -15,63 +24,51 @@ function apiBase(c: Context): string {
   return at >= 0 ? href.slice(0, at) : new URL(c.req.url).origin
 }
 
-async function uploadedFile(c: Context): Promise<File | null> {
+/** Pictures only: avatars and feedback photos. */
+const PICTURE_ONLY_TEXT = '仅支持上传图片（JPG、PNG、GIF、WebP、HEIC）'
+
+/**
+ * Reads the form's `files` part and keeps it when it is an accepted picture or document (of `kinds`): the record
+ * or the refusal. The stored file is served with the type its content shows and a name of that kind.
+ */
+async function storeUpload(c: Context, db: Db, ownerId: string, kinds?: readonly FileKind[]): Promise<UploadRecord | string> {
   let form: Record<string, unknown>
   try {
     form = await c.req.parseBody()
   } catch {
-    return null
+    return UPLOAD_TOO_LARGE_TEXT
   }
   const file = form.files
-  return file instanceof File && file.size > 0 && file.size <= MAX_UPLOAD_BYTES ? file : null
-}
-
-function keep(c: Context, db: Db, name: string, type: string, bytes: Uint8Array) {
-  const id = db.newId()
-  db.files.set(id, { id, name, type, bytes })
-  const ext = name.includes('.') ? name.split('.').pop()!.toLowerCase() : ''
-  return {
-    id,
-    url: `${apiBase(c)}/files/${id}/${encodeURIComponent(name)}`,
-    fileName: name,
-    fileSize: bytes.byteLength,
-    fileType: ext,
-  } satisfies UploadRecord
-}
-
-async function storeUpload(c: Context, db: Db) {
-  const file = await uploadedFile(c)
-  if (!file) return null
-  return keep(c, db, file.name || 'file', file.type || 'application/octet-stream', new Uint8Array(await file.arrayBuffer()))
-}
-
-/**
- * Avatars and feedback photos: pictures only, told by their content. The stored file is served with the type
- * its content shows and a name of that kind, whatever the sender called it.
- */
-async function storePicture(c: Context, db: Db) {
-  const file = await uploadedFile(c)
-  if (!file) return { refused: '请选择不超过20MB的图片' }
+  if (!(file instanceof File) || file.size === 0 || file.size > MAX_UPLOAD_BYTES) return UPLOAD_TOO_LARGE_TEXT
   const bytes = new Uint8Array(await file.arrayBuffer())
-  const kind = pictureKind(bytes)
-  if (!kind) return { refused: '仅支持上传图片（JPG、PNG、GIF、WEBP、BMP、HEIC）' }
-  return { record: keep(c, db, `${db.newId()}.${kind.ext}`, kind.type, bytes) }
+  const type = uploadType(bytes, file.name, kinds)
+  if (!type) return kinds ? PICTURE_ONLY_TEXT : UNSUPPORTED_TYPE_TEXT
+  const id = db.newId()
+  const name = storedName(file.name, type)
+  const stored = { id, name, type: type.mime, bytes, ownerId, createdAt: Date.now() }
+  db.files.set(id, stored)
+  trimUploads(db, stored)
+  return { id, url: `${apiBase(c)}/files/${id}/${encodeURIComponent(name)}`, fileName: name, fileSize: bytes.byteLength, fileType: type.ext } satisfies UploadRecord
 }
 
 export function baseRoutes(db: Db) {
   const app = new Hono()
 
-  app.post('/cos/uploadFiles', async (c) => {
-    const record = await storeUpload(c, db)
-    if (!record) return fail(c, '请选择不超过20MB的文件')
+  // Both take a session: an upload belongs to the account that made it.
+  app.post('/cos/uploadFiles', uploadBodyLimit, async (c) => {
+    const account = sessionAccount(c, db)
+    if (!account) return notLoggedIn(c)
+    const record = await storeUpload(c, db, account.id)
+    if (typeof record === 'string') return fail(c, record)
     return ok(c, [record], '上传成功')
   })
 
-  app.post('/cos/upFile', async (c) => {
-    if (!sessionAccount(c, db)) return notLoggedIn(c)
-    const stored = await storePicture(c, db)
-    if (!stored.record) return fail(c, stored.refused)
-    return ok(c, [stored.record.url], '上传成功')
+  app.post('/cos/upFile', uploadBodyLimit, async (c) => {
+    const account = sessionAccount(c, db)
+    if (!account) return notLoggedIn(c)
+    const record = await storeUpload(c, db, account.id, ['picture'])
+    if (typeof record === 'string') return fail(c, record)
+    return ok(c, [record.url], '上传成功')
   })
 
   app.route('/companySearch', companySearchRoutes(db))
@@ -79,15 +76,22 @@ export function baseRoutes(db: Db) {
   return app
 }
 
+/**
+ * Stored files. None may run on the app's address: every reply forbids sniffing and sandboxes the content; only
+ * pictures show inline, everything else downloads.
+ */
 export function fileRoutes(db: Db) {
   const app = new Hono()
   app.get('/:id/:name', (c) => {
     const file = db.files.get(c.req.param('id'))
-    if (!file) return c.text('文件不存在', 404)
+    if (!file || !mayReadFile(db, file, fileReader(c, db))) return c.text('文件不存在或无权查看', 404)
+    const picture = file.type.startsWith('image/') || detectFileType(file.bytes)?.kind === 'picture'
     return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
       'Content-Type': file.type,
       'Content-Length': String(file.bytes.byteLength),
-      'Content-Disposition': `inline; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+      'Content-Disposition': `${picture ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': 'sandbox',
       'Cache-Control': 'private, max-age=3600',
     })
   })

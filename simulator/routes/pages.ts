@@ -1,4 +1,4 @@
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 
 const POLICY_SECTIONS: Array<[heading: string, paragraphs: string[]]> = [
   [
@@ -81,13 +81,22 @@ ${sections}
 </html>`
 }
 
+/**
+ * Sets the policy of a page the embedded browser shows from the simulator's own address: `policy` plus a sandbox
+ * without same-origin rights, so that the page cannot reach the app's storage, and framed only by the app.
+ */
+export function sandboxedPage(c: Context, policy: string): void {
+  c.header('Content-Security-Policy', `${policy}; sandbox allow-scripts allow-forms allow-popups; frame-ancestors 'self'`)
+  c.header('X-Content-Type-Options', 'nosniff')
+}
+
 /** Web pages of the platform that the app opens in its embedded browser. */
 export function pageRoutes() {
   const app = new Hono()
   const policy = privacyPolicyHtml()
 
   app.get('/privacy-policy', (c) => {
-    c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+    sandboxedPage(c, "default-src 'none'; style-src 'unsafe-inline'")
     c.header('Cache-Control', 'public, max-age=600')
     return c.html(policy)
   })

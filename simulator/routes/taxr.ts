@@ -1,3 +1,4 @@
+import { sandboxedPage } from './pages.ts'
 import { Hono, type Context } from 'hono'
 import type { Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
@@ -129,7 +130,7 @@ export function riskAuthorisationRoutes(db: Db) {
   const app = new Hono()
   const store = riskReportsOf(db)
   const page = (c: Context, html: string) => {
-    c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    sandboxedPage(c, "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
     c.header('Cache-Control', 'no-store')
     return c.html(html)
   }

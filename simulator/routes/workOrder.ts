@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
 import type { AddOrderReply, PackageOrder, ServiceGrant, WorkOrder } from '../../src/api/workOrder.ts'
 import type { PageReply } from '../../src/core/envelope.ts'
+import { issuedRecords } from '../attachments.ts'
 import type { Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
 import { itemById, typeById } from '../seed/packages.ts'
@@ -9,18 +10,12 @@ import type { FileRecord, WorkOrderRecord, WorkOrderStatus } from '../workOrders
 import { itemRing, itemRows, periodColumns, periodRows, periodType } from '../workOrderStats.ts'
 
 const MAX_IMAGES = 12
+const MAX_FILES = 10
 const MAX_CONTENT = 2000
 const MAX_PAGE_SIZE = 100
 const MAX_COMMENT = 300
 const MAX_REPLY = 1000
 
-/** A list of uploaded-file records, kept whole; null when the value is not one. */
-function fileRecords(value: unknown): FileRecord[] | null {
-  if (value === undefined || value === null) return []
-  if (!Array.isArray(value)) return null
-  const ok = value.every((r) => r && typeof r === 'object' && typeof (r as FileRecord).url === 'string' && (r as FileRecord).url !== '')
-  return ok ? (value as FileRecord[]) : null
-}
 
 /** The API base as the caller reached it: seeded file addresses are relative to it. */
 export function apiBaseOf(c: Context, marker: string): string {
@@ -139,10 +134,11 @@ export function workOrderRoutes(db: Db) {
     const remark = typeof body.remark === 'string' ? body.remark.trim() : ''
     if (!remark) return fail(c, '请输入回复内容')
     if ([...remark].length > MAX_REPLY) return fail(c, '回复内容不能超过1000字')
-    const images = fileRecords(body.imgs)
-    const files = fileRecords(body.files)
-    if (!images || !files) return fail(c, '附件格式不正确')
-    if (images.length > MAX_IMAGES) return fail(c, `图片最多上传${MAX_IMAGES}张`)
+    if (Array.isArray(body.imgs) && body.imgs.length > MAX_IMAGES) return fail(c, `图片最多上传${MAX_IMAGES}张`)
+    const images = issuedRecords(db, account, body.imgs, MAX_IMAGES)
+    const files = issuedRecords(db, account, body.files, MAX_FILES)
+    if (typeof images === 'string') return fail(c, images)
+    if (typeof files === 'string') return fail(c, files)
     const done = orders.reply(found.entry, { remark, images, files })
     return done.ok ? ok(c, null, '回复成功') : fail(c, done.message)
   })
@@ -203,10 +199,11 @@ export function workOrderRoutes(db: Db) {
     if (!item) return fail(c, '服务项不存在或已下架')
     if (typeof body.content !== 'string' || body.content === '') return fail(c, '请输入问题描述')
     if ([...body.content].length > MAX_CONTENT) return fail(c, `问题描述不能超过${MAX_CONTENT}字`)
-    const images = fileRecords(body.images)
-    const files = fileRecords(body.files)
-    if (!images || !files) return fail(c, '附件格式不正确')
-    if (images.length > MAX_IMAGES) return fail(c, `图片最多上传${MAX_IMAGES}张`)
+    if (Array.isArray(body.images) && body.images.length > MAX_IMAGES) return fail(c, `图片最多上传${MAX_IMAGES}张`)
+    const images = issuedRecords(db, account, body.images, MAX_IMAGES)
+    const files = issuedRecords(db, account, body.files, MAX_FILES)
+    if (typeof images === 'string') return fail(c, images)
+    if (typeof files === 'string') return fail(c, files)
     const contractId = body.contractId === undefined ? undefined : text(body.contractId)
 
     const taken = db.lawServices.consume(account, item.id, contractId)

@@ -1,6 +1,7 @@
 // Requests under the platform's /customer/acct/ prefix: one typed function per endpoint.
 import { pathParam, type ApiClient } from '../core/apiClient'
 import type { NativeReply, ResponseEnvelope } from '../core/envelope'
+import type { RequestClient } from '../core/requestClient'
 import type { LoginRecord } from '../core/store'
 
 export interface LoginRequest {
@@ -13,6 +14,14 @@ export type LoginReply = ResponseEnvelope<LoginRecord>
 
 export function clogin(api: ApiClient, body: LoginRequest): Promise<NativeReply<LoginRecord>> {
   return api.post<LoginRecord>('/customer/acct/clogin', body, { native: true })
+}
+
+/**
+ * Ends the session on the platform, so that its token opens nothing any more. Sent by the quiet client: no
+ * toast and no second logout when the session had already ended.
+ */
+export function logoutSession(request: RequestClient): Promise<ResponseEnvelope<null>> {
+  return request.post<null>('/customer/acct/logout')
 }
 
 /** A verification-code request: the form record of the asking screen, `phone` always, other fields as typed. */

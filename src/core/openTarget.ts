@@ -2,16 +2,19 @@
 // an http(s) address in the embedded browser. Anything else is refused with a notice, never opened.
 import { toolTarget } from '../domain/toolkit'
 import type { AppContext } from './context'
-import { pageLink } from './links'
+import { openWebAddress } from './webPages'
 
-export const WEBVIEW_ROUTE = '/pages/webview/webview'
+export { WEBVIEW_ROUTE } from './webPages'
 export const UNSUPPORTED_TARGET_TEXT = '暂不支持打开该链接'
 
-/** Opens `target`; true when a page was opened. A page path outside the route table is refused by the navigator. */
-export function openTarget(ctx: Pick<AppContext, 'nav' | 'ui'>, target: string): boolean {
+/**
+ * Opens `target`; true when a page was opened. A page path outside the route table is refused by the navigator,
+ * a web address by the embedded browser's rule.
+ */
+export function openTarget(ctx: Pick<AppContext, 'nav' | 'ui' | 'platform' | 'settings' | 'log'>, target: string): boolean {
   const kind = toolTarget(target)
   if (kind.kind === 'page') return ctx.nav.open(kind.path)
-  if (kind.kind === 'web') return ctx.nav.open(pageLink(WEBVIEW_ROUTE, { url: kind.address }))
+  if (kind.kind === 'web') return openWebAddress(ctx, kind.address)
   ctx.ui.toast({ title: UNSUPPORTED_TARGET_TEXT, icon: 'none' })
   return false
 }

@@ -30,20 +30,36 @@ export class HttpStatusError extends Error {
   }
 }
 
+/** True when `url` lies under the platform's base address `base` (same origin, same path or below it). */
+export function underBase(url: string, base: string): boolean {
+  try {
+    const u = new URL(url)
+    const b = new URL(base)
+    const path = b.pathname.replace(/\/+$/, '')
+    return u.origin === b.origin && (u.pathname === path || u.pathname.startsWith(`${path}/`) || path === '')
+  } catch {
+    return false
+  }
+}
+
 /**
  * The thinner client: success is HTTP status 200 alone, the caller tests `status`. No toasts, no logout.
- * Every request carries the stored token unless it turns `custom.auth` off: the risk-control data requests
- * identify the customer by it and no caller asks for it itself.
+ * Every request to the platform's own base address carries the stored token unless it turns `custom.auth` off:
+ * the risk-control data requests identify the customer by it and no caller asks for it itself. A request to
+ * another service's address never carries it, whatever the caller asks.
  */
 export function createRequestClient(deps: RequestClientDeps): RequestClient {
   async function send<T>(method: 'GET' | 'POST', path: string, data: object | undefined, options: RequestOptions) {
     const header: HeaderSet = { 'Content-Type': 'application/json;charset=UTF-8', ...options.header }
-    if (options.custom?.auth ?? true) {
+    const url = (options.baseURL ?? deps.baseUrl) + path
+    const own = underBase(url, deps.baseUrl)
+    if (!own) delete header.Authorization
+    if ((options.custom?.auth ?? true) && own) {
       const token = deps.storage.get(KEY_TOKEN)
       header.Authorization = typeof token === 'string' ? token : ''
     }
     const response = await deps.http.request<ResponseEnvelope<T>>({
-      url: (options.baseURL ?? deps.baseUrl) + path,
+      url,
       method,
       header,
       data,

@@ -17,6 +17,13 @@ export interface Settings {
   defaultAvatar: string
   customerServiceUrl: string
   privacyPolicyUrl: string
+  /** Origin the app is served from; pages on it are framed only sandboxed. */
+  appOrigin: string
+  /**
+   * Hosts whose https pages the embedded browser shows ("*.example.com" for subdomains); the hosts of the
+   * customer-service and privacy-policy addresses are trusted as well.
+   */
+  trustedFrameHosts: string[]
   sharePicture: string
   /** Pictures hosted by the platform rather than packaged, by name. */
   remotePictures: Record<string, string>
@@ -55,6 +62,8 @@ export const DEFAULT_SETTINGS: Settings = {
   defaultAvatar: '/static/img/avatar.png',
   customerServiceUrl: '/api/chat/customer-service',
   privacyPolicyUrl: '/api/pages/privacy-policy',
+  appOrigin: '',
+  trustedFrameHosts: ['www.qinghefa.cn', 'www.gsxt.gov.cn', 'wenshu.court.gov.cn'],
   sharePicture: '/static/image/share.png',
   remotePictures: {},
   contact: { phone: '400-820-6688', email: 'service@qinghefa.cn', address: '上海市浦东新区世纪大道100号', website: 'www.qinghefa.cn' },
@@ -89,6 +98,14 @@ export function absoluteBase(address: string, origin: string): string {
     return new URL(address, origin).href.replace(/\/+$/, '')
   } catch {
     return address.replace(/\/+$/, '')
+  }
+}
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin
+  } catch {
+    return ''
   }
 }
 
@@ -130,6 +147,10 @@ export function parseSettings(raw: unknown, origin: string): Settings {
     defaultAvatar: text(cfg.defaultAvatar, d.defaultAvatar),
     customerServiceUrl: absoluteBase(text(cfg.customerServiceUrl, d.customerServiceUrl), origin),
     privacyPolicyUrl: absoluteBase(text(cfg.privacyPolicyUrl, d.privacyPolicyUrl), origin),
+    appOrigin: originOf(origin),
+    trustedFrameHosts: Array.isArray(cfg.trustedFrameHosts)
+      ? cfg.trustedFrameHosts.filter((h): h is string => typeof h === 'string' && h.trim() !== '').map((h) => h.trim())
+      : d.trustedFrameHosts,
     sharePicture: text(cfg.sharePicture, d.sharePicture),
     remotePictures: Object.fromEntries(
       Object.entries(remote).filter((e): e is [string, string] => typeof e[1] === 'string'),

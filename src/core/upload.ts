@@ -33,6 +33,11 @@ function send(ctx: UploadCtx, path: string, file: LocalFile, header: Record<stri
   })
 }
 
+/** The platform keeps an upload for the account that made it: the session's token goes with every upload. */
+function sessionHeader(ctx: UploadCtx): Record<string, string> {
+  return ctx.store.token ? { Authorization: ctx.store.token } : {}
+}
+
 /**
  * The picture picker's upload hook: uploads one picture, appends the first returned record to `pictures`
  * and resolves with its address (the thumbnail). The reply's status is not looked at; a reply without a
@@ -59,7 +64,7 @@ export async function uploadPreparedPicture(
     ctx.ui.toast({ title: told.message, icon: 'none' })
     throw told
   }
-  const res = await send(ctx, UPLOAD_FILES_PATH, ready, {})
+  const res = await send(ctx, UPLOAD_FILES_PATH, ready, sessionHeader(ctx))
   const record = firstRecord(parseReply(res.data))
   if (!record) throw new TransportError('上传失败')
   pictures.push(record)
@@ -71,7 +76,7 @@ export async function uploadPreparedPicture(
 export async function uploadDocument(ctx: UploadCtx, file: LocalFile, documents: UploadRecord[]): Promise<UploadRecord | null> {
   let text: string
   try {
-    text = (await send(ctx, UPLOAD_FILES_PATH, file, {})).data
+    text = (await send(ctx, UPLOAD_FILES_PATH, file, sessionHeader(ctx))).data
   } catch (err) {
     ctx.log('upload.uploadDocument', err instanceof TransportError ? err.errMsg : err)
     ctx.ui.toast({ title: '上传失败，请检查网络后重试', icon: 'none' })

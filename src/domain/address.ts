@@ -19,11 +19,11 @@ function decode(text: string): string {
 /**
  * The address an embedded browser page shows. Callers append the address unencoded after "?url=", so
  * everything after "url=" belongs to it, "&" included; it is percent-decoded once. Anything that is not
- * an http(s) address yields empty (the page stays blank).
+ * an http(s) address yields empty, unless `any` asks for the text as it stands (for the frame rule to judge).
  */
-export function webviewAddress(rawQuery: string): string {
+export function webviewAddress(rawQuery: string, any = false): string {
   const match = /(?:^|&)url=(.*)$/s.exec(rawQuery)
   if (!match) return ''
   const address = decode(match[1]).trim()
-  return isWebAddress(address) ? address : ''
+  return any || isWebAddress(address) ? address : ''
 }

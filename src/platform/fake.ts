@@ -192,6 +192,10 @@ export function createFakePlatform(): FakePlatform {
         return fake.appVersion
       },
       launchScene: () => fake.launchScene,
+      openExternal(url) {
+        record('device.openExternal', url)
+        return true
+      },
     },
     ui: {
       toast: (options) => record('ui.toast', options),

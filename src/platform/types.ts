@@ -157,6 +157,8 @@ export interface DeviceService {
   getAppVersion(): Promise<string>
   /** The scene number the shell reports for this launch; undefined where it reports none (a browser). */
   launchScene(): number | undefined
+  /** Opens an http(s) address outside the app (the system browser); false when the shell would not. */
+  openExternal(url: string): boolean
 }
 
 export type ToastIcon = 'success' | 'error' | 'none'

@@ -1,3 +1,4 @@
+import { SAMPLE_FILES } from '../../simulator/testFiles.ts'
 import { createSimulator, type SimulatorApp } from '../../simulator/index.ts'
 import type { UploadRequest, UploadResponse } from '../../src/platform/types'
 import { createTestApp, type TestApp } from './context'
@@ -10,16 +11,23 @@ export const STAFF_LOGIN = { username: '13800000002', password: 'Qh123456' }
 export const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52])
 
 /**
- * Sends uploads to the simulator in-process. A picked picture (type image/...) is sent as PNG bytes, any other
- * file as a few bytes named like it.
+ * Bytes of a picked file: a real signature of its kind (the platform checks content), PNG bytes for any other
+ * picture, text for other names.
  */
+function contentOf(name: string, type: string): Uint8Array<ArrayBuffer> | string {
+  const ext = name.split('.').pop()?.toLowerCase() ?? ''
+  const kind = ({ jpg: 'jpeg', jpeg: 'jpeg', png: 'png', pdf: 'pdf', docx: 'docx' } as const)[ext]
+  if (kind) return SAMPLE_FILES[kind] as Uint8Array<ArrayBuffer>
+  return type.startsWith('image/') ? (PNG_BYTES as Uint8Array<ArrayBuffer>) : `content of ${name}`
+}
+
+/** Sends uploads to the simulator in-process. */
 export function simUploadHandler(sim: SimulatorApp) {
   return async (req: UploadRequest): Promise<UploadResponse> => {
     const form = new FormData()
     for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)
     const type = req.file.type ?? ''
-    const content = type.startsWith('image/') ? PNG_BYTES : `content of ${req.file.name}`
-    form.append(req.name, new Blob([content], { type }), req.file.name)
+    form.append(req.name, new Blob([contentOf(req.file.name, type)], { type }), req.file.name)
     const headers = Object.fromEntries(Object.entries(req.header).filter(([, v]) => v !== ''))
     const res = await sim.request(req.url, { method: 'POST', body: form, headers })
     return { statusCode: res.status, data: await res.text() }

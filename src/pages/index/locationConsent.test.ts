@@ -140,9 +140,8 @@ describe('location consent', () => {
     await flush(10)
     expect(flow.noticeShown.value).toBe(true)
     answer(1)
-    await flush(20)
+    await vi.waitFor(() => expect(flow.state.city).toBe('杭州市'))
     expect(flow.noticeShown.value).toBe(false)
-    expect(flow.state.city).toBe('杭州市')
   })
 
   it('denied for good asks to enable the permission by hand and opens the settings', async () => {

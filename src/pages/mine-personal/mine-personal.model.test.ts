@@ -241,7 +241,7 @@ describe('against the simulator', () => {
     page.setNickname('思远律途')
     await page.save()
     await vi.waitFor(() => expect(mine.header.value).toMatchObject({ nickname: '思远律途', avatar: page.avatar.value }), { timeout: 2000 })
-    expect(page.avatar.value).toMatch(/\/api\/files\/[0-9a-f]+\/[0-9a-f]+\.png$/)
+    expect(page.avatar.value).toMatch(/\/api\/files\/[0-9a-f]+\/[^/]+\.png$/)
   })
 
   it('a staff member saves the full name while the nickname stays the company\'s', async () => {

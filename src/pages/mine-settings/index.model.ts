@@ -1,7 +1,7 @@
 // System settings: links to the privacy policy, about, password reset and (staff) the company, account
 // cancellation, and logout.
 import { reactive } from 'vue'
-import { cancellation } from '../../api/acct'
+import { cancellation, logoutSession } from '../../api/acct'
 import { openPrivacyPolicy } from '../../components/account/agreement'
 import { menuIcon } from '../../components/account/menuIcon'
 import type { AppContext } from '../../core/context'
@@ -22,7 +22,7 @@ export interface SettingsEntry {
 
 const entry = (name: string, icon: string, target: SettingsTarget): SettingsEntry => ({ name, icon: menuIcon(icon), target })
 
-type SettingsCtx = Pick<AppContext, 'api' | 'ui' | 'nav' | 'store' | 'storage' | 'settings' | 'log'>
+type SettingsCtx = Pick<AppContext, 'api' | 'request' | 'ui' | 'nav' | 'store' | 'storage' | 'settings' | 'log'>
 
 export function createSettingsPage(ctx: SettingsCtx) {
   const entries = reactive<SettingsEntry[]>([])
@@ -68,7 +68,10 @@ export function createSettingsPage(ctx: SettingsCtx) {
 
   async function logout() {
     const answer = await ctx.ui.modal({ title: '退出登录', content: '您确定要退出吗?' })
-    if (answer.confirm) ctx.store.logout()
+    if (!answer.confirm) return
+    // The platform ends the token too; the device logs out whatever the answer.
+    void readReply(() => logoutSession(ctx.request))
+    ctx.store.logout()
   }
 
   return {

@@ -2,10 +2,11 @@ import { computed, reactive } from 'vue'
 import { comboTypeList, findCombosOfType, type ItemType, type ServiceItem } from '../../api/homePage'
 import { specialToolkit, type ToolkitBanner } from '../../api/Server'
 import type { AppContext } from '../../core/context'
-import { pageLink, webviewLink } from '../../core/links'
+import { pageLink } from '../../core/links'
 import { createLoader } from '../../core/loadState'
 import { callOrTell, describeReply, tellNotOk, type Failed, type Refused } from '../../core/reply'
 import { isWebAddress } from '../../domain/address'
+import { openWebAddress } from '../../core/webPages'
 import { readBanners, readItemTypes, readServiceItems } from '../../domain/catalogue'
 
 /** A search from the catalogue fires at most once in this time. */
@@ -105,7 +106,7 @@ export function createServenewPage(ctx: AppContext) {
   function openBanner(banner: ToolkitBanner) {
     const target = banner.toolkitUrl.trim()
     if (!target) return
-    if (isWebAddress(target)) ctx.nav.open(webviewLink(target))
+    if (isWebAddress(target)) openWebAddress(ctx, target)
     else ctx.nav.open(target)
   }
 

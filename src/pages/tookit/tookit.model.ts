@@ -9,7 +9,7 @@ import { readToolkitGroups } from '../../domain/toolkit'
 
 export const EMPTY_TEXT = '暂无工具'
 
-export function createTookitPage(ctx: Pick<AppContext, 'api' | 'nav' | 'ui' | 'log'>) {
+export function createTookitPage(ctx: Pick<AppContext, 'api' | 'nav' | 'ui' | 'log' | 'platform' | 'settings'>) {
   const groups = ref<ToolkitGroup[]>([])
   const loader = createLoader(ctx, 'tookit.homeTookitPage', {
     send: () => homeTookitPage(ctx.api),

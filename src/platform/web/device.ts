@@ -43,5 +43,11 @@ export function createWebDevice(appVersion: string): DeviceService {
     },
     // A browser reports no launch scene.
     launchScene: () => undefined,
+    openExternal(url) {
+      if (!/^https?:\/\//i.test(url)) return false
+      // A new browsing context without a way back to the app's window (with noopener, open returns null).
+      window.open(url, '_blank', 'noopener,noreferrer')
+      return true
+    },
   }
 }
