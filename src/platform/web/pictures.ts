@@ -50,7 +50,7 @@ function jpegName(name: string): string {
 
 const defaultDeps: WebPictureDeps = {
   async loadHeicConverter() {
-    const { heicTo } = await import('heic-to')
+    const { heicTo } = await import('heic-to/csp')
     return (blob) => heicTo({ blob, type: 'image/jpeg', quality: JPEG_QUALITY })
   },
   decode: (blob) => createImageBitmap(blob, { imageOrientation: 'from-image' }),
