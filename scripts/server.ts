@@ -1,9 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
-import { createSimulator } from '../simulator/index.ts'
+import { API_PREFIX, createSimulator } from '../simulator/index.ts'
+import { cacheControlFor, compressReplies, precompressed, REVALIDATE, sendIndex } from './compressed.ts'
 import { runtimeConfig } from './config.ts'
 
 export interface ServerOptions {
@@ -18,22 +17,24 @@ export function createAppServer(options: ServerOptions) {
   const sim = createSimulator({ delayMs: options.delayMs ?? 0, aiPaceMs: options.aiPaceMs ?? 0 })
   const app = new Hono()
   app.get('/config.json', (c) => {
-    c.header('Cache-Control', 'no-store')
+    c.header('Cache-Control', REVALIDATE)
     return c.json(runtimeConfig(process.env))
   })
+  app.use(`${API_PREFIX}/*`, compressReplies())
   app.route('/', sim)
+  // Scripts, styles and the page go out precompressed; the rest of the build as it is.
+  app.use('*', precompressed(options.distDir))
   app.use(
-    '/assets/*',
+    '*',
     serveStatic({
       root: options.distDir,
       onFound: (_path, c) => {
-        c.header('Cache-Control', 'public, max-age=31536000, immutable')
+        const policy = cacheControlFor(c.req.path)
+        if (policy) c.header('Cache-Control', policy)
       },
     }),
   )
-  app.use('*', serveStatic({ root: options.distDir }))
-  const indexHtml = join(options.distDir, 'index.html')
-  app.get('*', (c) => (existsSync(indexHtml) ? c.html(readFileSync(indexHtml, 'utf8')) : c.text('请先构建应用：npm run build', 503)))
+  app.get('*', (c) => sendIndex(c, options.distDir))
   return { app, sim }
 }
 
