@@ -1,5 +1,6 @@
 // How the server sends the build: the brotli or gzip file written at build time when the browser accepts
-// it, the cache policy of each kind of file, and compression of the simulator's larger replies.
+// it, the WebP twin of a packaged PNG picture for browsers that take WebP, the cache policy of each kind of
+// file, and compression of the simulator's larger replies.
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, sep } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
@@ -78,15 +79,32 @@ export function sendBuilt(c: Context, file: string, cacheControl: string | null)
   return c.body(c.req.method === 'HEAD' ? null : readFileSync(file))
 }
 
+/** The WebP twin of a PNG picture, when the browser takes WebP and the twin was rendered. */
+function webpTwin(c: Context, file: string): string | null {
+  if (!file.endsWith('.png')) return null
+  const twin = `${file.slice(0, -'.png'.length)}.webp`
+  if (!existsSync(twin)) return null
+  // Either form may be sent from this address: shared caches keep them apart by Accept.
+  c.header('Vary', 'Accept')
+  return /\bimage\/webp\b/i.test(c.req.header('Accept') ?? '') ? twin : null
+}
+
 /**
- * Serves the text files of the build that have precompressed twins (scripts, styles, the page); everything
- * else passes on to the plain static handler.
+ * Serves the text files of the build that have precompressed twins (scripts, styles, the page) and the WebP
+ * twins of pictures at their PNG address; everything else passes on to the plain static handler.
  */
 export function precompressed(root: string): MiddlewareHandler {
   const base = normalize(root)
   return async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next()
     const file = fileFor(base, c.req.path)
+    const webp = file && webpTwin(c, file)
+    if (webp) {
+      const policy = cacheControlFor(c.req.path)
+      if (policy) c.header('Cache-Control', policy)
+      c.header('Content-Type', 'image/webp')
+      return c.body(c.req.method === 'HEAD' ? null : readFileSync(webp))
+    }
     if (!file || !TYPES[extname(file)] || !(existsSync(`${file}.br`) || existsSync(`${file}.gz`))) return next()
     return sendBuilt(c, file, cacheControlFor(c.req.path))
   }

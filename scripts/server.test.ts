@@ -19,13 +19,17 @@ beforeAll(() => {
   writeFileSync(join(dist, 'assets/index-Ab12Cd34.js'), SCRIPT)
   writeFileSync(join(dist, 'index.html'), PAGE)
   writeFileSync(join(dist, 'static/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+  writeFileSync(join(dist, 'static/logo.webp'), Buffer.from('RIFF'))
+  writeFileSync(join(dist, 'static/plain.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
   compressFile(join(dist, 'assets/index-Ab12Cd34.js'))
   compressFile(join(dist, 'index.html'))
 })
 afterAll(() => rmSync(dist, { recursive: true, force: true }))
 
-const get = (path: string, acceptEncoding?: string) =>
-  createAppServer({ port: 0, distDir: dist }).app.request(path, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} })
+const get = (path: string, acceptEncoding?: string, accept?: string) =>
+  createAppServer({ port: 0, distDir: dist }).app.request(path, {
+    headers: { ...(acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {}), ...(accept ? { Accept: accept } : {}) },
+  })
 
 describe('serving the build', () => {
   it.each([
@@ -64,6 +68,18 @@ describe('serving the build', () => {
     const res = await get('/config.json', 'br')
     expect(res.headers.get('cache-control')).toBe('no-cache')
     expect(await res.json()).toBeTypeOf('object')
+  })
+
+  it.each([
+    ['/static/logo.png', 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8', 'image/webp', 'RIFF'],
+    ['/static/logo.png', 'image/png,image/*;q=0.8', 'image/png', '\x89PNG'],
+    ['/static/plain.png', 'image/webp,*/*', 'image/png', '\x89PNG'],
+  ])('sends %s to a browser accepting "%s" as %s', async (path, accept, type, start) => {
+    const res = await get(path, 'br', accept)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe(type)
+    if (path === '/static/logo.png') expect(res.headers.get('vary')).toBe('Accept')
+    expect(Buffer.from(await res.arrayBuffer()).toString('latin1').slice(0, 4)).toBe(start)
   })
 
   it('sends pictures as they are and never a file outside the build', async () => {
