@@ -3,7 +3,7 @@
 // written as a palette PNG (flat artwork loses nothing visible to 256 colours with dithering), with a WebP twin
 // beside it that the server sends instead to browsers that accept WebP (scripts/compressed.ts).
 // Run after changing a picture: npm run art [-- part/of/path]
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
@@ -22,6 +22,7 @@ const DRAWN_WIDTH: Array<[RegExp, number]> = [
   [/static\/image\/index\/icon_/, 48],
   [/static\/image\/index\/law_icon_/, 44],
   [/static\/image\/index\/kefu/, 64],
+  [/static\/image\/index\/(risk|ai)_icon_/, 40],
 ]
 
 /** Pixel width of the written picture: twice its largest drawn size. */
@@ -51,9 +52,12 @@ for (const file of svgFiles(artDir).filter((f) => f.includes(filter))) {
   const shot = await page.locator('svg').screenshot({ omitBackground: true })
   const scaled = sharp(shot).resize({ width: pixelWidth(relative(root, out), width), kernel: 'lanczos3' })
   const png = await scaled.clone().png({ palette: true, quality: 90, effort: 10, compressionLevel: 9, dither: 1 }).toBuffer()
-  const webp = await scaled.clone().webp({ quality: 82, alphaQuality: 90, effort: 6, smartSubsample: true }).toBuffer()
+  const webp = await scaled.clone().webp({ quality: 75, alphaQuality: 90, effort: 6, smartSubsample: true }).toBuffer()
   writeFileSync(out, png)
-  writeFileSync(out.replace(/\.png$/, '.webp'), webp)
-  console.log(`${relative(root, out)}  ${(png.length / 1024).toFixed(1)} KB, WebP ${(webp.length / 1024).toFixed(1)} KB`)
+  // Small icons come out smaller as palette PNGs: those get no twin.
+  const twin = out.replace(/\.png$/, '.webp')
+  if (webp.length < png.length) writeFileSync(twin, webp)
+  else rmSync(twin, { force: true })
+  console.log(`${relative(root, out)}  ${(png.length / 1024).toFixed(1)} KB${webp.length < png.length ? `, WebP ${(webp.length / 1024).toFixed(1)} KB` : ''}`)
 }
 await browser.close()
