@@ -74,9 +74,9 @@ export function sendBuilt(c: Context, file: string, cacheControl: string | null)
     const twin = file + SUFFIX[encoding]
     if (!existsSync(twin)) continue
     c.header('Content-Encoding', encoding)
-    return c.body(c.req.method === 'HEAD' ? null : readFileSync(twin))
+    return c.body(new Uint8Array(readFileSync(twin)))
   }
-  return c.body(c.req.method === 'HEAD' ? null : readFileSync(file))
+  return c.body(new Uint8Array(readFileSync(file)))
 }
 
 /** The WebP twin of a PNG picture, when the browser takes WebP and the twin was rendered. */
@@ -103,7 +103,7 @@ export function precompressed(root: string): MiddlewareHandler {
       const policy = cacheControlFor(c.req.path)
       if (policy) c.header('Cache-Control', policy)
       c.header('Content-Type', 'image/webp')
-      return c.body(c.req.method === 'HEAD' ? null : readFileSync(webp))
+      return c.body(new Uint8Array(readFileSync(webp)))
     }
     if (!file || !TYPES[extname(file)] || !(existsSync(`${file}.br`) || existsSync(`${file}.gz`))) return next()
     return sendBuilt(c, file, cacheControlFor(c.req.path))
