@@ -27,6 +27,11 @@ interface Figures {
   cls: number
   bytes: number
 }
+interface Notes {
+  lcpElement: string
+  shifted: string[]
+  blocking: string[]
+}
 type Target = 'app' | 'minimal'
 type Visit = 'first start' | 'logged-in return'
 
@@ -73,6 +78,12 @@ async function prepareReturn(page: Page, target: Target): Promise<void> {
   }
 }
 
+// What the app's last run of each visit showed as its largest paint, what shifted and what blocked the first paint.
+const notes: Partial<Record<Visit, Notes>> = {}
+type Items = Array<Record<string, unknown>>
+const itemsOf = (details: unknown): Items => ((details as { items?: Items } | undefined)?.items ?? [])
+const snippet = (item: Record<string, unknown> | undefined) => String((item?.node as { snippet?: string } | undefined)?.snippet ?? '').slice(0, 120)
+
 async function measure(target: Target, visit: Visit): Promise<Figures> {
   const page = await browser.newPage()
   try {
@@ -88,6 +99,14 @@ async function measure(target: Target, visit: Visit): Promise<Figures> {
     const { lhr } = result
     if (lhr.runtimeError) throw new Error(lhr.runtimeError.message)
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
+    if (target === 'app') {
+      const lcpItems = itemsOf(itemsOf(lhr.audits['largest-contentful-paint-element']?.details)[0])
+      notes[visit] = {
+        lcpElement: snippet(lcpItems[0]),
+        shifted: itemsOf(lhr.audits['layout-shifts']?.details).map((i) => `${snippet(i)} (${Number(i.score ?? 0).toFixed(3)})`),
+        blocking: itemsOf(lhr.audits['render-blocking-insight']?.details ?? lhr.audits['render-blocking-resources']?.details).map((i) => String(i.url ?? '')),
+      }
+    }
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: value('first-contentful-paint'),
@@ -149,4 +168,10 @@ for (const visit of Object.keys(runs) as Visit[]) {
   console.log(
     `${`${visit}: app / minimal`.padEnd(28)}${ratio(app.score, min.score).padStart(7)}${ratio(app.fcp, min.fcp).padStart(10)}${ratio(app.lcp, min.lcp).padStart(10)}${ratio(app.tbt, min.tbt).padStart(10)}${ratio(app.cls, min.cls).padStart(8)}${ratio(app.bytes, min.bytes).padStart(11)}\n`,
   )
+}
+
+for (const [visit, n] of Object.entries(notes)) {
+  console.log(`${visit}, the app's largest paint: ${n.lcpElement || '(not named)'}`)
+  for (const s of n.shifted) console.log(`  shifted: ${s}`)
+  for (const b of n.blocking) console.log(`  blocked the first paint: ${b}`)
 }
