@@ -30,7 +30,3 @@ test('the first start arrives compressed, cached and with WebP pictures', async 
   }))
   expect(size.natural).toBeGreaterThanOrEqual(size.drawn * 2)
 })
-  await page.goto('/pages/serveMessage/serveMessage')
-  await page.waitForTimeout(1500)
-  await page.screenshot({ path: 'test-results/i18-serve.png' })
-})
