@@ -8,6 +8,11 @@ import { vantIconFont } from './scripts/vite/iconFont.ts'
 import { precompress } from './scripts/vite/precompress.ts'
 import { simulatorBehindDevServer } from './scripts/vite/simulator.ts'
 
+// Modules of the first screen: the home shell, the dashboard and its parts...
+const FIRST_SCREEN = /src[\\/](shell[\\/]home|pages[\\/]index|components[\\/]home)[\\/]/
+// ...less the shell's stand-in for tabs not yet built, which loads when such a tab is opened.
+const LATER_IN_SHELL = /EmptyTabScreen\.vue/
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
@@ -30,7 +35,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: 'first-screen', test: /src[\\/](shell[\\/]home|pages[\\/]index|components[\\/]home)[\\/]/ }],
+          groups: [{ name: 'first-screen', test: (id) => FIRST_SCREEN.test(id) && !LATER_IN_SHELL.test(id) }],
         },
       },
     },
