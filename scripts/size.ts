@@ -73,6 +73,11 @@ const pages = Object.keys(manifest)
   .slice(0, HEAVIEST_PAGES)
 console.log(`heaviest screens (JavaScript each opens beyond the entry, gzipped; budget ${kb(BUDGET.page)} each):`)
 for (const p of pages) console.log(`  ${kb(p.js).padStart(9)}  ${p.key} (${p.files.length} files)`)
+// Large libraries a screen fetches on demand, after it has opened (shown, not budgeted).
+const onDemand = Object.entries(manifest)
+  .filter(([key, chunk]) => chunk.file.endsWith('.js') && !js.has(chunk.file) && !PAGE_SCREEN.test(key) && gz(chunk.file) > BUDGET.page)
+  .map(([, chunk]) => chunk.file)
+for (const file of onDemand) console.log(`  loaded on demand once shown: ${kb(gz(file))}  ${file}`)
 
 // Bytes of the first start's pictures as a browser taking WebP gets them (the WebP twin where there is one),
 // and as the PNG fallback.
