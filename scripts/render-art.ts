@@ -1,14 +1,35 @@
 // Renders the SVG artwork under art/ into the PNG pictures the screens load, at the same path under public/.
+// Each is drawn sharp at twice the device pixels, then scaled to twice its largest drawn size in CSS pixels and
+// written as a palette PNG (flat artwork loses nothing visible to 256 colours with dithering), with a WebP twin
+// beside it that the server sends instead to browsers that accept WebP (scripts/compressed.ts).
 // Run after changing a picture: npm run art [-- part/of/path]
-import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import sharp from 'sharp'
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from './browser.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const artDir = join(root, 'art')
 const filter = process.argv[2] ?? ''
+
+/** The app column is at most 480 CSS pixels wide: no picture is drawn wider. */
+const COLUMN_WIDTH = 480
+/** Largest drawn width in CSS pixels where it is smaller than the artwork's own width (see the screens' styles). */
+const DRAWN_WIDTH: Array<[RegExp, number]> = [
+  [/static\/image\/tabbar\//, 24],
+  [/static\/image\/index\/icon_/, 48],
+  [/static\/image\/index\/law_icon_/, 44],
+  [/static\/image\/index\/kefu/, 64],
+  [/static\/image\/index\/(risk|ai)_icon_/, 40],
+]
+
+/** Pixel width of the written picture: twice its largest drawn size. */
+function pixelWidth(path: string, artWidth: number): number {
+  const drawn = DRAWN_WIDTH.find(([pattern]) => pattern.test(path))?.[1] ?? Math.min(artWidth, COLUMN_WIDTH)
+  return Math.min(2 * drawn, 2 * artWidth)
+}
 
 function svgFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -28,7 +49,15 @@ for (const file of svgFiles(artDir).filter((f) => f.includes(filter))) {
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
   const out = join(root, 'public', relative(artDir, file).replace(/\.svg$/, '.png'))
   mkdirSync(dirname(out), { recursive: true })
-  await page.locator('svg').screenshot({ path: out, omitBackground: true })
-  console.log(relative(root, out))
+  const shot = await page.locator('svg').screenshot({ omitBackground: true })
+  const scaled = sharp(shot).resize({ width: pixelWidth(relative(root, out), width), kernel: 'lanczos3' })
+  const png = await scaled.clone().png({ palette: true, quality: 90, effort: 10, compressionLevel: 9, dither: 1 }).toBuffer()
+  const webp = await scaled.clone().webp({ quality: 75, alphaQuality: 90, effort: 6, smartSubsample: true }).toBuffer()
+  writeFileSync(out, png)
+  // Small icons come out smaller as palette PNGs: those get no twin.
+  const twin = out.replace(/\.png$/, '.webp')
+  if (webp.length < png.length) writeFileSync(twin, webp)
+  else rmSync(twin, { force: true })
+  console.log(`${relative(root, out)}  ${(png.length / 1024).toFixed(1)} KB${webp.length < png.length ? `, WebP ${(webp.length / 1024).toFixed(1)} KB` : ''}`)
 }
 await browser.close()

@@ -20,7 +20,8 @@ describe('the start script\'s server', () => {
     ['a hashed build file', '/assets/index-abc123.js', 'public, max-age=31536000, immutable'],
     ['the entry page', '/', 'no-cache'],
     ['a screen address of the entry page', '/index.html', 'no-cache'],
-    ['the runtime settings', '/config.json', 'no-store'],
+    // Revalidated: a changed setting reaches the next start, an unchanged one costs a 304.
+    ['the runtime settings', '/config.json', 'no-cache'],
   ])('serves %s with its cache rule', async (_name, path, rule) => {
     const res = await app.request(path)
     expect(res.status).toBe(200)

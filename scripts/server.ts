@@ -1,10 +1,9 @@
-import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
 import type { SimulatorOptions } from '../simulator/db.ts'
-import { createSimulator } from '../simulator/index.ts'
+import { API_PREFIX, createSimulator } from '../simulator/index.ts'
+import { cacheControlFor, compressReplies, precompressed, REVALIDATE, sendIndex } from './compressed.ts'
 import { runtimeConfig } from './config.ts'
 import { securityHeaders } from './securityHeaders.ts'
 
@@ -17,8 +16,7 @@ export interface ServerOptions {
   simulator?: Partial<SimulatorOptions>
 }
 
-/** How long a browser keeps a packaged picture before asking again. */
-export const PICTURE_MAX_AGE_S = 7 * 24 * 60 * 60
+export { PICTURE_MAX_AGE_S } from './compressed.ts'
 
 /** The built app and the simulator on one port. */
 export function createAppServer(options: ServerOptions) {
@@ -26,48 +24,26 @@ export function createAppServer(options: ServerOptions) {
   const app = new Hono()
   app.use('*', securityHeaders(() => runtimeConfig(process.env)))
   app.get('/config.json', (c) => {
-    c.header('Cache-Control', 'no-store')
+    c.header('Cache-Control', REVALIDATE)
     return c.json(runtimeConfig(process.env))
   })
+  app.use(`${API_PREFIX}/*`, compressReplies())
   app.route('/', sim)
+  // Scripts, styles and the page go out precompressed; the rest of the build as it is.
+  app.use('*', precompressed(options.distDir))
   app.use(
-    '/assets/*',
+    '*',
     serveStatic({
       root: options.distDir,
       onFound: (_path, c) => {
-        c.header('Cache-Control', 'public, max-age=31536000, immutable')
-      },
-    }),
-  )
-  // Packaged pictures keep their names from build to build: kept a week, so a page seen once still has its
-  // pictures offline, and checked again after that.
-  app.use(
-    '/static/*',
-    serveStatic({
-      root: options.distDir,
-      onFound: (_path, c) => {
-        c.header('Cache-Control', `public, max-age=${PICTURE_MAX_AGE_S}`)
+        const policy = cacheControlFor(c.req.path)
+        if (policy) c.header('Cache-Control', policy)
       },
     }),
   )
   // A missing picture is missing, not the entry page.
   app.get('/static/*', (c) => c.text('Not Found', 404))
-  // The entry page is checked on every load, so a reload brings the newest build (the web app's update).
-  app.use(
-    '*',
-    serveStatic({
-      root: options.distDir,
-      onFound: (path, c) => {
-        if (path.endsWith('.html')) c.header('Cache-Control', 'no-cache')
-      },
-    }),
-  )
-  const indexHtml = join(options.distDir, 'index.html')
-  app.get('*', (c) => {
-    if (!existsSync(indexHtml)) return c.text('请先构建应用：npm run build', 503)
-    c.header('Cache-Control', 'no-cache')
-    return c.html(readFileSync(indexHtml, 'utf8'))
-  })
+  app.get('*', (c) => sendIndex(c, options.distDir))
   return { app, sim }
 }
 

@@ -1,6 +1,7 @@
-// Gzipped size of what the entry page (the home shell with its first tab) loads, from the build manifest.
-// With --check it fails when the budget is exceeded. Run after `npm run build`.
-import { existsSync, readFileSync } from 'node:fs'
+// Gzipped size of what the entry page (the home shell with its first tab) loads, from the build manifest; what
+// each of the heaviest screens adds when it first opens; and the pictures of the first start.
+// With --check it fails when a budget is exceeded. Run after `npm run build`.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -13,9 +14,14 @@ interface ManifestChunk {
   isEntry?: boolean
 }
 
-const BUDGET = { js: 110 * 1024, css: 25 * 1024 }
+const BUDGET = { js: 110 * 1024, css: 25 * 1024, page: 60 * 1024, pictures: 120 * 1024 }
 // Screens drawn on the first start: the home shell and its first tab.
 const FIRST_SCREENS = ['src/shell/home/HomeShell.vue', 'src/pages/index/index.vue']
+// Screens that open as pages of their own (see src/shell/routes.ts).
+const PAGE_SCREEN = /^src\/(pages|subPackages|business|shell)\/.+\.vue$/
+// Pictures of the first start: the guidance pages, the dashboard and the tab bar.
+const FIRST_START_PICTURES = ['static/image/guidance/', 'static/image/index/', 'static/image/tabbar/', 'static/image/logo.png']
+const HEAVIEST_PAGES = 5
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
 const manifestFile = join(dist, '.vite/manifest.json')
@@ -47,7 +53,54 @@ console.log(`entry JavaScript: ${kb(jsSize)} gzipped in ${js.size} files (budget
 console.log(`entry CSS:        ${kb(cssSize)} gzipped in ${css.size} files (budget ${kb(BUDGET.css)})`)
 for (const f of [...js, ...css].sort((a, b) => gz(b) - gz(a)).slice(0, 8)) console.log(`  ${kb(gz(f)).padStart(9)}  ${f}`)
 
-if (process.argv.includes('--check') && (jsSize > BUDGET.js || cssSize > BUDGET.css)) {
-  console.error('The entry page is over its size budget.')
+// What a screen loads beyond the entry when it first opens: its own chunk and the chunks it imports statically.
+// Chunks it loads on demand (a chart library, say) are not part of opening it.
+function pageCost(key: string): { js: number; files: string[] } {
+  const own = new Set<string>()
+  const visit = (k: string) => {
+    const chunk = manifest[k]
+    if (!chunk || js.has(chunk.file) || own.has(chunk.file)) return
+    own.add(chunk.file)
+    chunk.imports?.forEach(visit)
+  }
+  visit(key)
+  return { js: total(own), files: [...own] }
+}
+const pages = Object.keys(manifest)
+  .filter((key) => PAGE_SCREEN.test(key) && !FIRST_SCREENS.includes(key))
+  .map((key) => ({ key, ...pageCost(key) }))
+  .sort((a, b) => b.js - a.js)
+  .slice(0, HEAVIEST_PAGES)
+console.log(`heaviest screens (JavaScript each opens beyond the entry, gzipped; budget ${kb(BUDGET.page)} each):`)
+for (const p of pages) console.log(`  ${kb(p.js).padStart(9)}  ${p.key} (${p.files.length} files)`)
+// Large libraries a screen fetches on demand, after it has opened (shown, not budgeted).
+const onDemand = Object.entries(manifest)
+  .filter(([key, chunk]) => chunk.file.endsWith('.js') && !js.has(chunk.file) && !PAGE_SCREEN.test(key) && gz(chunk.file) > BUDGET.page)
+  .map(([, chunk]) => chunk.file)
+for (const file of onDemand) console.log(`  loaded on demand once shown: ${kb(gz(file))}  ${file}`)
+
+// Bytes of the first start's pictures as a browser taking WebP gets them (the WebP twin where there is one),
+// and as the PNG fallback.
+function picturesUnder(prefix: string): string[] {
+  const path = join(dist, prefix)
+  if (!existsSync(path)) return []
+  if (!statSync(path).isDirectory()) return [prefix]
+  return readdirSync(path).flatMap((name) => picturesUnder(join(prefix, name)))
+}
+const firstPictures = FIRST_START_PICTURES.flatMap(picturesUnder).filter((f) => f.endsWith('.png'))
+const bytes = (file: string) => statSync(join(dist, file)).size
+const sent = (png: string) => (existsSync(join(dist, png.replace(/\.png$/, '.webp'))) ? bytes(png.replace(/\.png$/, '.webp')) : bytes(png))
+const picturesSize = firstPictures.reduce((sum, f) => sum + sent(f), 0)
+const pngSize = firstPictures.reduce((sum, f) => sum + bytes(f), 0)
+console.log(`first start's pictures: ${kb(picturesSize)} in ${firstPictures.length} files (budget ${kb(BUDGET.pictures)}; PNG fallback ${kb(pngSize)})`)
+
+const over = [
+  jsSize > BUDGET.js && 'the entry JavaScript',
+  cssSize > BUDGET.css && 'the entry CSS',
+  ...pages.filter((p) => p.js > BUDGET.page).map((p) => p.key),
+  picturesSize > BUDGET.pictures && "the first start's pictures",
+].filter(Boolean)
+if (process.argv.includes('--check') && over.length) {
+  console.error(`Over the size budget: ${over.join(', ')}.`)
   process.exit(1)
 }

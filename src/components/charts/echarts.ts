@@ -1,5 +1,5 @@
-// The parts of Apache ECharts the statistics charts draw with, and nothing else. Only chart components
-// import this module, so the charts load with the pages that show them.
+// The parts of Apache ECharts the statistics charts draw with, and nothing else. Only EChart.vue loads
+// this module, on demand, so it is a chunk of its own fetched when a chart is first shown.
 import { BarChart, PieChart } from 'echarts/charts'
 import { DataZoomInsideComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
 import { init, use } from 'echarts/core'

@@ -1,6 +1,5 @@
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { FeedbackUI, ModalResult, ToastIcon } from '../types'
 
 const TOAST_TYPES: Record<ToastIcon, 'success' | 'fail' | 'text'> = { success: 'success', error: 'fail', none: 'text' }
@@ -37,22 +36,9 @@ export function createWebFeedback(): FeedbackUI {
       loadingShown = false
       closeToast()
     },
-    modal(options): Promise<ModalResult> {
-      const showCancel = options.showCancel ?? true
-      return showDialog({
-        title: options.title || undefined,
-        message: options.content,
-        showCancelButton: showCancel,
-        cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonColor: options.cancelColor,
-        // Without a colour of its own the confirm button takes the theme's (--van-dialog-confirm-button-text-color).
-        confirmButtonColor: options.confirmColor,
-        messageAlign: 'center',
-      }).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      )
+    async modal(options): Promise<ModalResult> {
+      const { openModal } = await import('./dialogs')
+      return openModal(options)
     },
     notice({ message, duration = 1500, top = 0 }) {
       showNotice(message, duration, top)

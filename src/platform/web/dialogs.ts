@@ -1,0 +1,23 @@
+// The confirmation dialog and its styles: loaded on the first question the app asks, so the first screen
+// carries neither.
+import { showDialog } from 'vant'
+import 'vant/es/dialog/style'
+import type { ModalOptions, ModalResult } from '../types'
+
+export function openModal(options: ModalOptions): Promise<ModalResult> {
+  const showCancel = options.showCancel ?? true
+  return showDialog({
+    title: options.title || undefined,
+    message: options.content,
+    showCancelButton: showCancel,
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonColor: options.cancelColor,
+    // Without a colour of its own the confirm button takes the theme's (--van-dialog-confirm-button-text-color).
+    confirmButtonColor: options.confirmColor,
+    messageAlign: 'center',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
