@@ -21,6 +21,9 @@ const FIRST_SCREENS = ['src/shell/home/HomeShell.vue', 'src/pages/index/index.vu
 const PAGE_SCREEN = /^src\/(pages|subPackages|business|shell)\/.+\.vue$/
 // Pictures of the first start: the guidance pages, the dashboard and the tab bar.
 const FIRST_START_PICTURES = ['static/image/guidance/', 'static/image/index/', 'static/image/tabbar/', 'static/image/logo.png']
+// Pictures kept in the dashboard's folder that only later screens draw: the health test's result, the download
+// centre's icon and the risk-control landing's cards.
+const LATER_PICTURES = /\/(score_backImg|contract|control_iocn_\d+)\.png$/
 const HEAVIEST_PAGES = 5
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
@@ -87,7 +90,7 @@ function picturesUnder(prefix: string): string[] {
   if (!statSync(path).isDirectory()) return [prefix]
   return readdirSync(path).flatMap((name) => picturesUnder(join(prefix, name)))
 }
-const firstPictures = FIRST_START_PICTURES.flatMap(picturesUnder).filter((f) => f.endsWith('.png'))
+const firstPictures = FIRST_START_PICTURES.flatMap(picturesUnder).filter((f) => f.endsWith('.png') && !LATER_PICTURES.test(f))
 const bytes = (file: string) => statSync(join(dist, file)).size
 const sent = (png: string) => (existsSync(join(dist, png.replace(/\.png$/, '.webp'))) ? bytes(png.replace(/\.png$/, '.webp')) : bytes(png))
 const picturesSize = firstPictures.reduce((sum, f) => sum + sent(f), 0)
