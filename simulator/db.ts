@@ -20,6 +20,7 @@ import { SEED_COMPANIES, SEED_STORES, type SeedCompany, type SeedStore } from '.
 import { createCompanySearch } from './companySearch.ts'
 import { createSuggestionStore } from './suggestions.ts'
 import { createLibrary } from './library.ts'
+import { createRiskReportStore } from './riskReports.ts'
 
 export type CustomerUserType = 'CUSTOMER_ADMIN' | 'CUSTOMER_STAFF'
 
@@ -88,6 +89,7 @@ export function createDb(options: SimulatorOptions) {
     accounts.set(seed.id, { ...seed, passwordHash: hashPasswordNow(password), cancelled: false })
   }
   const files = new Map<string, StoredFile>()
+  const newToken = () => randomBytes(24).toString('hex')
   return {
     options,
     accounts,
@@ -109,6 +111,8 @@ export function createDb(options: SimulatorOptions) {
     companySearch: createCompanySearch(),
     suggestions: createSuggestionStore(),
     lawServices: createLawServiceStore(),
+    /** Risk-check reports; their PDFs are in `files`, which comes first so they are restored after it. */
+    riskReports: createRiskReportStore(files, newToken),
     companies: new Map<string, Company>(SEED_COMPANIES.map((c) => [c.id, { ...c }])),
     stores: new Map<string, Store>(SEED_STORES.map((s) => [s.id, { ...s }])),
     /** account id -> when the account last proved its current number (first step of a number change) */
@@ -125,7 +129,7 @@ export function createDb(options: SimulatorOptions) {
       /** Wrong verification codes per caller. */
       codeFailuresByCaller: createThrottle({ limit: 30, windowMs: 15 * 60_000 }),
     },
-    newToken: () => randomBytes(24).toString('hex'),
+    newToken,
     newId: () => randomBytes(8).toString('hex'),
   }
 }
