@@ -101,6 +101,7 @@ export function createDb(options: SimulatorOptions) {
     /** Contract templates and published regulations, with their files. */
     library: createLibrary(files),
     dictionaries: DICTIONARIES,
+    /** Codes sent by text message: they last minutes, so a restart ends them (not kept). */
     verification: createVerificationStore({
       code: options.verificationCode,
       print: options.printMessage,
@@ -117,6 +118,9 @@ export function createDb(options: SimulatorOptions) {
     stores: new Map<string, Store>(SEED_STORES.map((s) => [s.id, { ...s }])),
     /** account id -> when the account last proved its current number (first step of a number change) */
     numberChecks: new Map<string, number>(),
+    /** account id -> file id of its share poster */
+    posters: new Map<string, string>(),
+    /** The platform's, from the seed and the settings; nothing changes them at run time. */
     featuredPackages: seedFeaturedPackages(),
     release: createAppRelease(options.releaseVersion),
     /** Attempts counted to slow down guessing; not kept across restarts. */

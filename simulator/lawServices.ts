@@ -142,7 +142,8 @@ export function createLawServiceStore(seededAt = new Date()) {
       if (!data || typeof data !== 'object') throw new Error('law services: unreadable')
       const kept = data.allowances === undefined ? undefined : readAllowances(data.allowances)
       const asked = data.consultations === undefined ? undefined : readConsultations(data.consultations)
-      if (kept) allowances.splice(0, allowances.length, ...kept)
+      // An allowance of a contract the platform no longer has is gone with it.
+      if (kept) allowances.splice(0, allowances.length, ...kept.filter((a) => contractOf(a.contractId)))
       if (asked) consultations.splice(0, consultations.length, ...asked)
     },
 
