@@ -21,6 +21,7 @@ import { createCompanySearch } from './companySearch.ts'
 import { createSuggestionStore } from './suggestions.ts'
 import { createLibrary } from './library.ts'
 import { createRiskReportStore } from './riskReports.ts'
+import { FileStore } from './fileStore.ts'
 
 export type CustomerUserType = 'CUSTOMER_ADMIN' | 'CUSTOMER_STAFF'
 
@@ -88,9 +89,9 @@ export function createDb(options: SimulatorOptions) {
     // Only the salted hash is kept, never the seed's clear password.
     accounts.set(seed.id, { ...seed, passwordHash: hashPasswordNow(password), cancelled: false })
   }
-  const files = new Map<string, StoredFile>()
+  const files = new FileStore()
   const newToken = () => randomBytes(24).toString('hex')
-  return {
+  const db = {
     options,
     accounts,
     /** token -> session */
@@ -136,6 +137,10 @@ export function createDb(options: SimulatorOptions) {
     newToken,
     newId: () => randomBytes(8).toString('hex'),
   }
+  // The published package is downloaded like any stored file.
+  files.set(db.release.file.id, db.release.file)
+  files.sealSeed()
+  return db
 }
 
 export type Db = ReturnType<typeof createDb>

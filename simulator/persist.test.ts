@@ -58,6 +58,25 @@ describe('kept data', () => {
     expect(new Uint8Array(await file.arrayBuffer())[0]).toBe(0x89)
   })
 
+  it('keeps the files made at run time and makes the platform files anew from the seed', async () => {
+    const dir = dataDir()
+    const first = start(dir)
+    const { picture } = await registerAndAppeal(first)
+    first.persistence!.flush()
+    const state = JSON.parse(readFileSync(join(dir, 'state.json'), 'utf8'))
+    expect(state.tables.files.map((f: any) => f.id)).toEqual([picture.id])
+    expect(readdirSync(join(dir, 'blobs'))).toHaveLength(1)
+
+    // An older state kept the whole table, the seed's files too: its copies give way to the seed's.
+    const stale = { id: 'lib-0001', name: 'old.pdf', type: 'application/pdf', bytes: { $blob: state.tables.files[0].bytes.$blob } }
+    state.tables.files = { $map: [[picture.id, state.tables.files[0]], ['lib-0001', stale]] }
+    writeFileSync(join(dir, 'state.json'), JSON.stringify(state))
+    const again = start(dir)
+    expect(again.db.files.get(picture.id as string)?.bytes[0]).toBe(0x89)
+    expect(again.db.files.get('lib-0001')).toEqual(createSimulator().db.files.get('lib-0001'))
+    expect(again.db.files.has(again.db.release.file.id)).toBe(true)
+  })
+
   it('writes changes by itself shortly after a request', async () => {
     const dir = dataDir()
     await registerAndAppeal(start(dir))
