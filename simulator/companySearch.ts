@@ -26,7 +26,21 @@ export function createCompanySearch(companies: EnterpriseInfo[] = COMPANIES) {
     return h
   }
 
+  const words = (v: unknown) => Array.isArray(v) && v.every((w) => typeof w === 'string')
+
   return {
+    /** What is kept across restarts: each account's search words and viewed companies. */
+    snapshot: () => [...history],
+    restore(data: unknown) {
+      const ok =
+        Array.isArray(data) &&
+        data.every((e) => Array.isArray(e) && typeof e[0] === 'string' && e[1] && words(e[1].recentSearch) && words(e[1].lookRecord))
+      if (!ok) throw new Error('enterprise lookup: history unreadable')
+      history.clear()
+      for (const [account, h] of data as Array<[string, SearchHistory]>) {
+        history.set(account, { recentSearch: h.recentSearch.slice(0, HISTORY_LIMIT), lookRecord: h.lookRecord.slice(0, HISTORY_LIMIT) })
+      }
+    },
     history: (accountId: string): SearchHistory => {
       const h = of(accountId)
       return { recentSearch: [...h.recentSearch], lookRecord: [...h.lookRecord] }

@@ -20,6 +20,8 @@ import { SEED_COMPANIES, SEED_STORES, type SeedCompany, type SeedStore } from '.
 import { createCompanySearch } from './companySearch.ts'
 import { createSuggestionStore } from './suggestions.ts'
 import { createLibrary } from './library.ts'
+import { createRiskReportStore } from './riskReports.ts'
+import { FileStore } from './fileStore.ts'
 
 export type CustomerUserType = 'CUSTOMER_ADMIN' | 'CUSTOMER_STAFF'
 
@@ -87,8 +89,9 @@ export function createDb(options: SimulatorOptions) {
     // Only the salted hash is kept, never the seed's clear password.
     accounts.set(seed.id, { ...seed, passwordHash: hashPasswordNow(password), cancelled: false })
   }
-  const files = new Map<string, StoredFile>()
-  return {
+  const files = new FileStore()
+  const newToken = () => randomBytes(24).toString('hex')
+  const db = {
     options,
     accounts,
     /** token -> session */
@@ -99,6 +102,7 @@ export function createDb(options: SimulatorOptions) {
     /** Contract templates and published regulations, with their files. */
     library: createLibrary(files),
     dictionaries: DICTIONARIES,
+    /** Codes sent by text message: they last minutes, so a restart ends them (not kept). */
     verification: createVerificationStore({
       code: options.verificationCode,
       print: options.printMessage,
@@ -109,10 +113,15 @@ export function createDb(options: SimulatorOptions) {
     companySearch: createCompanySearch(),
     suggestions: createSuggestionStore(),
     lawServices: createLawServiceStore(),
+    /** Risk-check reports; their PDFs are in `files`, which comes first so they are restored after it. */
+    riskReports: createRiskReportStore(files, newToken),
     companies: new Map<string, Company>(SEED_COMPANIES.map((c) => [c.id, { ...c }])),
     stores: new Map<string, Store>(SEED_STORES.map((s) => [s.id, { ...s }])),
     /** account id -> when the account last proved its current number (first step of a number change) */
     numberChecks: new Map<string, number>(),
+    /** account id -> file id of its share poster */
+    posters: new Map<string, string>(),
+    /** The platform's, from the seed and the settings; nothing changes them at run time. */
     featuredPackages: seedFeaturedPackages(),
     release: createAppRelease(options.releaseVersion),
     /** Attempts counted to slow down guessing; not kept across restarts. */
@@ -125,9 +134,13 @@ export function createDb(options: SimulatorOptions) {
       /** Wrong verification codes per caller. */
       codeFailuresByCaller: createThrottle({ limit: 30, windowMs: 15 * 60_000 }),
     },
-    newToken: () => randomBytes(24).toString('hex'),
+    newToken,
     newId: () => randomBytes(8).toString('hex'),
   }
+  // The published package is downloaded like any stored file.
+  files.set(db.release.file.id, db.release.file)
+  files.sealSeed()
+  return db
 }
 
 export type Db = ReturnType<typeof createDb>

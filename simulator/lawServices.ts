@@ -58,6 +58,28 @@ function addYears(d: Date, years: number): Date {
   return new Date(end.getTime() - 1000)
 }
 
+const isText = (v: unknown): v is string => typeof v === 'string'
+const isCount = (v: unknown) => v === null || (Number.isInteger(v) && (v as number) >= 0)
+
+/** Kept allowances, checked; the time of each grant back as a date. */
+function readAllowances(value: unknown): Allowance[] {
+  if (!Array.isArray(value)) throw new Error('law services: allowances unreadable')
+  return value.map((a: Record<string, unknown>) => {
+    const grantedAt = new Date(isText(a?.grantedAt) ? a.grantedAt : NaN)
+    const ok =
+      [a?.id, a?.accountId, a?.contractId, a?.itemId, a?.getType].every(isText) && isCount(a.allCount) && isCount(a.useCount)
+    if (!ok || Number.isNaN(grantedAt.getTime())) throw new Error('law services: allowance unreadable')
+    return { ...(a as unknown as Allowance), grantedAt }
+  })
+}
+
+function readConsultations(value: unknown): Consultation[] {
+  if (!Array.isArray(value) || !value.every((c) => c && typeof c === 'object' && isText(c.id))) {
+    throw new Error('law services: consultations unreadable')
+  }
+  return value as Consultation[]
+}
+
 export function createLawServiceStore(seededAt = new Date()) {
   const today = startOfDay(seededAt)
   const daysAgo = (n: number) => new Date(today.getTime() - n * DAY)
@@ -106,6 +128,24 @@ export function createLawServiceStore(seededAt = new Date()) {
     allowances,
     consultations,
     isValid,
+
+    /**
+     * What is kept across restarts: the allowances (uses left, and who holds them after grants and withdrawals)
+     * and the consultation requests. The contracts are the platform's and come from the seed.
+     */
+    snapshot: () => ({
+      allowances: allowances.map((a) => ({ ...a, grantedAt: a.grantedAt.toISOString() })),
+      consultations: [...consultations],
+    }),
+    /** Takes back a snapshot; a part it lacks (an older state) stays as seeded. */
+    restore(data: { allowances?: unknown; consultations?: unknown }) {
+      if (!data || typeof data !== 'object') throw new Error('law services: unreadable')
+      const kept = data.allowances === undefined ? undefined : readAllowances(data.allowances)
+      const asked = data.consultations === undefined ? undefined : readConsultations(data.consultations)
+      // An allowance of a contract the platform no longer has is gone with it.
+      if (kept) allowances.splice(0, allowances.length, ...kept.filter((a) => contractOf(a.contractId)))
+      if (asked) consultations.splice(0, consultations.length, ...asked)
+    },
 
     /**
      * 0 when the account holds uses of the item under a valid contract; otherwise 1 when the company's

@@ -18,6 +18,14 @@ export function createNoticeStore(notices: NoticeRecord[] = NOTICES, read: Recor
 
   return {
     notices,
+    /** What is kept across restarts: the read marks of each account (the notices come from the seed). */
+    snapshot: () => [...readBy].map(([account, ids]) => [account, [...ids]] as [string, string[]]),
+    restore(data: unknown) {
+      const ok = Array.isArray(data) && data.every((e) => Array.isArray(e) && typeof e[0] === 'string' && Array.isArray(e[1]) && e[1].every((id: unknown) => typeof id === 'string'))
+      if (!ok) throw new Error('notices: read marks unreadable')
+      readBy.clear()
+      for (const [account, ids] of data as Array<[string, string[]]>) readBy.set(account, new Set(ids))
+    },
     /** Newest first, with the account's read mark (1 read, 0 unread). */
     listFor(accountId: string) {
       const set = readSet(accountId)

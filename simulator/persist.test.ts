@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -56,6 +56,25 @@ describe('kept data', () => {
     const file = await again.request(picture.url as string, { headers: { Authorization: token } })
     expect(file.status).toBe(200)
     expect(new Uint8Array(await file.arrayBuffer())[0]).toBe(0x89)
+  })
+
+  it('keeps the files made at run time and makes the platform files anew from the seed', async () => {
+    const dir = dataDir()
+    const first = start(dir)
+    const { picture } = await registerAndAppeal(first)
+    first.persistence!.flush()
+    const state = JSON.parse(readFileSync(join(dir, 'state.json'), 'utf8'))
+    expect(state.tables.files.map((f: any) => f.id)).toEqual([picture.id])
+    expect(readdirSync(join(dir, 'blobs'))).toHaveLength(1)
+
+    // An older state kept the whole table, the seed's files too: its copies give way to the seed's.
+    const stale = { id: 'lib-0001', name: 'old.pdf', type: 'application/pdf', bytes: { $blob: state.tables.files[0].bytes.$blob } }
+    state.tables.files = { $map: [[picture.id, state.tables.files[0]], ['lib-0001', stale]] }
+    writeFileSync(join(dir, 'state.json'), JSON.stringify(state))
+    const again = start(dir)
+    expect(again.db.files.get(picture.id as string)?.bytes[0]).toBe(0x89)
+    expect(again.db.files.get('lib-0001')).toEqual(createSimulator().db.files.get('lib-0001'))
+    expect(again.db.files.has(again.db.release.file.id)).toBe(true)
   })
 
   it('writes changes by itself shortly after a request', async () => {
@@ -118,4 +137,117 @@ describe('kept data', () => {
     },
     60_000,
   )
+})
+
+describe('kept stores', () => {
+  const ADMIN = ['13800000001', 'Qh123456'] as const
+  const debtDetail = (sim: SimulatorApp, token: string) => call(sim, '/customer/homePage/lawComboDetail4SingleProduct/2302', undefined, token)
+  const unread = async (sim: SimulatorApp, token: string) => (await call(sim, '/customer/notice/msgCount', undefined, token)).data as number
+
+  /** An appeal, a grant to a new staff member, a read notice, a suggestion, a poll, a lookup, a risk check and a poster. */
+  async function useEverything(sim: SimulatorApp) {
+    const admin = (await loginAs(sim, ...ADMIN))!
+    expect((await debtDetail(sim, admin)).data.itemShowMsg).toBe('剩余次数：7次（共9次）')
+    const appeal = await call(sim, '/customer/workOrder/addOrder', { itemId: '2302', content: '催收货款', images: [], files: [] }, admin)
+    expect(appeal.status).toBe(0)
+    const staffId = (await call(sim, '/customer/acctMg/addStaff', { nickname: '何雨桐', phone: '13712340001' }, admin)).data.baseUserId as string
+    // The administrator holds the debt collection twice; the grant moves what is left of both.
+    expect(await call(sim, '/customer/acctMg/addProducts', { baseUserId: staffId, productIds: ['2302'] }, admin)).toMatchObject({ status: 0 })
+    const notices = (await call(sim, '/customer/notice/noticePage', { number: 50, pageIndex: 1 }, admin)).data.list as any[]
+    const notice = notices.find((n) => n.readStatus === 0)
+    const unreadBefore = await unread(sim, admin)
+    await call(sim, `/customer/notice/detail?id=${notice.id}`, undefined, admin)
+    const type = sim.db.dictionaries.YJFK_WTLX_DIC[0].dicCode
+    expect(await call(sim, '/customer/assist/suggest', { opinionTypeList: [type], message: '希望增加发票管理' }, admin)).toMatchObject({ status: 0 })
+    expect(await call(sim, '/dcenter/poll/add', { orgName: '禾木贸易', nickname: '周宁', phone: '13912340002', jobTitle: '法务' }, admin)).toMatchObject({ status: 0 })
+    await call(sim, '/base/companySearch/page', { number: 10, pageIndex: 1, word: '云帆' }, admin)
+    await call(sim, `/base/companySearch/info?keyword=${encodeURIComponent('杭州云帆数据服务有限公司')}`, undefined, admin)
+    const check = await call(sim, '/customer/taxr/addTaxRisk', { taxNumber: '91310000MA1FL8XQ3B', orgName: '上海远航物流有限公司', source: 6 }, admin)
+    expect(check.status).toBe(0)
+    const poster = (await call(sim, '/customer/acct/shareCode', undefined, admin)).data as string
+    return { admin, staffId, noticeId: notice.id as string, unreadBefore, authorise: check.data as string, poster }
+  }
+
+  it('keeps used allowances, grants, read marks, suggestions, polls, lookups and risk checks across a restart', async () => {
+    const dir = dataDir()
+    const first = start(dir)
+    const used = await useEverything(first)
+    const before = {
+      staff: (await call(first, `/customer/acctMg/findStaffInfo/${used.staffId}`, undefined, used.admin)).data.lawServerList,
+      unread: await unread(first, used.admin),
+    }
+    expect(before.unread).toBe(used.unreadBefore - 1)
+    first.persistence!.flush()
+
+    const again = start(dir)
+    const { admin, staffId, noticeId } = used
+    // The use the appeal took stays taken, and what is left stays with the staff member it was handed to.
+    expect(before.staff).toEqual([expect.objectContaining({ productId: '2302', useCount: 6, allCount: 9 })])
+    expect((await call(again, `/customer/acctMg/findStaffInfo/${staffId}`, undefined, admin)).data.lawServerList).toEqual(before.staff)
+    expect((await debtDetail(again, admin)).data).toMatchObject({ usable: 1, itemShowMsg: '暂未分配，请联系管理员' })
+    const grants = (await call(again, '/customer/workOrder/myServerDetail?itemId=2302', undefined, admin)).data
+    expect(grants).toEqual([])
+
+    expect(await unread(again, admin)).toBe(before.unread)
+    const notices = (await call(again, '/customer/notice/noticePage', { number: 50, pageIndex: 1 }, admin)).data.list as any[]
+    expect(notices.find((n) => n.id === noticeId).readStatus).toBe(1)
+    expect(again.db.polls.leads).toEqual([expect.objectContaining({ orgName: '禾木贸易', phone: '13912340002' })])
+    expect(again.db.suggestions.all()).toEqual([expect.objectContaining({ accountId: 'u-1001', message: '希望增加发票管理' })])
+    expect((await call(again, '/base/companySearch/record', undefined, admin)).data).toEqual({ recentSearch: ['云帆'], lookRecord: ['杭州云帆数据服务有限公司'] })
+
+    // The share poster is redrawn into the same file, not a new one each restart.
+    expect((await call(again, '/customer/acct/shareCode', undefined, admin)).data).toBe(used.poster)
+
+    // The risk check is listed, and its authorisation page still works.
+    const listed = async () => (await call(again, '/customer/taxr/list?number=10&pageIndex=1&source=6', undefined, admin)).data.list[0]
+    expect(await listed()).toMatchObject({ orgName: '上海远航物流有限公司', status: 0 })
+    expect(await (await again.request(used.authorise, { method: 'POST' })).text()).toContain('授权成功')
+    expect(await listed()).toMatchObject({ status: 2 })
+  })
+
+  it('starts from an older state without these stores, keeping what it has and seeding the rest', async () => {
+    const dir = dataDir()
+    const first = start(dir)
+    const { admin, staffId, unreadBefore } = await useEverything(first)
+    first.persistence!.flush()
+    const path = join(dir, 'state.json')
+    const state = JSON.parse(readFileSync(path, 'utf8'))
+    for (const name of ['lawServices', 'notices', 'polls', 'companySearch', 'suggestions', 'riskReports']) {
+      expect(state.tables).toHaveProperty(name)
+      delete state.tables[name]
+    }
+    writeFileSync(path, JSON.stringify(state))
+
+    const log: string[] = []
+    const again = start(dir, log)
+    expect(log).toEqual([])
+    // What the older state had: the staff account and the appeal (its session too).
+    expect((await call(again, `/customer/acctMg/findStaffInfo/${staffId}`, undefined, admin)).data.lawServerList).toEqual([])
+    const orders = (await call(again, '/customer/workOrder/orderPage', { number: 100, pageIndex: 1, orderStatus: 5 }, admin)).data.list
+    expect(orders.some((o: any) => o.content === '催收货款')).toBe(true)
+    // What it did not have is as seeded.
+    expect((await debtDetail(again, admin)).data.itemShowMsg).toBe('剩余次数：7次（共9次）')
+    expect(await unread(again, admin)).toBe(unreadBefore)
+    expect(again.db.polls.leads).toEqual([])
+    expect(again.db.suggestions.all()).toEqual([])
+    expect((await call(again, '/base/companySearch/record', undefined, admin)).data).toEqual({ recentSearch: [], lookRecord: [] })
+    const listed = (await call(again, '/customer/taxr/list?number=10&pageIndex=1&source=6', undefined, admin)).data.list
+    expect(listed.some((r: any) => r.orgName === '上海远航物流有限公司')).toBe(false)
+  })
+
+  it('sets aside a state whose kept store is damaged, rather than half loading it', async () => {
+    const dir = dataDir()
+    const first = start(dir)
+    await useEverything(first)
+    first.persistence!.flush()
+    const path = join(dir, 'state.json')
+    const state = JSON.parse(readFileSync(path, 'utf8'))
+    state.tables.lawServices.allowances[0].useCount = 'many'
+    writeFileSync(path, JSON.stringify(state))
+    const log: string[] = []
+    const again = start(dir, log)
+    expect(log).toEqual([expect.stringMatching(/could not be read \(law services: allowance unreadable\)/)])
+    const admin = (await loginAs(again, ...ADMIN))!
+    expect((await debtDetail(again, admin)).data.itemShowMsg).toBe('剩余次数：7次（共9次）')
+  })
 })

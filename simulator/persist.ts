@@ -24,7 +24,10 @@ function isRestorable(value: unknown): value is Restorable {
   return !!value && typeof (value as Restorable).snapshot === 'function' && typeof (value as Restorable).restore === 'function'
 }
 
-/** The tables of `db` that are kept: every Map on it and every store that can snapshot and restore itself. */
+/**
+ * The tables of `db` that are kept: every Map on it and every store that can snapshot and restore itself (a Map
+ * that can is kept the way it says).
+ */
 export function keptTables(db: object): Array<[string, Map<unknown, unknown> | Restorable]> {
   return Object.entries(db).filter((e): e is [string, Map<unknown, unknown> | Restorable] => e[1] instanceof Map || isRestorable(e[1]))
 }
@@ -113,7 +116,7 @@ export function openDataDir<T extends object>(
 
   function encode(): { text: string; used: Set<string> } {
     const used = new Set<string>()
-    const tables = Object.fromEntries(keptTables(db).map(([name, table]) => [name, table instanceof Map ? table : table.snapshot()]))
+    const tables = Object.fromEntries(keptTables(db).map(([name, table]) => [name, isRestorable(table) ? table.snapshot() : table]))
     const text = JSON.stringify({ format: FORMAT, tables }, (_key, value: unknown) => {
       if (value instanceof Map) return { $map: [...value] }
       if (value instanceof Set) return { $set: [...value] }
@@ -190,15 +193,16 @@ function restoreInto(db: object, tables: Record<string, unknown>): void {
   // Everything is checked before anything is changed, so a bad table leaves the seed whole.
   for (const [name, data] of Object.entries(tables)) {
     const target = targets.get(name)
-    if (target instanceof Map && !(data instanceof Map)) throw new Error(`table ${name} unreadable`)
+    if (target instanceof Map && !isRestorable(target) && !(data instanceof Map)) throw new Error(`table ${name} unreadable`)
   }
   for (const [name, data] of Object.entries(tables)) {
     const target = targets.get(name)
     if (!target) continue
-    if (target instanceof Map) {
+    if (isRestorable(target)) target.restore(data as never)
+    else {
       target.clear()
       for (const [k, v] of data as Map<unknown, unknown>) target.set(k, v)
-    } else target.restore(data as never)
+    }
   }
 }
 

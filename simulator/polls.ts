@@ -20,6 +20,14 @@ export function createPollStore() {
   return {
     leads,
     textSettings: new Map(Object.entries(PLATFORM_TEXT_SETTINGS)),
+    /** What is kept across restarts: the leads sent (the text settings are the platform's). */
+    snapshot: () => [...leads],
+    restore(data: unknown) {
+      if (!Array.isArray(data) || !data.every((l) => l && typeof l === 'object' && typeof l.id === 'string')) {
+        throw new Error('polls: leads unreadable')
+      }
+      leads.splice(0, leads.length, ...(data as PollLead[]))
+    },
     add(lead: PollLead) {
       leads.push(lead)
       return lead

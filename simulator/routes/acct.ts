@@ -273,15 +273,13 @@ export function acctRoutes(db: Db) {
 
   // --- Share poster ---------------------------------------------------------------------------------------
 
-  /** account id -> file id of its poster, redrawn on each request (the nickname may have changed) */
-  const posterFiles = new Map<string, string>()
-
   app.get('/shareCode', (c) => {
     const account = sessionAccount(c, db)
     if (!account) return notLoggedIn(c)
     const profile = db.profiles.view(account)
-    const id = posterFiles.get(account.id) ?? db.newId()
-    posterFiles.set(account.id, id)
+    // One file per account, redrawn on each request (the nickname may have changed).
+    const id = db.posters.get(account.id) ?? db.newId()
+    db.posters.set(account.id, id)
     const svg = drawPoster({ accountId: account.id, nickname: profile.nickname, orgName: profile.orgName })
     db.files.set(id, { id, name: 'poster.svg', type: 'image/svg+xml', bytes: new TextEncoder().encode(svg) })
     return ok(c, `${apiBase(c)}/files/${id}/poster.svg` satisfies string)

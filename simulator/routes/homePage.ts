@@ -27,9 +27,6 @@ function apiBase(c: Context): string {
 export function homePageRoutes(db: Db) {
   const app = new Hono()
 
-  // The published package is downloaded like any stored file.
-  db.files.set(db.release.file.id, db.release.file)
-
   app.get('/last', (c) => {
     const platform = c.req.query('platform')?.trim() ?? ''
     if (!platform) return fail(c, '缺少平台参数')

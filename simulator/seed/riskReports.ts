@@ -1,5 +1,5 @@
 // Risk-check reports of the demo company, and the sample reports of the risk-control landing.
-import type { Db } from '../db.ts'
+import type { StoredFile } from '../db.ts'
 import { pdfBytes } from './files.ts'
 
 export interface StoredReport {
@@ -18,7 +18,7 @@ export interface StoredReport {
   operator: string
   /** Milliseconds since the epoch: when the check was asked for (the list is newest first). */
   createdAt: number
-  /** A report being generated is finished from this moment on. */
+  /** A report being generated is finished from this moment on; without it (seeded ones) it stays in generation, so the list always shows one. */
   readyAt?: number
   /** The secret part of the authorisation page's address. */
   ticket: string
@@ -43,10 +43,10 @@ export function reportFileId(report: StoredReport): string {
 }
 
 /** Generates the PDF of a finished report into the file store, once. */
-export function ensureReportFile(db: Db, report: StoredReport): void {
+export function ensureReportFile(files: Map<string, StoredFile>, report: StoredReport): void {
   const id = reportFileId(report)
-  if (db.files.has(id)) return
-  db.files.set(id, {
+  if (files.has(id)) return
+  files.set(id, {
     id,
     name: `${id}.pdf`,
     type: 'application/pdf',
@@ -74,7 +74,7 @@ function stamp(day: number, hour: number): { time: string; at: number } {
  * The demo company's history: twelve tax-risk reports (over two pages of ten) finished, expired and being
  * generated, and a few of the other kinds.
  */
-export function seedRiskReports(db: Db, companyId = 'c-01'): StoredReport[] {
+export function seedRiskReports(files: Map<string, StoredFile>, newToken: () => string, companyId = 'c-01'): StoredReport[] {
   const names = ['陈思远', '林晓雯']
   const out: StoredReport[] = []
   const add = (source: number, n: number, status: StoredReport['status'], downloadStatus: 0 | 1 = 0) => {
@@ -92,9 +92,7 @@ export function seedRiskReports(db: Db, companyId = 'c-01'): StoredReport[] {
       accreditNickname: status === 0 ? '' : names[n % 2],
       operator: names[n % 2],
       createdAt: at,
-      // Seeded reports in generation stay there, so the list always shows one.
-      readyAt: status === 2 ? Number.POSITIVE_INFINITY : undefined,
-      ticket: db.newToken(),
+      ticket: newToken(),
     })
   }
   add(0, 0, 2)
@@ -108,13 +106,13 @@ export function seedRiskReports(db: Db, companyId = 'c-01'): StoredReport[] {
   add(5, 4, 1)
   add(6, 5, 1)
   add(6, 0, 0)
-  for (const r of out) if (r.status === 1) ensureReportFile(db, r)
+  for (const r of out) if (r.status === 1) ensureReportFile(files, r)
   return out
 }
 
-export function seedSampleReports(db: Db): void {
+export function seedSampleReports(files: Map<string, StoredFile>): void {
   for (const s of SAMPLE_REPORTS) {
-    db.files.set(s.id, {
+    files.set(s.id, {
       id: s.id,
       name: s.name,
       type: 'application/pdf',

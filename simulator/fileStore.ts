@@ -1,0 +1,34 @@
+// The simulator's file store: the platform's own files, which the seed makes at each start (library documents,
+// seeded attachments, sample reports, the app package), and the files made at run time (uploads, posters,
+// finished reports). Only the latter are kept across restarts.
+import type { StoredFile } from './db.ts'
+
+function isStoredFile(value: unknown): value is StoredFile {
+  const f = value as StoredFile
+  return !!f && typeof f === 'object' && typeof f.id === 'string' && typeof f.name === 'string' && typeof f.type === 'string' && f.bytes instanceof Uint8Array
+}
+
+export class FileStore extends Map<string, StoredFile> {
+  readonly #seeded = new Set<string>()
+
+  /** The files stored so far are the seed's: they are made again at each start, so they are not kept. */
+  sealSeed(): void {
+    for (const id of this.keys()) this.#seeded.add(id)
+  }
+
+  /** What is kept across restarts: the files made at run time. */
+  snapshot(): StoredFile[] {
+    return [...this.values()].filter((f) => !this.#seeded.has(f.id))
+  }
+
+  /**
+   * Takes back kept files: a list, or the whole table an older state kept as a map (its copies of the seed's
+   * files are passed over, so they stay as the seed makes them now).
+   */
+  restore(data: unknown): void {
+    const list = data instanceof Map ? [...data.values()] : data
+    if (!Array.isArray(list) || !list.every(isStoredFile)) throw new Error('files: unreadable')
+    for (const id of [...this.keys()]) if (!this.#seeded.has(id)) this.delete(id)
+    for (const f of list) if (!this.#seeded.has(f.id)) this.set(f.id, f)
+  }
+}
