@@ -62,7 +62,8 @@ export function createMinePersonalPage(ctx: AppContext) {
   })
   const fields: Record<string, DraftField> = {
     realName: textField('realName'),
-    genderCode: textField('genderCode'),
+    // Not named after the record's `genderCode`: a draft never keeps a field whose name reads as a code.
+    gender: textField('genderCode'),
     region: {
       get: () => (asText(state.record.provinceName) ? [state.record.provinceName, state.record.cityName, state.record.regionName].map(asText) : []),
       set: (value) => applyRegion(Array.isArray(value) ? value.map(asText) : []),
