@@ -97,7 +97,7 @@ describe('pictures readied for upload', () => {
   it('loads the HEIC converter module on demand', async () => {
     // The module itself decodes only in a browser (the journey converts a real HEIC); here it must load and
     // offer its converter.
-    const mod = await import('heic-to').catch((e: unknown) => e)
+    const mod = await import('heic-to/csp').catch((e: unknown) => e)
     if (mod instanceof Error) expect(mod.message).toMatch(/window|document|self|Worker/i)
     else expect(typeof (mod as { heicTo: unknown }).heicTo).toBe('function')
   })
