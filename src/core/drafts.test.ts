@@ -2,11 +2,15 @@ import { effectScope, reactive } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush, type TestApp } from '../../tests/support/context'
 import { createConsultPage } from '../pages/consult/consult.model'
+import { createRegisterPage } from '../pages/login-register/index.model'
+import { createMinePersonalPage } from '../pages/mine-personal/mine-personal.model'
+import { createOpinionPage } from '../pages/opinion/index.model'
 import { createServeAppealPage } from '../pages/serveAppeal/serveAppeal.model'
 import { createServeMessagePage } from '../pages/serveMessage/serveMessage.model'
 import { createWorkCommentPage } from '../pages/workComment/workComment.model'
 import { createWorkReplyPage } from '../pages/workDetails/workDetaWrite.model'
 import { envelope, type FakePlatform } from '../platform/fake'
+import type { HttpHandler } from '../platform/fake'
 import type { LocalFile, StoredValue, UploadRequest } from '../platform/types'
 import { addToDraft, createDraft, draftKey, DRAFT_MAX_AGE_MS, DRAFT_SAVE_DELAY_MS, recordField } from './drafts'
 import { KEY_LOGIN_RECORD } from './storageKeys'
@@ -160,9 +164,23 @@ describe('draft fields', () => {
   })
 })
 
+/** The profile as the platform has it; every other request gets `rest`'s answer. */
+const LOADED_PROFILE = { nickname: '陈思远', realName: '陈思远', genderCode: 'XB_MAN', phone: '13800000001', orgName: '上海青禾', idPhoto: 'https://cdn.test/old.png' }
+function withProfile(rest: HttpHandler, profile: object = LOADED_PROFILE): HttpHandler {
+  return (req) => (req.method === 'GET' && req.url.includes('/acct/profileInfo') ? envelope(profile) : rest(req))
+}
+
+/** The photo upload (`upFile`) answers with the stored picture's address. */
+function upFileAnswers(app: TestApp, url: string) {
+  app.platform.actionSheetHandler = () => 1
+  app.platform.uploadHandler = () => ({ statusCode: 200, data: JSON.stringify({ status: 0, data: [url] }) })
+}
+
+const REGISTER_SECRETS = { otp: '864213', password: 'Qh_2026x', passwords: 'Qh_2026x' }
+
 describe('drafts of the other forms', () => {
   type Form = {
-    open: (app: TestApp) => { type(): void; read(): unknown; submit(): Promise<unknown> | unknown }
+    open: (app: TestApp) => { type(): unknown; read(): unknown; submit(): Promise<unknown> | unknown }
     typed: unknown
   }
   const forms: Array<[string, Form]> = [
@@ -234,6 +252,86 @@ describe('drafts of the other forms', () => {
         typed: ['青禾科技', '王经理', '法务'],
       },
     ],
+    [
+      'feedback',
+      {
+        open(app) {
+          upFileAnswers(app, 'https://cdn.test/f1.jpg')
+          const page = createOpinionPage(app)
+          return {
+            type: async () => {
+              page.setTypes(['YJFK_02'])
+              page.setMessage('上传合同时卡住')
+              await page.photoGrid.pick()
+            },
+            read: () => [page.state.opinionTypeList, page.state.message, page.state.photos.map((p) => p.url), page.draft.notice.shown],
+            submit: () => page.submit(),
+          }
+        },
+        typed: [['YJFK_02'], '上传合同时卡住', ['https://cdn.test/f1.jpg'], true],
+      },
+    ],
+    [
+      'profile',
+      {
+        open(app) {
+          app.platform.httpHandler = withProfile(app.platform.httpHandler)
+          upFileAnswers(app, 'https://cdn.test/me.jpg')
+          const page = createMinePersonalPage(app)
+          return {
+            type: async () => {
+              await flush()
+              page.setNickname('禾苗')
+              page.setField('realName', '陈禾')
+              page.setGender('XB_FEMALE')
+              page.setField('orgName', '杭州青禾')
+              page.confirmRegion(['浙江省', '杭州市', '西湖区'])
+              await page.changeAvatar()
+            },
+            read: () => [page.state.nickname, page.state.record, page.regionShown.value, page.avatar.value, page.draft.notice.shown],
+            submit: () => page.save(),
+          }
+        },
+        typed: [
+          '禾苗',
+          {
+            ...LOADED_PROFILE,
+            nickname: '禾苗',
+            realName: '陈禾',
+            genderCode: 'XB_FEMALE',
+            orgName: '杭州青禾',
+            provinceName: '浙江省',
+            cityName: '杭州市',
+            regionName: '西湖区',
+            idPhoto: 'https://cdn.test/me.jpg',
+          },
+          '浙江省 杭州市 西湖区',
+          'https://cdn.test/me.jpg',
+          true,
+        ],
+      },
+    ],
+    [
+      'registration',
+      {
+        open(app) {
+          const page = createRegisterPage(app)
+          return {
+            type: () => {
+              Object.assign(page.form, { phone: '13912345678', orgName: '青禾科技', ...REGISTER_SECRETS })
+              page.state.agreed = true
+            },
+            read: () => [page.form.phone, page.form.orgName, page.state.agreed, page.form.otp, page.form.password, page.form.passwords, page.draft.notice.shown],
+            submit: async () => {
+              Object.assign(page.form, REGISTER_SECRETS)
+              await page.submit()
+            },
+          }
+        },
+        // The passwords and the code are typed again.
+        typed: ['13912345678', '青禾科技', true, '', '', '', true],
+      },
+    ],
   ]
 
   it.each(forms)('%s: back after a reload, kept on a refusal, gone once sent', async (_, form) => {
@@ -241,7 +339,7 @@ describe('drafts of the other forms', () => {
     app.platform.httpHandler = () => envelope(null, 1, '提交失败')
     const scope = effectScope()
     const first = scope.run(() => form.open(app))!
-    first.type()
+    await first.type()
     await vi.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS + 10)
     await first.submit()
     await vi.advanceTimersByTimeAsync(1000)

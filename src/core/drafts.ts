@@ -146,7 +146,8 @@ export function createDraft(ctx: DraftCtx, options: DraftOptions) {
     const text = JSON.stringify(values)
     if (text === written) return
     written = text
-    if (Object.values(values).every(isBlank)) {
+    // Nothing typed, or everything put back as the form opened (a profile edited and edited back): nothing to keep.
+    if (Object.values(values).every(isBlank) || text === JSON.stringify(initial)) {
       ctx.storage.remove(key)
       return
     }
@@ -197,13 +198,13 @@ export function createDraft(ctx: DraftCtx, options: DraftOptions) {
       ctx.storage.remove(key)
       return false
     }
-    let restored = false
     for (const [name, field] of fields) {
       if (!(name in stored.values) || isBlank(stored.values[name])) continue
       field.set(stored.values[name])
-      restored = true
     }
     written = JSON.stringify(snapshot())
+    // A draft that holds only what the form already shows (a loaded profile) is not announced.
+    const restored = written !== JSON.stringify(initial)
     notice.text = stored.note ?? DRAFT_NOTICE
     notice.shown = restored
     return restored

@@ -48,6 +48,21 @@ export async function uploadPicture(ctx: UploadCtx, file: LocalFile, pictures: U
 }
 
 /**
+ * A picked picture readied for upload (a phone's HEIC photo as JPEG, a photo over the limit scaled down). A picture
+ * that cannot be read is told by its name, and the promise rejects with UnreadablePicture.
+ */
+async function preparePicture(ctx: UploadCtx, file: LocalFile): Promise<LocalFile> {
+  try {
+    return await ctx.platform.pictures.prepare(file, { maxBytes: ctx.settings.pictureMaxBytes })
+  } catch (err) {
+    const told = err instanceof UnreadablePicture ? err : new UnreadablePicture(file.name)
+    ctx.log('upload.preparePicture', err)
+    ctx.ui.toast({ title: told.message, icon: 'none' })
+    throw told
+  }
+}
+
+/**
  * A picked picture readied (a phone's HEIC photo as JPEG, a photo over the limit scaled down) and uploaded; the
  * record it got and the size of what was uploaded. A picture that cannot be read is told by its name.
  */
@@ -56,14 +71,7 @@ export async function uploadPreparedPicture(
   file: LocalFile,
   pictures: UploadRecord[],
 ): Promise<{ url: string; size?: number }> {
-  let ready: LocalFile
-  try {
-    ready = await ctx.platform.pictures.prepare(file, { maxBytes: ctx.settings.pictureMaxBytes })
-  } catch (err) {
-    const told = err instanceof UnreadablePicture ? err : new UnreadablePicture(file.name)
-    ctx.ui.toast({ title: told.message, icon: 'none' })
-    throw told
-  }
+  const ready = await preparePicture(ctx, file)
   const res = await send(ctx, UPLOAD_FILES_PATH, ready, sessionHeader(ctx))
   const record = firstRecord(parseReply(res.data))
   if (!record) throw new TransportError('上传失败')
@@ -109,4 +117,19 @@ export async function upFile(ctx: UploadCtx, file: LocalFile): Promise<string | 
   if (typeof first === 'string') return first
   ctx.ui.toast({ title: reply.kind === 'refused' ? replyText(reply) : '上传失败', icon: 'none' })
   return null
+}
+
+/**
+ * One picked photo readied like every other picture (HEIC as JPEG, a large one scaled) and stored with `upFile`:
+ * its address and the size of what was uploaded, or null when it could not be read or stored (which has been told).
+ */
+export async function upPreparedPicture(ctx: UploadCtx, file: LocalFile): Promise<{ url: string; size: number } | null> {
+  let ready: LocalFile
+  try {
+    ready = await preparePicture(ctx, file)
+  } catch {
+    return null
+  }
+  const url = await upFile(ctx, ready)
+  return url === null ? null : { url, size: ready.size ?? 0 }
 }

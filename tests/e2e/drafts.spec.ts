@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { ADMIN, startLoggedIn } from './support'
+import { ADMIN, openReturning, startLoggedIn } from './support'
 
 // A phone's photo as it comes off the camera (HEIC), a document, and a file that only claims to be a photo.
 const HEIC = { name: 'IMG_0421.HEIC', mimeType: 'image/heic', buffer: readFileSync('tests/fixtures/photo.heic') }
@@ -114,4 +114,91 @@ test('a cut answer keeps its text, and 重试 answers it in full', async ({ page
   await expect(page.locator('.chat-bubble')).toHaveCount(1)
   await page.reload()
   await expect(page.locator('.chat-bubble')).toHaveCount(1)
+})
+
+test('feedback typed with a phone photo survives a reload, and is gone once sent', async ({ page }) => {
+  await startLoggedIn(page, ADMIN)
+  await page.getByRole('tab', { name: '我的' }).click()
+  await shown(page).getByText('意见反馈').click()
+  const text = '上传合同时页面卡住，附上截图。'
+  await shown(page).getByRole('checkbox', { name: '功能异常' }).click()
+  await shown(page).getByPlaceholder('请输入描述').fill(text)
+
+  // The phone's HEIC photo is converted before it is uploaded, and the size shown is the JPEG's.
+  await shown(page).getByRole('button', { name: '添加图片' }).click()
+  await pick(page, () => page.getByRole('button', { name: '从手机相册选择' }).click(), HEIC)
+  const thumb = shown(page).getByRole('button', { name: '查看图片' }).locator('img')
+  await expect(thumb).toHaveAttribute('src', /IMG_0421\.jpg$/, { timeout: 20_000 })
+  await expect(shown(page).locator('.picture-grid__size')).toHaveText(/KB$/)
+  const size = await shown(page).locator('.picture-grid__size').textContent()
+  await page.waitForTimeout(800) // the draft is written after a short pause in typing
+
+  await page.reload()
+  await expect(shown(page).getByText('已恢复上次未提交的内容')).toBeVisible()
+  await expect(shown(page).getByRole('checkbox', { name: '功能异常' })).toHaveAttribute('aria-checked', 'true')
+  await expect(shown(page).getByPlaceholder('请输入描述')).toHaveValue(text)
+  await expect(thumb).toHaveAttribute('src', /IMG_0421\.jpg$/)
+  await expect(shown(page).locator('.picture-grid__size')).toHaveText(size!)
+  await page.screenshot({ path: 'test-results/screens/opinion-draft-restored.png' })
+
+  await shown(page).getByRole('button', { name: '提交反馈' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  // Opened by the reload, the screen goes back to the home shell.
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('draft:')))).toEqual([])
+  await page.getByRole('tab', { name: '我的' }).click()
+  await shown(page).getByText('意见反馈').click()
+  await expect(shown(page).getByRole('checkbox', { name: '功能异常' })).toHaveAttribute('aria-checked', 'false')
+  await expect(shown(page).getByPlaceholder('请输入描述')).toHaveValue('')
+  await expect(shown(page).getByText('已恢复上次未提交的内容')).toHaveCount(0)
+})
+
+test('a profile edit is back over the loaded profile after a reload, and 丢弃 returns to the profile', async ({ page }) => {
+  await startLoggedIn(page, ADMIN)
+  await page.getByRole('tab', { name: '我的' }).click()
+  await page.getByRole('button', { name: '我的资料' }).click()
+  const nickname = shown(page).getByLabel('昵称')
+  await expect(nickname).not.toHaveValue('')
+  const loaded = await nickname.inputValue()
+  await nickname.fill('思远律途')
+  await shown(page).getByRole('radio', { name: '女' }).click()
+  await page.waitForTimeout(800)
+
+  await page.reload()
+  await expect(shown(page).getByText('已恢复上次未提交的内容')).toBeVisible()
+  await expect(shown(page).getByLabel('昵称')).toHaveValue('思远律途')
+  await expect(shown(page).getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true')
+  await page.screenshot({ path: 'test-results/screens/profile-draft-restored.png' })
+
+  await shown(page).getByRole('button', { name: '丢弃' }).click()
+  await expect(shown(page).getByLabel('昵称')).toHaveValue(loaded)
+  await expect(shown(page).getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'true')
+  await expect(shown(page).getByText('已恢复上次未提交的内容')).toHaveCount(0)
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('draft:')))).toEqual([])
+})
+
+test('registration keeps the number and the company across a reload, and never the password or the code', async ({ page }) => {
+  await openReturning(page)
+  await page.getByRole('tab', { name: '我的' }).click()
+  await page.getByText('登录/注册').click()
+  await page.getByRole('button', { name: '立即注册' }).click()
+  await page.getByLabel('用户名').fill('13912340000')
+  await page.getByLabel('验证码').fill('864213')
+  await page.getByLabel('设置密码').fill('Qh_Secret9')
+  await page.getByLabel('再次输入密码').fill('Qh_Secret9')
+  await page.getByLabel('公司/企业').fill('杭州禾木贸易有限公司')
+  await page.waitForTimeout(800)
+  const stored = await page.evaluate(() => JSON.stringify([Object.entries(localStorage), Object.entries(sessionStorage)]))
+  expect(stored).toContain('13912340000')
+  expect(stored).not.toContain('864213')
+  expect(stored).not.toContain('Qh_Secret9')
+
+  await page.reload()
+  await expect(shown(page).getByText('已恢复上次未提交的内容')).toBeVisible()
+  await expect(page.getByLabel('用户名')).toHaveValue('13912340000')
+  await expect(page.getByLabel('公司/企业')).toHaveValue('杭州禾木贸易有限公司')
+  await expect(page.getByLabel('验证码')).toHaveValue('')
+  await expect(page.getByLabel('设置密码')).toHaveValue('')
+  await expect(page.getByLabel('再次输入密码')).toHaveValue('')
+  await page.screenshot({ path: 'test-results/screens/register-draft-restored.png' })
 })

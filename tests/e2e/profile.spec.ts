@@ -49,7 +49,7 @@ test('a customer changes the nickname and the avatar; after the save the mine ta
   await expect(screen.getByLabel('所在地')).toHaveAttribute('placeholder', '请选择地区')
   await screen.getByLabel('昵称').fill('禾川小陈')
   await pickPicture(page, () => screen.getByText('头像').click(), '从手机相册选择')
-  await expect(screen.getByRole('img', { name: '头像' })).toHaveAttribute('src', /\/api\/files\/[0-9a-f]+\/[^/]+\.png$/)
+  await expect(screen.getByRole('img', { name: '头像' })).toHaveAttribute('src', /\/api\/files\/[0-9a-f]+\/me\.png$/)
   await expect(page.getByText('上传中...')).toBeHidden()
   const avatar = await screen.getByRole('img', { name: '头像' }).getAttribute('src')
 

@@ -3,6 +3,7 @@
 // the sending of the screen's request.
 import { computed, reactive } from 'vue'
 import type { AppContext } from '../../core/context'
+import type { DraftField } from '../../core/drafts'
 import { checkOnChange } from '../../core/formWatch'
 import { readReply, tellNotOk } from '../../core/reply'
 import { isMobileNumber, isPassword, MOBILE_MESSAGE, PASSWORD_MESSAGE } from '../../domain/accountRules'
@@ -64,10 +65,32 @@ export function createCredentials<F extends CredentialsForm>(ctx: CredentialsCtx
     return false
   }
 
+  /**
+   * The named fields as a draft keeps them (text put back as text). The password, its repeat and the code are
+   * never among them, whatever is named: they stay in the form only.
+   */
+  function draftFields(names: Array<Exclude<keyof F & string, 'password' | 'otp'>>): Record<string, DraftField> {
+    const secret = new Set<string>(['password', 'otp', ...(config.repeat ? [config.repeat] : [])])
+    return Object.fromEntries(
+      names
+        .filter((name) => !secret.has(name))
+        .map((name): [string, DraftField] => [
+          name,
+          {
+            get: () => form[name],
+            set: (value) => {
+              ;(form as CredentialsForm)[name] = typeof value === 'string' ? value : ''
+            },
+          },
+        ]),
+    )
+  }
+
   return {
     form,
     errors,
     code,
+    draftFields,
     canSubmit,
     check,
     /** Checks every field with rules, as before sending; true when all pass. */

@@ -3,7 +3,7 @@
 // flow shows that explanation at the top of the screen while the system asks, and the picker opens at once.
 import { reactive } from 'vue'
 import type { AppContext } from '../../core/context'
-import { upFile } from '../../core/upload'
+import { upPreparedPicture } from '../../core/upload'
 import { CAMERA, READ_STORAGE, type LocalFile, type PermissionAnswer } from '../../platform/types'
 
 export type PhotoSource = 'camera' | 'album'
@@ -87,12 +87,22 @@ export function createPhotoPicker(ctx: PhotoCtx) {
    * was picked or the upload was refused or failed (which has been told).
    */
   async function chooseAndUpload(): Promise<string | null> {
+    return (await chooseAndUploadPicture())?.url ?? null
+  }
+
+  /**
+   * As `chooseAndUpload`, readying the picture first as every picture upload does (a phone's HEIC photo becomes a
+   * JPEG, a large one is scaled down; one that cannot be read is told by name): its address and uploaded size.
+   */
+  async function chooseAndUploadPicture(): Promise<{ url: string; size: number } | null> {
     const file = await choose()
     if (!file) return null
     ctx.ui.showLoading(UPLOADING_TEXT)
-    const url = await upFile(ctx, file)
-    ctx.ui.hideLoading()
-    return url
+    try {
+      return await upPreparedPicture(ctx, file)
+    } finally {
+      ctx.ui.hideLoading()
+    }
   }
 
   return {
@@ -104,6 +114,7 @@ export function createPhotoPicker(ctx: PhotoCtx) {
     pickFrom,
     choose,
     chooseAndUpload,
+    chooseAndUploadPicture,
   }
 }
 

@@ -1,4 +1,6 @@
+import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DRAFT_SAVE_DELAY_MS } from '../../core/drafts'
 import { envelope } from '../../platform/fake'
 import { createTestApp } from '../../../tests/support/context'
 import { scripted } from '../../../tests/support/scripted'
@@ -97,5 +99,33 @@ describe('registration', () => {
     expect(page.form.phone).toBe('13912345678')
     vi.advanceTimersByTime(2000)
     expect(app.nav.top()?.route).toBe('pages/login-register/index')
+  })
+})
+
+describe('registration draft', () => {
+  it('keeps the number, the company and the tick, and never writes the passwords or the code to storage', async () => {
+    const { app } = registerScreen(envelope(null, 1, '验证码错误或已失效'))
+    const scope = effectScope()
+    const form = scope.run(() => createRegisterPage(app))!
+    Object.assign(form.form, { phone: '13912345678', otp: '975310', password: 'Qh_Secret9', passwords: 'Qh_Secret9', orgName: '杭州禾木' })
+    form.state.agreed = true
+    await vi.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS + 10)
+    await form.submit()
+    // The typed repeat changes once more just before the screen closes: what is pending is written at once.
+    form.form.passwords = 'Qh_Secret9!'
+    scope.stop()
+
+    const everWritten = app.platform.callsOf('storage.set').map(([key, value]) => `${String(key)}=${String(value)}`).join('\n')
+    const kept = [...app.platform.stored.values()].map(String).join('\n')
+    expect(kept).toContain('13912345678')
+    expect(kept).toContain('杭州禾木')
+    for (const secret of ['975310', 'Qh_Secret9']) {
+      expect(everWritten).not.toContain(secret)
+      expect(kept).not.toContain(secret)
+    }
+    // Opened again (after a reload, say): the number and the choices are back, the secrets are typed anew.
+    const page = createRegisterPage(app)
+    expect([page.form.phone, page.form.orgName, page.draft.notice.shown]).toEqual(['13912345678', '杭州禾木', true])
+    expect([page.form.otp, page.form.password, page.form.passwords, page.state.agreed]).toEqual(['', '', '', true])
   })
 })

@@ -1,5 +1,6 @@
 // Registration: a mobile number proven by a verification code, a password entered twice, an optional
-// company name, and the agreement.
+// company name, and the agreement. The number, the company and the agreement's tick are kept as a draft until
+// registered; the passwords and the code never leave the form.
 import { reactive } from 'vue'
 import { register } from '../../api/acct'
 import { NOT_AGREED_TEXT } from '../../components/account/agreement'
@@ -11,6 +12,7 @@ import {
   type CredentialsForm,
 } from '../../components/account/credentials.model'
 import type { AppContext } from '../../core/context'
+import { createDraft } from '../../core/drafts'
 import { tapOnce } from '../../core/tapOnce'
 import { isPassword, PASSWORD_MESSAGE } from '../../domain/accountRules'
 import { pattern, required, type FieldRule, type FormRules } from '../../domain/formRules'
@@ -35,7 +37,8 @@ const RULES: FormRules<RegisterForm> = {
   passwords: [required('请输入确认密码'), pattern(isPassword, PASSWORD_MESSAGE), sameAsPassword],
 }
 
-type RegisterCtx = Pick<AppContext, 'api' | 'ui' | 'nav' | 'settings' | 'log'>
+type RegisterCtx = Pick<AppContext, 'api' | 'ui' | 'nav' | 'settings' | 'log' | 'storage'>
+export const REGISTER_ROUTE = 'pages/login-register/index'
 
 export function createRegisterPage(ctx: RegisterCtx) {
   const fields = createCredentials<RegisterForm>(ctx, {
@@ -46,6 +49,19 @@ export function createRegisterPage(ctx: RegisterCtx) {
   })
   const { form } = fields
   const state = reactive({ agreed: false })
+  const draft = createDraft(ctx, {
+    route: REGISTER_ROUTE,
+    fields: {
+      ...fields.draftFields(['phone', 'orgName']),
+      agreed: {
+        get: () => state.agreed,
+        set: (value) => {
+          state.agreed = value === true
+        },
+      },
+    },
+  })
+  draft.restore()
   let toLogin: ReturnType<typeof setTimeout> | undefined
   /** Set once registered: the screen only waits to open the login. */
   let registered = false
@@ -59,6 +75,7 @@ export function createRegisterPage(ctx: RegisterCtx) {
     const { phone, otp, password, passwords, orgName } = form
     if (!(await fields.send('register.submit', REGISTERING_TEXT, () => register(ctx.api, { phone, otp, password, passwords, orgName })))) return
     registered = true
+    draft.clear()
     ctx.ui.toast({ title: REGISTERED_TEXT, icon: 'success' })
     toLogin = setTimeout(() => ctx.nav.open('../login/index'), TO_LOGIN_DELAY_MS)
   }
@@ -68,6 +85,7 @@ export function createRegisterPage(ctx: RegisterCtx) {
     form,
     errors: fields.errors,
     state,
+    draft,
     code: fields.code,
     canSubmit: fields.canSubmit,
     check: fields.check,

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush, type TestApp } from '../../../tests/support/context'
 import { scripted, sentTo, type ScriptedReply } from '../../../tests/support/scripted'
 import { createSimApp, STAFF_LOGIN, ADMIN_LOGIN } from '../../../tests/support/simSession'
+import { draftKey, DRAFT_SAVE_DELAY_MS } from '../../core/drafts'
 import { KEY_LOGIN_RECORD, KEY_PROFILE, KEY_PROVINCE, KEY_TOKEN } from '../../core/storageKeys'
 import { provinceCode, regionCode } from '../../domain/region'
 import { envelope, type FakePlatform } from '../../platform/fake'
+import { UnreadablePicture } from '../../platform/types'
 import { createMinePage } from '../mine/mine.model'
 import { createMinePersonalPage } from './mine-personal.model'
 
@@ -221,6 +223,110 @@ describe('save', () => {
     void page.save()
     await flush()
     expect(saved(app)).toHaveLength(1)
+  })
+})
+
+describe('avatar photos', () => {
+  it('are readied before the upload: a HEIC photo goes up as the JPEG the platform takes', async () => {
+    const { app, page } = await profileScreen()
+    app.platform.actionSheetHandler = () => 1
+    app.platform.pickImagesHandler = () => [{ path: 'blob:1', name: 'IMG_7.HEIC', type: 'image/heic', size: 4_000_000 }]
+    app.platform.preparePictureHandler = () => ({ path: 'blob:1j', name: 'IMG_7.jpg', type: 'image/jpeg', size: 900_000 })
+    app.platform.uploadHandler = () => ({ statusCode: 200, data: JSON.stringify({ status: 0, data: ['https://cdn.test/IMG_7.jpg'] }) })
+    await page.changeAvatar()
+    expect(app.platform.callsOf('pictures.prepare')).toEqual([
+      [expect.objectContaining({ name: 'IMG_7.HEIC' }), { maxBytes: app.settings.pictureMaxBytes }],
+    ])
+    expect(app.platform.uploads.map((u) => [u.url, u.file.name, u.file.type])).toEqual([
+      ['http://app.test/api/base/cos/upFile', 'IMG_7.jpg', 'image/jpeg'],
+    ])
+    expect(page.avatar.value).toBe('https://cdn.test/IMG_7.jpg')
+  })
+
+  it('one that cannot be read is told by name, nothing is uploaded and the avatar stays', async () => {
+    const { app, page } = await profileScreen({ replies: { 'GET /customer/acct/profileInfo': envelope({ ...PROFILE, idPhoto: 'https://cdn.test/old.png' }) } })
+    app.platform.actionSheetHandler = () => 0
+    app.platform.pickImagesHandler = () => [{ path: 'blob:1', name: '坏图.jpg', type: 'image/jpeg' }]
+    app.platform.preparePictureHandler = (file) => {
+      throw new UnreadablePicture(file.name)
+    }
+    await page.changeAvatar()
+    expect(app.platform.uploads).toEqual([])
+    expect(app.platform.toasts()).toEqual([{ title: '无法读取图片“坏图.jpg”', icon: 'none' }])
+    expect(app.platform.callsOf('ui.hideLoading')).toHaveLength(1)
+    expect(page.avatar.value).toBe('https://cdn.test/old.png')
+  })
+})
+
+describe('profile draft', () => {
+  const KEY = draftKey('pages/mine-personal/mine-personal')
+  const LOADED = { ...PROFILE, idPhoto: 'https://cdn.test/old.png' }
+  const loadedReply = { 'GET /customer/acct/profileInfo': envelope(LOADED) }
+
+  /** The screen opened again over the storage the last one left (a reload, or a closed tab). */
+  async function reopened(stored: Map<string, unknown>) {
+    const app = createTestApp((fake) => {
+      for (const [k, v] of stored) fake.stored.set(k, v as string)
+    })
+    app.store.initUser()
+    app.platform.httpHandler = scripted({ ...loadedReply, 'PUT /customer/acct/editProfileInfo': (req) => envelope(req.data) })
+    const page = createMinePersonalPage(app)
+    await flush()
+    return { app, page }
+  }
+  const pause = () => vi.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS + 10)
+
+  it('goes over the loaded profile with the notice; "丢弃" returns to the profile as loaded', async () => {
+    const { app, page } = await profileScreen({ replies: loadedReply })
+    page.setNickname('思远律途')
+    page.confirmRegion(['浙江省', '杭州市', '西湖区'])
+    app.platform.actionSheetHandler = () => 1
+    app.platform.pickImagesHandler = () => [{ path: 'blob:1', name: 'me.jpg', type: 'image/jpeg' }]
+    app.platform.uploadHandler = () => ({ statusCode: 200, data: JSON.stringify({ status: 0, data: ['https://cdn.test/me.jpg'] }) })
+    await page.changeAvatar()
+    await pause()
+
+    const again = await reopened(app.platform.stored)
+    expect(again.page.draft.notice.shown).toBe(true)
+    expect(again.page.state.nickname).toBe('思远律途')
+    expect(again.page.regionShown.value).toBe('浙江省 杭州市 西湖区')
+    expect(again.page.avatar.value).toBe('https://cdn.test/me.jpg')
+    expect(again.page.state.record).toMatchObject({ realName: PROFILE.realName, orgName: PROFILE.orgName, phone: PROFILE.phone })
+
+    again.page.draft.discard()
+    await pause()
+    expect(again.page.state.record).toEqual(LOADED)
+    expect([again.page.state.nickname, again.page.regionShown.value, again.page.avatar.value]).toEqual(['陈思远', '上海市 上海市 浦东新区', LOADED.idPhoto])
+    expect(again.app.platform.stored.has(KEY)).toBe(false)
+    await again.page.save()
+    expect(saved(again.app)).toEqual([LOADED])
+  })
+
+  it("keeps the loaded avatar's address out of the draft unless a new one was uploaded", async () => {
+    const { app, page } = await profileScreen({ replies: loadedReply })
+    page.setField('realName', '陈远')
+    await pause()
+    expect(String(app.platform.stored.get(KEY))).not.toContain('old.png')
+    const again = await reopened(app.platform.stored)
+    expect([again.page.state.record.realName, again.page.avatar.value]).toEqual(['陈远', LOADED.idPhoto])
+  })
+
+  it('edited back to the profile as loaded, nothing is kept or announced', async () => {
+    const { app, page } = await profileScreen({ replies: loadedReply })
+    page.setGender('XB_FEMALE')
+    await pause()
+    expect(app.platform.stored.has(KEY)).toBe(true)
+    page.setGender(PROFILE.genderCode)
+    await pause()
+    expect(app.platform.stored.has(KEY)).toBe(false)
+    expect((await reopened(app.platform.stored)).page.draft.notice.shown).toBe(false)
+  })
+
+  it("a staff member's draft leaves out the company's nickname and name", async () => {
+    const { app, page } = await profileScreen({ type: 'CUSTOMER_STAFF', replies: loadedReply })
+    page.setField('realName', '林晓雯')
+    await pause()
+    expect(Object.keys(JSON.parse(String(app.platform.stored.get(KEY))).values).sort()).toEqual(['gender', 'idPhoto', 'realName', 'region'])
   })
 })
 

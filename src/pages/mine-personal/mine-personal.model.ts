@@ -1,9 +1,11 @@
 // The profile screen: avatar, nickname, full name, gender, company and region, saved whole; the number is
-// changed on screens of its own. Staff accounts take their nickname and company from the company.
+// changed on screens of its own. Staff accounts take their nickname and company from the company. Edits not yet
+// saved are kept as a draft over the loaded profile (the avatar only once a new one was uploaded).
 import { computed, reactive } from 'vue'
 import { editProfileInfo, profileInfo, type ProfileInfo } from '../../api/acct'
 import { createPhotoPicker } from '../../components/upload/photoPicker'
 import type { AppContext } from '../../core/context'
+import { createDraft, type DraftField } from '../../core/drafts'
 import { pageLink } from '../../core/links'
 import { createLoader } from '../../core/loadState'
 import { readReply, tellNotOk } from '../../core/reply'
@@ -18,6 +20,7 @@ export const SAVED_TEXT = '修改成功'
 /** After a save the screen raises "id" and closes this long after the reply. */
 export const SAVED_CLOSE_MS = 1000
 export const PHONE_CHANGE_ROUTE = '../mine-phone/mine-phone'
+export const PERSONAL_ROUTE = 'pages/mine-personal/mine-personal'
 
 export const GENDER_OPTIONS = [
   { text: '男', value: 'XB_MAN' },
@@ -41,10 +44,44 @@ export function createMinePersonalPage(ctx: AppContext) {
     regionPickerShown: false,
     /** Where the region picker opens: the located province until the profile brings its own region. */
     regionCode: provinceCode(asText(ctx.storage.get(KEY_PROVINCE))),
+    /** The address of an avatar uploaded on this screen and not yet saved, or empty. */
+    newAvatar: '',
     saving: false,
   })
   const photos = createPhotoPicker(ctx)
   let closeTimer: ReturnType<typeof setTimeout> | undefined
+  /** The avatar of the loaded profile, shown again when a kept new one is thrown away. */
+  let loadedAvatar: string | undefined
+  let draftRestored = false
+
+  const textField = (field: 'realName' | 'genderCode' | 'orgName'): DraftField => ({
+    get: () => state.record[field],
+    set: (value) => {
+      state.record[field] = typeof value === 'string' ? value : undefined
+    },
+  })
+  const fields: Record<string, DraftField> = {
+    realName: textField('realName'),
+    // Not named after the record's `genderCode`: a draft never keeps a field whose name reads as a code.
+    gender: textField('genderCode'),
+    region: {
+      get: () => (asText(state.record.provinceName) ? [state.record.provinceName, state.record.cityName, state.record.regionName].map(asText) : []),
+      set: (value) => applyRegion(Array.isArray(value) ? value.map(asText) : []),
+    },
+    idPhoto: {
+      get: () => state.newAvatar,
+      set: (value) => {
+        state.newAvatar = asText(value)
+        state.record.idPhoto = state.newAvatar || loadedAvatar
+      },
+    },
+  }
+  // A staff account's nickname and company are not its own to change.
+  if (!staff) {
+    fields.nickname = { get: () => state.nickname, set: (value) => setNickname(asText(value)) }
+    fields.orgName = textField('orgName')
+  }
+  const draft = createDraft(ctx, { route: PERSONAL_ROUTE, fields })
 
   const loader = createLoader(ctx, 'minePersonal.profileInfo', {
     send: () => profileInfo(ctx.api, true),
@@ -52,10 +89,16 @@ export function createMinePersonalPage(ctx: AppContext) {
     apply(record) {
       state.record = { ...record }
       state.nickname = asText(record.nickname)
+      loadedAvatar = record.idPhoto
       const names = [asText(record.provinceName), asText(record.cityName), asText(record.regionName)]
       if (names[0]) {
         state.region = regionText(names)
         state.regionCode = regionCode(names) || state.regionCode
+      }
+      // A kept draft goes over the profile as it first arrives; "丢弃" returns to the profile.
+      if (!draftRestored) {
+        draftRestored = true
+        draft.restore()
       }
     },
   })
@@ -77,19 +120,29 @@ export function createMinePersonalPage(ctx: AppContext) {
     state.record.genderCode = value
   }
 
+  /** Shows a region of province, city and district names; without a province, none. */
+  function applyRegion(names: ReadonlyArray<string | undefined>) {
+    const [provinceName = '', cityName = '', regionName = ''] = names.map((n) => (n ?? '').trim())
+    Object.assign(state.record, { provinceName, cityName, regionName })
+    if (!provinceName) {
+      state.region = ''
+      return
+    }
+    state.region = regionText([provinceName, cityName, regionName])
+    state.regionCode = regionCode([provinceName, cityName, regionName]) || state.regionCode
+  }
+
   function confirmRegion(names: ReadonlyArray<string | undefined>) {
     state.regionPickerShown = false
-    const [provinceName = '', cityName = '', regionName = ''] = names.map((n) => (n ?? '').trim())
-    if (!provinceName) return
-    state.region = regionText([provinceName, cityName, regionName])
-    Object.assign(state.record, { provinceName, cityName, regionName })
-    state.regionCode = regionCode([provinceName, cityName, regionName]) || state.regionCode
+    if ((names[0] ?? '').trim()) applyRegion(names)
   }
 
   async function changeAvatar() {
     const url = await photos.chooseAndUpload()
     // The new picture reaches the platform with the next save.
-    if (url) state.record.idPhoto = url
+    if (!url) return
+    state.newAvatar = url
+    state.record.idPhoto = url
   }
 
   /** Raises "id" for the mine tab and closes the screen. */
@@ -109,6 +162,7 @@ export function createMinePersonalPage(ctx: AppContext) {
       tellNotOk(ctx, 'minePersonal.save', reply)
       return
     }
+    draft.clear()
     // The store keeps the record and relaunches the home shell shortly.
     ctx.store.uesrinfoFn(isRecord(reply.data) ? reply.data : sent, true)
     ctx.ui.toast({ title: SAVED_TEXT, icon: 'success' })
@@ -120,6 +174,7 @@ export function createMinePersonalPage(ctx: AppContext) {
     status: loader.status,
     staff,
     photos,
+    draft,
     genderOptions: GENDER_OPTIONS,
     avatar: computed(() => asText(state.record.idPhoto) || ctx.settings.defaultAvatar),
     regionShown: computed(() => state.region || REGION_PLACEHOLDER),

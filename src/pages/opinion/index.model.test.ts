@@ -3,6 +3,7 @@ import { createTestApp, flush } from '../../../tests/support/context'
 import { scripted, sentTo, type ScriptedReply } from '../../../tests/support/scripted'
 import { ADMIN_LOGIN, createSimApp } from '../../../tests/support/simSession'
 import { envelope } from '../../platform/fake'
+import { UnreadablePicture } from '../../platform/types'
 import { createOpinionPage, MAX_PHOTOS } from './index.model'
 
 const TYPES = [
@@ -134,6 +135,24 @@ describe('photos', () => {
     await page.photoGrid.pick()
     expect(page.photoGrid.entries).toEqual([])
     expect(app.platform.toasts()).toEqual([{ title: '仅支持上传图片', icon: 'none' }])
+  })
+
+  it('are readied before the upload and show the uploaded size; one that cannot be read is told by name', async () => {
+    const { app, page } = await feedbackScreen()
+    app.platform.pickImagesHandler = () => [{ path: 'blob:h', name: 'IMG_2.HEIC', type: 'image/heic', size: 3_500_000 }]
+    app.platform.preparePictureHandler = (file) => {
+      if (file.name === '坏图.jpg') throw new UnreadablePicture(file.name)
+      return { path: 'blob:hj', name: 'IMG_2.jpg', type: 'image/jpeg', size: 720_000 }
+    }
+    await page.photoGrid.pick()
+    expect(app.platform.uploads.map((u) => [u.file.name, u.file.type])).toEqual([['IMG_2.jpg', 'image/jpeg']])
+    expect(page.photoGrid.entries.map((e) => [e.url, e.size])).toEqual([['https://cdn.test/1.jpg', 720_000]])
+
+    app.platform.pickImagesHandler = () => [{ path: 'blob:b', name: '坏图.jpg', type: 'image/jpeg' }]
+    await page.photoGrid.pick()
+    expect(app.platform.toasts()).toEqual([{ title: '无法读取图片“坏图.jpg”', icon: 'none' }])
+    expect(app.platform.uploads).toHaveLength(1)
+    expect(page.photoGrid.entries).toHaveLength(1)
   })
 
   it('a photo whose upload ends after the fifth came in is not added', async () => {

@@ -14,7 +14,7 @@ export interface Decoded {
 }
 
 export interface WebPictureDeps {
-  /** Loads the converter; by default the `heic-to` module, fetched on first use. */
+  /** Loads the converter; by default the `heic-to` module (its build that runs under the page's script policy, which allows no eval), fetched on first use. */
   loadHeicConverter: () => Promise<HeicConverter>
   /** Decodes a picture, applying its recorded orientation; rejects when it cannot be read. */
   decode: (blob: Blob) => Promise<Decoded>
@@ -50,6 +50,7 @@ function jpegName(name: string): string {
 
 const defaultDeps: WebPictureDeps = {
   async loadHeicConverter() {
+    // The plain build compiles code from strings inside its worker, which the page's policy refuses.
     const { heicTo } = await import('heic-to/csp')
     return (blob) => heicTo({ blob, type: 'image/jpeg', quality: JPEG_QUALITY })
   },
