@@ -29,7 +29,9 @@ export function safeStyle(style: string): string {
     .join('; ')
 }
 
-const PROBE = '<p>x</p><img src="x" onerror="x()"><script>x()</script>'
+// The probe's handler is one no event ever fires: a picture that fails to load would run it, and the page's
+// content-security policy would report it.
+const PROBE = '<p>x</p><b onclick="x()">x</b><script>x()</script>'
 
 let ready: boolean | undefined
 /**
@@ -50,7 +52,7 @@ function sanitiserWorks(): boolean {
         }
       })
       const probe = DOMPurify.sanitize(PROBE, CONFIG) as string
-      ready = DOMPurify.isSupported && probe.includes('<p>') && !/onerror|<script/i.test(probe)
+      ready = DOMPurify.isSupported && probe.includes('<p>') && !/onclick|<script/i.test(probe)
     } catch {
       ready = false
     }
