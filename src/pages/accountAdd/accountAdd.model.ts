@@ -2,10 +2,10 @@
 // "确认": what the platform refuses is what the user then reads.
 import { addStaff } from '../../api/acctMg'
 import { createAccountForm } from '../../components/account/accountForm.model'
+import { PHONE_RULES } from '../../components/account/credentials.model'
 import type { AppContext } from '../../core/context'
 import { pageLink } from '../../core/links'
-import { isMobileNumber, MOBILE_MESSAGE } from '../../domain/accountRules'
-import { pattern, required, type FormRules } from '../../domain/formRules'
+import { required, type FormRules } from '../../domain/formRules'
 import { asText, isRecord, queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
 
@@ -20,7 +20,7 @@ export interface AddStaffForm {
 
 const RULES: FormRules<AddStaffForm> = {
   nickname: [required('请输入您的账号名称')],
-  phone: [required('请输入您的手机号'), pattern(isMobileNumber, MOBILE_MESSAGE)],
+  phone: PHONE_RULES,
 }
 
 type AddCtx = Pick<AppContext, 'api' | 'ui' | 'nav' | 'log'>

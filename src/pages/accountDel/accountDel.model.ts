@@ -2,10 +2,11 @@
 // not hold back "确认". After the deletion the account list is shown again; it reloads when shown.
 import { removeStaff } from '../../api/acctMg'
 import { createAccountForm } from '../../components/account/accountForm.model'
+import { CODE_RULES, PHONE_RULES } from '../../components/account/credentials.model'
+import type { PhoneCodeForm } from '../../components/account/phoneChange'
 import { createVerifyCode } from '../../components/account/verifyCode.model'
 import type { AppContext } from '../../core/context'
-import { isMobileNumber, MOBILE_MESSAGE } from '../../domain/accountRules'
-import { pattern, required, type FormRules } from '../../domain/formRules'
+import type { FormRules } from '../../domain/formRules'
 import { queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
 
@@ -13,16 +14,9 @@ export const DELETED_TEXT = '删除成功'
 export const BACK_TO_LIST_MS = 1000
 export const MANAGE_ROUTE = 'pages/accountManage/accountManage'
 
-export interface DeleteForm {
-  phone: string
-  otp: string
-  [field: string]: string
-}
+export type DeleteForm = PhoneCodeForm
 
-const RULES: FormRules<DeleteForm> = {
-  phone: [required('请输入您的手机号'), pattern(isMobileNumber, MOBILE_MESSAGE)],
-  otp: [required('请输入验证码')],
-}
+const RULES: FormRules<DeleteForm> = { phone: PHONE_RULES, otp: CODE_RULES }
 
 type DeleteCtx = Pick<AppContext, 'api' | 'ui' | 'nav' | 'log'>
 

@@ -2,24 +2,14 @@
 // administrator's login. Since the login name changed, the app logs out a moment after the success.
 import { editPhone } from '../../api/acct'
 import { createAccountForm } from '../../components/account/accountForm.model'
+import { codeRequestBody, NEW_NUMBER_RULES, type PhoneCodeForm } from '../../components/account/phoneChange'
 import { createVerifyCode } from '../../components/account/verifyCode.model'
 import type { AppContext } from '../../core/context'
-import { isMobileNumber, MOBILE_MESSAGE } from '../../domain/accountRules'
-import { pattern, required, type FormRules } from '../../domain/formRules'
 
 export const CHANGED_TEXT = '修改成功'
 export const LOGOUT_AFTER_MS = 1000
 
-export interface NewNumberForm {
-  phone: string
-  otp: string
-  [field: string]: string
-}
-
-const RULES: FormRules<NewNumberForm> = {
-  phone: [required('请输入您的手机号'), pattern(isMobileNumber, MOBILE_MESSAGE)],
-  otp: [required('请输入验证码')],
-}
+export type NewNumberForm = PhoneCodeForm
 
 type NewNumberCtx = Pick<AppContext, 'api' | 'ui' | 'store' | 'log'>
 
@@ -27,7 +17,7 @@ export function createAccountRenewNextPage(ctx: NewNumberCtx) {
   const { form, waitingStep, ...screen } = createAccountForm(ctx, {
     source: 'accountRenew-1.submit',
     fields: { phone: '', otp: '' } as NewNumberForm,
-    rules: RULES,
+    rules: NEW_NUMBER_RULES,
     checkWhileTyping: ['phone', 'otp'],
     needed: ['phone', 'otp'],
     send: (f) => editPhone(ctx.api, { phone: f.phone, otp: f.otp }),
@@ -37,7 +27,7 @@ export function createAccountRenewNextPage(ctx: NewNumberCtx) {
   })
 
   const code = createVerifyCode(ctx, {
-    body: () => ({ phone: form.phone, ...(form.otp ? { otp: form.otp } : {}) }),
+    body: () => codeRequestBody(form),
     options: { token: true, checkToken: true },
   })
 

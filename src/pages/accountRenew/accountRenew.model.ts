@@ -2,10 +2,10 @@
 // The field rules show but do not hold back "下一步"; the platform's answer on the code is what counts.
 import { checkOtp } from '../../api/acct'
 import { createAccountForm } from '../../components/account/accountForm.model'
+import { CODE_RULES, PHONE_RULES } from '../../components/account/credentials.model'
 import { createVerifyCode } from '../../components/account/verifyCode.model'
 import type { AppContext } from '../../core/context'
-import { isMobileNumber, MOBILE_MESSAGE } from '../../domain/accountRules'
-import { pattern, required, type FormRules } from '../../domain/formRules'
+import { required, type FormRules } from '../../domain/formRules'
 import { queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
 
@@ -20,8 +20,8 @@ export interface RenewForm {
 
 const RULES: FormRules<RenewForm> = {
   orgName: [required('请输入账号名称')],
-  phone: [required('请输入您的手机号'), pattern(isMobileNumber, MOBILE_MESSAGE)],
-  otp: [required('请输入验证码')],
+  phone: PHONE_RULES,
+  otp: CODE_RULES,
 }
 
 type RenewCtx = Pick<AppContext, 'api' | 'ui' | 'nav' | 'log'>

@@ -2,22 +2,20 @@
 // stays as it is: the account counts as staff until its next login.
 import { unbindAcc } from '../../api/acctMg'
 import { createAccountForm } from '../../components/account/accountForm.model'
+import { CODE_RULES } from '../../components/account/credentials.model'
+import { codeRequestBody, type PhoneCodeForm } from '../../components/account/phoneChange'
 import { createVerifyCode } from '../../components/account/verifyCode.model'
 import type { AppContext } from '../../core/context'
-import { required, type FormRules } from '../../domain/formRules'
+import type { FormRules } from '../../domain/formRules'
 import { queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
 
 export const UNBOUND_TEXT = '操作成功'
 export const SETTINGS_ROUTE = '../mine-settings/index'
 
-export interface UnbindForm {
-  phone: string
-  otp: string
-  [field: string]: string
-}
+export type UnbindForm = PhoneCodeForm
 
-const RULES: FormRules<UnbindForm> = { otp: [required('请输入验证码')] }
+const RULES: FormRules<UnbindForm> = { otp: CODE_RULES }
 
 type UnbindCtx = Pick<AppContext, 'api' | 'ui' | 'nav' | 'log'>
 
@@ -34,7 +32,7 @@ export function createUnbindPage(ctx: UnbindCtx) {
   })
 
   const code = createVerifyCode(ctx, {
-    body: () => ({ phone: form.phone, ...(form.otp ? { otp: form.otp } : {}) }),
+    body: () => codeRequestBody(form),
     options: { token: true, checkToken: true },
   })
 
