@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSimulator } from './index.ts'
+import { call, loginReply } from './testing.ts'
 
 type Sim = ReturnType<typeof createSimulator>
-type Body = { status: number; message: string; data: any }
 
 function quietSimulator(code?: string) {
   const printed: string[] = []
@@ -11,14 +11,6 @@ function quietSimulator(code?: string) {
   return { sim, printed }
 }
 
-async function call(sim: Sim, method: string, path: string, body?: unknown, token?: string): Promise<Body> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = token
-  const res = await sim.request(`/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as Body
-}
-
-const login = (sim: Sim, username: string, password: string) => call(sim, 'POST', '/customer/acct/clogin', { username, password })
 
 async function registerNew(sim: Sim, phone = '13912345678', extra: Record<string, string> = {}) {
   await call(sim, 'POST', '/customer/acct/sendMac', { phone })
@@ -61,7 +53,7 @@ describe('registration and login', () => {
   it('registers a number with its code; the new account logs in as the administrator of its company', async () => {
     const { sim } = quietSimulator()
     expect(await registerNew(sim)).toMatchObject({ status: 0, message: '注册成功' })
-    const reply = await login(sim, '13912345678', 'Qh_2026')
+    const reply = await loginReply(sim, '13912345678', 'Qh_2026')
     expect(reply.status).toBe(0)
     expect(reply.data).toMatchObject({ customerUserType: 'CUSTOMER_ADMIN', phone: '13912345678' })
     expect(JSON.stringify(reply)).not.toMatch(/Qh_2026|passwordHash/)
@@ -107,13 +99,13 @@ describe('registration and login', () => {
 describe('password reset', () => {
   it('sets a new password; the old one no longer works and the old session ends', async () => {
     const { sim } = quietSimulator()
-    const { data } = await login(sim, '13800000001', 'Qh123456')
+    const { data } = await loginReply(sim, '13800000001', 'Qh123456')
     await call(sim, 'POST', '/customer/acct/sendMac', { phone: '13800000001' })
     expect(await call(sim, 'PUT', '/customer/acct/retrieveAccount', { phone: '13800000001', otp: '123456', password: 'New_2026' })).toMatchObject({
       status: 0,
     })
-    expect(await login(sim, '13800000001', 'Qh123456')).toMatchObject({ status: 1, message: '账号或密码错误' })
-    expect((await login(sim, '13800000001', 'New_2026')).status).toBe(0)
+    expect(await loginReply(sim, '13800000001', 'Qh123456')).toMatchObject({ status: 1, message: '账号或密码错误' })
+    expect((await loginReply(sim, '13800000001', 'New_2026')).status).toBe(0)
     expect(await call(sim, 'GET', '/customer/acct/customerInfo', undefined, data.token)).toMatchObject({ status: 400, message: '未登录' })
   })
 
@@ -128,12 +120,12 @@ describe('password reset', () => {
 describe('account cancellation', () => {
   it('ends the sessions; the account cannot log in again and its number may register anew', async () => {
     const { sim } = quietSimulator()
-    const { data } = await login(sim, '13800000002', 'Qh123456')
+    const { data } = await loginReply(sim, '13800000002', 'Qh123456')
     expect(await call(sim, 'DELETE', '/customer/acct/cancellation', undefined, data.token)).toMatchObject({ status: 0 })
     expect(await call(sim, 'GET', '/customer/acct/profileInfo', undefined, data.token)).toMatchObject({ status: 400, message: '未登录' })
-    expect(await login(sim, '13800000002', 'Qh123456')).toMatchObject({ status: 1, message: '该账号已注销' })
+    expect(await loginReply(sim, '13800000002', 'Qh123456')).toMatchObject({ status: 1, message: '该账号已注销' })
     expect(await registerNew(sim, '13800000002')).toMatchObject({ status: 0 })
-    expect((await login(sim, '13800000002', 'Qh_2026')).status).toBe(0)
+    expect((await loginReply(sim, '13800000002', 'Qh_2026')).status).toBe(0)
   })
 })
 
@@ -151,7 +143,7 @@ describe('what the mine tab reads', () => {
 
   it('answers profile, services with pictures, and the unread count', async () => {
     const { sim } = quietSimulator()
-    const { data } = await login(sim, '13800000001', 'Qh123456')
+    const { data } = await loginReply(sim, '13800000001', 'Qh123456')
     const profile = await call(sim, 'GET', '/customer/acct/profileInfo', undefined, data.token)
     expect(profile.data).toMatchObject({ nickname: '陈思远', phone: '13800000001', orgName: '上海青禾科技有限公司', genderCode: 'XB_MAN' })
     const services = await call(sim, 'GET', '/customer/acctMg/myLawServers', undefined, data.token)
@@ -165,7 +157,7 @@ describe('what the mine tab reads', () => {
 
   it('names a work order of the caller\'s own waiting for confirmation, else ""', async () => {
     const { sim } = quietSimulator()
-    const staff = (await login(sim, '13800000002', 'Qh123456')).data.token
+    const staff = (await loginReply(sim, '13800000002', 'Qh123456')).data.token
     // The seeded orders awaiting confirmation are settled first, so none is waiting.
     for (const seeded of sim.db.workOrders.orders.values()) seeded.hasSure = 0
     expect((await call(sim, 'GET', '/customer/workOrder/getSureOrder', undefined, staff)).data).toBe('')

@@ -1,29 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSimulator } from './index.ts'
-
-type Sim = ReturnType<typeof createSimulator>
-
-async function json(res: Response) {
-  return (await res.json()) as { status: number; message: string; data: any }
-}
-
-async function login(sim: Sim, username = '13800000001') {
-  const res = await sim.request('/api/customer/acct/clogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: 'Qh123456' }),
-  })
-  return (await json(res)).data.token as string
-}
-
-function caller(sim: Sim, token = '') {
-  const headers = (extra: Record<string, string> = {}) => ({ ...(token ? { Authorization: token } : {}), ...extra })
-  return {
-    get: async (path: string) => json(await sim.request(`/api${path}`, { headers: headers() })),
-    post: async (path: string, body: unknown) =>
-      json(await sim.request(`/api${path}`, { method: 'POST', headers: headers({ 'Content-Type': 'application/json' }), body: JSON.stringify(body) })),
-  }
-}
+import { caller, login } from './testing.ts'
 
 describe('notices', () => {
   it.each([

@@ -150,17 +150,21 @@ export function zipStored(files: Array<{ name: string; data: Uint8Array }>): Uin
   for (const file of files) {
     const name = enc.encode(file.name)
     const crc = crc32(file.data)
+    /** The fields a local header and its central directory entry share, from `at` on. */
+    const describe = (view: DataView, at: number) => {
+      view.setUint16(at, 0x0800, true) // names are UTF-8
+      view.setUint16(at + 2, 0, true) // stored, not compressed
+      view.setUint16(at + 4, dosTime, true)
+      view.setUint16(at + 6, dosDate, true)
+      view.setUint32(at + 8, crc, true)
+      view.setUint32(at + 12, file.data.length, true)
+      view.setUint32(at + 16, file.data.length, true)
+      view.setUint16(at + 20, name.length, true)
+    }
     const local = new DataView(new ArrayBuffer(30))
     local.setUint32(0, 0x04034b50, true)
     local.setUint16(4, 20, true)
-    local.setUint16(6, 0x0800, true) // names are UTF-8
-    local.setUint16(8, 0, true)
-    local.setUint16(10, dosTime, true)
-    local.setUint16(12, dosDate, true)
-    local.setUint32(14, crc, true)
-    local.setUint32(18, file.data.length, true)
-    local.setUint32(22, file.data.length, true)
-    local.setUint16(26, name.length, true)
+    describe(local, 6)
     local.setUint16(28, 0, true)
     chunks.push(new Uint8Array(local.buffer), name, file.data)
 
@@ -168,14 +172,7 @@ export function zipStored(files: Array<{ name: string; data: Uint8Array }>): Uin
     entry.setUint32(0, 0x02014b50, true)
     entry.setUint16(4, 20, true)
     entry.setUint16(6, 20, true)
-    entry.setUint16(8, 0x0800, true)
-    entry.setUint16(10, 0, true)
-    entry.setUint16(12, dosTime, true)
-    entry.setUint16(14, dosDate, true)
-    entry.setUint32(16, crc, true)
-    entry.setUint32(20, file.data.length, true)
-    entry.setUint32(24, file.data.length, true)
-    entry.setUint16(28, name.length, true)
+    describe(entry, 8)
     entry.setUint32(42, offset, true)
     central.push(new Uint8Array(entry.buffer), name)
     offset += 30 + name.length + file.data.length

@@ -2,21 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createSimulator } from './index.ts'
 import pkg from '../package.json' with { type: 'json' }
 import { APP_BUILD_VERSION, RELEASE_SIZE, releaseVersionFrom } from './appRelease.ts'
-
-type Sim = ReturnType<typeof createSimulator>
-
-async function json(res: Response) {
-  return (await res.json()) as { status: number; message: string; data: any }
-}
-
-async function login(sim: Sim, username = '13800000001') {
-  const res = await sim.request('/api/customer/acct/clogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: 'Qh123456' }),
-  })
-  return (await json(res)).data.token as string
-}
+import { json, login } from './testing.ts'
 
 describe('dashboard endpoints', () => {
   it('lists at least nine featured packages for anyone', async () => {

@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createSimulator } from './index.ts'
 import { uploadedRecord } from './testFiles.ts'
+import { call, login } from './testing.ts'
 
 type Sim = ReturnType<typeof createSimulator>
 
-async function call(sim: Sim, method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
-  const res = await sim.request(`/api${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { status: number; message: string; data: any }
-}
-
-async function login(sim: Sim, username: string) {
-  return (await call(sim, 'POST', '/customer/acct/clogin', { username, password: 'Qh123456' })).data.token as string
-}
 
 const appeal = (itemId: string, extra: Record<string, unknown> = {}) => ({
   itemId,

@@ -3,24 +3,10 @@ import { dirname, join } from 'node:path'
 import JSZip from 'jszip'
 import { describe, expect, it } from 'vitest'
 import { chinesePdf, crc32, docxDocument } from './documents.ts'
-import { createSimulator } from './index.ts'
+import { createSimulator, type SimulatorApp } from './index.ts'
+import { call, login, send, type Body } from './testing.ts'
 
-type Sim = ReturnType<typeof createSimulator>
-
-async function json(res: Response) {
-  return (await res.json()) as { status: number; message: string; data: any }
-}
-
-async function login(sim: Sim, username = '13800000001') {
-  const res = await sim.request('/api/customer/acct/clogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: 'Qh123456' }),
-  })
-  return (await json(res)).data.token as string
-}
-
-const get = async (sim: Sim, path: string, token?: string) => json(await sim.request(path, { headers: token ? { Authorization: token } : {} }))
+const get = (sim: SimulatorApp, url: string, token?: string): Promise<Body> => send(sim, 'GET', url, undefined, token)
 
 async function pdfText(bytes: Uint8Array): Promise<{ pages: number; text: string }> {
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs')
@@ -109,8 +95,7 @@ describe('contract template endpoints', () => {
 })
 
 describe('regulations endpoint', () => {
-  const page = async (sim: Sim, body: unknown) =>
-    json(await sim.request('/api/customer/notice/regulation/page', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }))
+  const page = (sim: SimulatorApp, body: unknown) => call(sim, 'POST', '/customer/notice/regulation/page', body)
 
   it('pages the regulations over three pages, each with an attached PDF', async () => {
     const sim = createSimulator()

@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createSimulator, type SimulatorApp } from './index.ts'
 import type { SavePoint } from './persist.ts'
 import { uploadedRecord } from './testFiles.ts'
+import { loginReply, send } from './testing.ts'
 
 const dirs: string[] = []
 function dataDir() {
@@ -18,20 +19,15 @@ afterEach(() => {
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true })
 })
 
-async function call(sim: SimulatorApp, path: string, body?: unknown, token = '') {
-  const res = await sim.request(`http://sim.test/api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { status: number; message: string; data: any }
-}
+/** A GET without `body`, else a POST of it. */
+const call = (sim: SimulatorApp, path: string, body?: unknown, token = '') =>
+  send(sim, body === undefined ? 'GET' : 'POST', `http://sim.test/api${path}`, body, token)
 
 const start = (dir: string, log: string[] = [], reset = false) =>
   createSimulator({ dataDir: dir, printMessage: () => {}, reset }, { log: (line) => log.push(line) })
 
 const loginAs = async (sim: SimulatorApp, username: string, password: string) =>
-  (await call(sim, '/customer/acct/clogin', { username, password })).data?.token as string | undefined
+  (await loginReply(sim, username, password)).data?.token as string | undefined
 
 async function registerAndAppeal(sim: SimulatorApp) {
   await call(sim, '/customer/acct/sendMac', { phone: '13912345678' })

@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createSimulator } from './index.ts'
+import { login, STAFF_PHONE } from './testing.ts'
 
 describe('poll endpoints and account information', () => {
-  async function token(sim: ReturnType<typeof createSimulator>) {
-    const res = await sim.request('/api/customer/acct/clogin', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: '13800000002', password: 'Qh123456' }),
-    })
-    return ((await res.json()) as { data: { token: string } }).data.token
-  }
+  const token = (sim: ReturnType<typeof createSimulator>) => login(sim, STAFF_PHONE)
   const addPoll = (sim: ReturnType<typeof createSimulator>, body: unknown, auth = '') =>
     sim.request('/api/dcenter/poll/add', {
       method: 'POST',

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createSimulator } from './index.ts'
+import { call, login, loginReply, type Body } from './testing.ts'
 import { uploadType } from './fileTypes.ts'
 
 type Sim = ReturnType<typeof createSimulator>
-type Body = { status: number; message: string; data: any }
 
 const ADMIN = '13800000001'
 const STAFF = '13800000002'
@@ -12,20 +12,6 @@ function quietSimulator() {
   return createSimulator({ printMessage: () => {} })
 }
 
-async function call(sim: Sim, method: string, path: string, body?: unknown, token?: string): Promise<Body> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = token
-  const res = await sim.request(`/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as Body
-}
-
-async function login(sim: Sim, username: string, password = 'Qh123456'): Promise<Body> {
-  return call(sim, 'POST', '/customer/acct/clogin', { username, password })
-}
-
-async function tokenOf(sim: Sim, username: string): Promise<string> {
-  return (await login(sim, username)).data.token as string
-}
 
 function uploadPicture(sim: Sim, token: string, bytes: Uint8Array | string, name = 'photo.png', type = 'image/png') {
   const form = new FormData()
@@ -49,7 +35,7 @@ describe('picture uploads (avatars, feedback photos)', () => {
 
   it('keeps a picture under a name and type its content shows, whatever the sender called it', async () => {
     const sim = quietSimulator()
-    const token = await tokenOf(sim, ADMIN)
+    const token = await login(sim, ADMIN)
     const reply = (await (await uploadPicture(sim, token, bytes(0xff, 0xd8, 0xff, 0xe0), 'page.html', 'text/html')).json()) as Body
     expect(reply.status).toBe(0)
     const served = await sim.request(reply.data[0], { headers: { Authorization: token } })
@@ -63,7 +49,7 @@ describe('picture uploads (avatars, feedback photos)', () => {
     ['a PDF', '%PDF-1.4', 'a.pdf', 'application/pdf'],
   ])('refuses %s', async (_name, content, name, type) => {
     const sim = quietSimulator()
-    const token = await tokenOf(sim, ADMIN)
+    const token = await login(sim, ADMIN)
     const reply = (await (await uploadPicture(sim, token, content, name, type)).json()) as Body
     expect(reply).toMatchObject({ status: 1, message: expect.stringContaining('仅支持上传图片') })
     expect([...sim.db.files.values()].some((f) => f.name === name)).toBe(false)
@@ -73,7 +59,7 @@ describe('picture uploads (avatars, feedback photos)', () => {
 describe('profile save', () => {
   it('saves the whole record, keeps the number the account holds, and answers the saved record', async () => {
     const sim = quietSimulator()
-    const token = await tokenOf(sim, ADMIN)
+    const token = await login(sim, ADMIN)
     const loaded = (await call(sim, 'GET', '/customer/acct/profileInfo', undefined, token)).data
     const edited = { ...loaded, nickname: '思远', idPhoto: 'http://x.test/a.png', genderCode: 'XB_FEMALE', phone: '13999999999', cityName: '上海市', provinceName: '上海市', regionName: '黄浦区' }
     const reply = await call(sim, 'PUT', '/customer/acct/editProfileInfo', edited, token)
@@ -88,14 +74,14 @@ describe('profile save', () => {
     [{ idPhoto: 'javascript:alert(1)' }, '头像地址不正确'],
   ])('refuses %j', async (change, message) => {
     const sim = quietSimulator()
-    const token = await tokenOf(sim, ADMIN)
+    const token = await login(sim, ADMIN)
     const loaded = (await call(sim, 'GET', '/customer/acct/profileInfo', undefined, token)).data
     expect(await call(sim, 'PUT', '/customer/acct/editProfileInfo', { ...loaded, ...change }, token)).toMatchObject({ status: 1, message })
   })
 
   it('lets a staff member change the full name but not the nickname or the company', async () => {
     const sim = quietSimulator()
-    const token = await tokenOf(sim, STAFF)
+    const token = await login(sim, STAFF)
     const loaded = (await call(sim, 'GET', '/customer/acct/profileInfo', undefined, token)).data
     expect(await call(sim, 'PUT', '/customer/acct/editProfileInfo', { ...loaded, realName: '林小雯' }, token)).toMatchObject({ status: 0 })
     for (const change of [{ nickname: '小林' }, { orgName: '别的公司' }]) {
@@ -121,24 +107,24 @@ describe('number change', () => {
 
   it('moves the login to the new number in two coded steps and ends the sessions', async () => {
     const sim = quietSimulator()
-    const token = await tokenOf(sim, ADMIN)
+    const token = await login(sim, ADMIN)
     expect(await proveCurrent(sim, token)).toMatchObject({ status: 0 })
     await call(sim, 'POST', '/customer/acct/sendMac', { phone: NEW }, token)
     expect(await call(sim, 'PUT', '/customer/acct/editPhone', { phone: NEW, otp: '123456' }, token)).toMatchObject({ status: 0, message: '修改成功' })
 
     expect(await call(sim, 'GET', '/customer/acct/profileInfo', undefined, token)).toMatchObject({ status: 400 })
-    expect(await login(sim, ADMIN)).toMatchObject({ status: 1, message: '账号或密码错误' })
-    const relogged = await login(sim, NEW)
+    expect(await loginReply(sim, ADMIN)).toMatchObject({ status: 1, message: '账号或密码错误' })
+    const relogged = await loginReply(sim, NEW)
     expect(relogged).toMatchObject({ status: 0, data: { phone: NEW, customerUserType: 'CUSTOMER_ADMIN' } })
     expect((await call(sim, 'GET', '/customer/acct/profileInfo', undefined, relogged.data.token)).data.phone).toBe(NEW)
   })
 
   it('refuses the second step before the current number was proven', async () => {
     const sim = quietSimulator()
-    const token = await tokenOf(sim, ADMIN)
+    const token = await login(sim, ADMIN)
     await call(sim, 'POST', '/customer/acct/sendMac', { phone: NEW }, token)
     expect(await call(sim, 'PUT', '/customer/acct/editPhone', { phone: NEW, otp: '123456' }, token)).toMatchObject({ status: 1, message: '请先验证原手机号' })
-    expect(await login(sim, ADMIN)).toMatchObject({ status: 0 })
+    expect(await loginReply(sim, ADMIN)).toMatchObject({ status: 0 })
   })
 
   it.each([
@@ -146,7 +132,7 @@ describe('number change', () => {
     ['no code', '/customer/acct/checkOtp/', '请输入验证码'],
   ])('refuses the first step with %s', async (_name, path, message) => {
     const sim = quietSimulator()
-    const token = await tokenOf(sim, ADMIN)
+    const token = await login(sim, ADMIN)
     await call(sim, 'POST', '/customer/acct/sendMac', { phone: ADMIN }, token)
     expect(await call(sim, 'GET', path, undefined, token)).toMatchObject({ status: 1, message })
   })
@@ -158,7 +144,7 @@ describe('number change', () => {
     [{ phone: NEW, otp: '999999' }, '验证码错误或已失效'],
   ])('refuses the second step with %j', async (body, message) => {
     const sim = quietSimulator()
-    const token = await tokenOf(sim, ADMIN)
+    const token = await login(sim, ADMIN)
     await proveCurrent(sim, token)
     await call(sim, 'POST', '/customer/acct/sendMac', { phone: NEW }, token)
     expect(await call(sim, 'PUT', '/customer/acct/editPhone', body, token)).toMatchObject({ status: 1, message })
@@ -168,7 +154,7 @@ describe('number change', () => {
 describe('suggestions', () => {
   it('keeps a suggestion with its types, text and photos', async () => {
     const sim = quietSimulator()
-    const token = await tokenOf(sim, ADMIN)
+    const token = await login(sim, ADMIN)
     const body = { opinionTypeList: ['YJFK_01', 'YJFK_03'], message: '希望增加夜间客服', photos: ['http://x.test/1.png'] }
     expect(await call(sim, 'POST', '/customer/assist/suggest', body, token)).toMatchObject({ status: 0, message: '提交成功' })
     expect(sim.db.suggestions.all()).toEqual([expect.objectContaining({ accountId: 'u-1001', ...body })])
@@ -182,7 +168,7 @@ describe('suggestions', () => {
     [{ opinionTypeList: ['YJFK_01'], photos: ['file:///etc/passwd'] }, '图片地址不正确'],
   ])('refuses %j', async (body, message) => {
     const sim = quietSimulator()
-    expect(await call(sim, 'POST', '/customer/assist/suggest', body, await tokenOf(sim, ADMIN))).toMatchObject({ status: 1, message })
+    expect(await call(sim, 'POST', '/customer/assist/suggest', body, await login(sim, ADMIN))).toMatchObject({ status: 1, message })
     expect(sim.db.suggestions.all()).toEqual([])
   })
 
@@ -194,7 +180,7 @@ describe('suggestions', () => {
 describe('share poster', () => {
   it("answers the address of a poster picture drawn with the customer's name, the same address each time", async () => {
     const sim = quietSimulator()
-    const token = await tokenOf(sim, ADMIN)
+    const token = await login(sim, ADMIN)
     const first = await call(sim, 'GET', '/customer/acct/shareCode', undefined, token)
     expect(first).toMatchObject({ status: 0, data: expect.stringMatching(/^http.*\/api\/files\/[0-9a-f]+\/poster\.svg$/) })
     const picture = await sim.request(first.data)
@@ -205,7 +191,7 @@ describe('share poster', () => {
 
   it('writes names into the picture as text, never as markup', async () => {
     const sim = quietSimulator()
-    const token = await tokenOf(sim, ADMIN)
+    const token = await login(sim, ADMIN)
     const loaded = (await call(sim, 'GET', '/customer/acct/profileInfo', undefined, token)).data
     await call(sim, 'PUT', '/customer/acct/editProfileInfo', { ...loaded, nickname: '<script>x</script>' }, token)
     const address = (await call(sim, 'GET', '/customer/acct/shareCode', undefined, token)).data

@@ -2,22 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { detectFileType, storedName } from './fileTypes.ts'
 import { createSimulator, type SimulatorApp } from './index.ts'
 import { SAMPLE_FILES, uploadFile, uploadedRecord } from './testFiles.ts'
+import { login, loginReply, send, type Body } from './testing.ts'
 
-type Body = { status: number; message: string; data: any }
 
 function quiet(options: Parameters<typeof createSimulator>[0] = {}) {
   return createSimulator({ printMessage: () => {}, ...options })
 }
 
-async function call(sim: SimulatorApp, method: string, path: string, body?: unknown, token?: string): Promise<Body> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = token
-  const res = await sim.request(`http://sim.test/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as Body
-}
+const call = (sim: SimulatorApp, method: string, path: string, body?: unknown, token?: string) =>
+  send(sim, method, `http://sim.test/api${path}`, body, token)
 
-const login = (sim: SimulatorApp, username: string, password = 'Qh123456') => call(sim, 'POST', '/customer/acct/clogin', { username, password })
-const tokenOf = async (sim: SimulatorApp, username = '13800000001') => (await login(sim, username)).data.token as string
 
 describe('uploads', () => {
   it.each([
@@ -27,7 +21,7 @@ describe('uploads', () => {
     ['a DOCX', SAMPLE_FILES.docx, '起诉状.docx', 'docx'],
   ])('accepts %s', async (_what, bytes, name, ext) => {
     const sim = quiet()
-    const body = (await (await uploadFile(sim, bytes, name, await tokenOf(sim))).json()) as Body
+    const body = (await (await uploadFile(sim, bytes, name, await login(sim))).json()) as Body
     expect(body).toMatchObject({ status: 0, data: [{ fileName: name, fileType: ext }] })
   })
 
@@ -38,7 +32,7 @@ describe('uploads', () => {
     ['a ZIP archive named as a DOCX', new Uint8Array([0x50, 0x4b, 0x03, 0x04, ...new Array(40).fill(0)]), 'a.docx', 'application/zip'],
   ])('refuses %s by its content', async (_what, bytes, name, type) => {
     const sim = quiet()
-    const reply = (await (await uploadFile(sim, bytes, name, await tokenOf(sim), type)).json()) as Body
+    const reply = (await (await uploadFile(sim, bytes, name, await login(sim), type)).json()) as Body
     expect(reply.status).toBe(1)
     expect(reply.message).toContain('仅支持上传')
     expect(sim.db.files.size).toBe(createSimulator().db.files.size)
@@ -46,7 +40,7 @@ describe('uploads', () => {
 
   it('cuts off a file over 20 MB while it streams in', async () => {
     const sim = quiet()
-    const token = await tokenOf(sim)
+    const token = await login(sim)
     let sent = 0
     const chunk = new Uint8Array(1024 * 1024)
     // A body that would go on for 400 MB: reading stops soon after the limit.
@@ -79,7 +73,7 @@ describe('uploads', () => {
 
   it('serves files sandboxed and unsniffed, documents as attachments, pictures inline', async () => {
     const sim = quiet()
-    const token = await tokenOf(sim)
+    const token = await login(sim)
     const picture = await uploadedRecord(sim, token)
     const doc = await uploadedRecord(sim, token, '合同.pdf', SAMPLE_FILES.pdf)
     for (const [record, disposition] of [[picture, /^inline/], [doc, /^attachment/]] as const) {
@@ -93,7 +87,7 @@ describe('uploads', () => {
 
   it('serves a work order file only to a session that may see the work order', async () => {
     const sim = quiet()
-    const admin = await tokenOf(sim, '13800000001')
+    const admin = await login(sim, '13800000001')
     const order = (await call(sim, 'POST', '/customer/workOrder/orderPage', { number: 50, pageIndex: 1, orderStatus: '' }, admin)).data.list.find(
       (o: any) => o.images.length,
     )
@@ -104,7 +98,7 @@ describe('uploads', () => {
     // A company of its own: registered anew.
     await call(sim, 'POST', '/customer/acct/sendMac', { phone: '13912345678' })
     await call(sim, 'POST', '/customer/acct/register', { phone: '13912345678', otp: '123456', password: 'Qh_2026', passwords: 'Qh_2026', orgName: '别家公司' })
-    const other = (await login(sim, '13912345678', 'Qh_2026')).data.token
+    const other = (await loginReply(sim, '13912345678', 'Qh_2026')).data.token
     expect((await sim.request(url, { headers: { Authorization: other } })).status).toBe(404)
   })
 
@@ -133,7 +127,7 @@ describe('attachment records', () => {
     ['no record at all', () => 'x'],
   ])('refuses %s', async (_what, forge) => {
     const sim = quiet()
-    const token = await tokenOf(sim)
+    const token = await login(sim)
     const record = await uploadedRecord(sim, token)
     const reply = await call(sim, 'POST', '/customer/workOrder/addOrder', { itemId: '2601', content: '请协助', images: [forge(record)], files: [] }, token)
     expect(reply).toMatchObject({ status: 1, message: '附件格式不正确' })
@@ -141,10 +135,10 @@ describe('attachment records', () => {
 
   it("refuses another company's upload and more than the allowed count", async () => {
     const sim = quiet()
-    const admin = await tokenOf(sim, '13800000001')
+    const admin = await login(sim, '13800000001')
     await call(sim, 'POST', '/customer/acct/sendMac', { phone: '13912345678' })
     await call(sim, 'POST', '/customer/acct/register', { phone: '13912345678', otp: '123456', password: 'Qh_2026', passwords: 'Qh_2026', orgName: '别家公司' })
-    const record = await uploadedRecord(sim, (await login(sim, '13912345678', 'Qh_2026')).data.token)
+    const record = await uploadedRecord(sim, (await loginReply(sim, '13912345678', 'Qh_2026')).data.token)
     const body = { itemId: '2601', content: '请协助', files: [] }
     expect(await call(sim, 'POST', '/customer/workOrder/addOrder', { ...body, images: [record] }, admin)).toMatchObject({ status: 1 })
     const own = await uploadedRecord(sim, admin)
@@ -156,7 +150,7 @@ describe('attachment records', () => {
 
   it('drops the oldest uploads nothing refers to once the stored bytes pass their cap', async () => {
     const sim = quiet({ maxUploadBytes: 2 * SAMPLE_FILES.pdf.byteLength })
-    const token = await tokenOf(sim)
+    const token = await login(sim)
     const kept = await uploadedRecord(sim, token, 'kept.pdf', SAMPLE_FILES.pdf)
     expect((await call(sim, 'POST', '/customer/workOrder/addOrder', { itemId: '2601', content: '请协助', images: [], files: [kept] }, token)).status).toBe(0)
     const loose = await uploadedRecord(sim, token, 'loose.pdf', SAMPLE_FILES.pdf)
@@ -172,7 +166,7 @@ describe('codes and passwords', () => {
     const reset = (otp: string) => call(sim, 'PUT', '/customer/acct/retrieveAccount', { phone: '13800000001', otp, password: 'New_2026' })
     for (let i = 0; i < 5; i++) expect(await reset('000000')).toMatchObject({ status: 1, message: '验证码错误或已失效' })
     expect(await reset('123456')).toMatchObject({ status: 1, message: '验证码错误或已失效' })
-    expect((await login(sim, '13800000001')).status).toBe(0)
+    expect((await loginReply(sim, '13800000001')).status).toBe(0)
   })
 
   it('throttles wrong codes and text messages per caller', async () => {
@@ -192,18 +186,18 @@ describe('codes and passwords', () => {
 
   it('throttles logins of a number after five failures, with a message to try later', async () => {
     const sim = quiet()
-    for (let i = 0; i < 5; i++) expect(await login(sim, '13800000001', 'wrong')).toMatchObject({ message: '账号或密码错误' })
-    const blocked = await login(sim, '13800000001')
+    for (let i = 0; i < 5; i++) expect(await loginReply(sim, '13800000001', 'wrong')).toMatchObject({ message: '账号或密码错误' })
+    const blocked = await loginReply(sim, '13800000001')
     expect(blocked.status).toBe(1)
     expect(blocked.message).toMatch(/^登录失败次数过多，请\d+分钟后再试$/)
-    expect((await login(sim, '13800000002')).status).toBe(0)
+    expect((await loginReply(sim, '13800000002')).status).toBe(0)
   })
 
   it('costs about the same time for an unknown number as for a known one', async () => {
     const sim = quiet()
     const time = async (username: string) => {
       const started = performance.now()
-      await login(sim, username, 'Wrong_1')
+      await loginReply(sim, username, 'Wrong_1')
       return performance.now() - started
     }
     await time('13800000002')
@@ -213,7 +207,7 @@ describe('codes and passwords', () => {
 
   it('keeps answering while many logins hash passwords', async () => {
     const sim = quiet()
-    const logins = Promise.all(Array.from({ length: 40 }, () => login(sim, '13800000002')))
+    const logins = Promise.all(Array.from({ length: 40 }, () => loginReply(sim, '13800000002')))
     const started = performance.now()
     await call(sim, 'GET', '/ucenter/dict/getDic/HT_MBLX_DIC')
     const cheap = performance.now() - started
@@ -236,24 +230,24 @@ describe('sessions', () => {
     ['account cancellation', async (sim: SimulatorApp, token: string) => call(sim, 'DELETE', '/customer/acct/cancellation', undefined, token)],
   ])('ends the token on %s', async (_what, end) => {
     const sim = quiet()
-    const token = await tokenOf(sim)
+    const token = await login(sim)
     expect((await end(sim, token)).status).toBe(0)
     expect(await call(sim, 'GET', '/customer/acct/customerInfo', undefined, token)).toMatchObject({ status: 400, message: '未登录' })
   })
 
   it('expires tokens after the set time and drops expired sessions', async () => {
     const sim = quiet({ sessionTtlMs: 50 })
-    const token = await tokenOf(sim)
+    const token = await login(sim)
     expect((await call(sim, 'GET', '/customer/acct/customerInfo', undefined, token)).status).toBe(0)
     await new Promise((r) => setTimeout(r, 80))
     expect(await call(sim, 'GET', '/customer/acct/customerInfo', undefined, token)).toMatchObject({ status: 400 })
-    await tokenOf(sim)
+    await login(sim)
     expect(sim.db.sessions.size).toBe(1)
   })
 
   it('keeps a bounded number of sessions per account', async () => {
     const sim = quiet()
-    for (let i = 0; i < 30; i++) await tokenOf(sim)
+    for (let i = 0; i < 30; i++) await login(sim)
     expect(sim.db.sessions.size).toBe(20)
   })
 })
@@ -267,10 +261,10 @@ describe('requests', () => {
 
   it('has the development endpoints only when turned on', async () => {
     const off = quiet({ devEndpoints: false })
-    const token = await tokenOf(off)
+    const token = await login(off)
     const res = await off.request('/api/dev/workOrder/askReply', { method: 'POST', headers: { Authorization: token }, body: '{}' })
     expect(res.status).toBe(404)
-    expect(await call(quiet(), 'POST', '/dev/workOrder/askReply', { orderId: 'x' }, await tokenOf(quiet()))).toMatchObject({ status: 400 })
+    expect(await call(quiet(), 'POST', '/dev/workOrder/askReply', { orderId: 'x' }, await login(quiet()))).toMatchObject({ status: 400 })
   })
 
   it.each([

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSimulator } from './index.ts'
-
-async function json(res: Response) {
-  return (await res.json()) as { status: number; message: string; data: any }
-}
+import { json, login } from './testing.ts'
 
 function post(sim: ReturnType<typeof createSimulator>, path: string, body: unknown, headers: Record<string, string> = {}) {
   return sim.request(`/api${path}`, {
@@ -13,10 +10,6 @@ function post(sim: ReturnType<typeof createSimulator>, path: string, body: unkno
   })
 }
 
-async function login(sim: ReturnType<typeof createSimulator>, username = '13800000001') {
-  const body = await json(await post(sim, '/customer/acct/clogin', { username, password: 'Qh123456' }))
-  return body.data.token as string
-}
 
 const PDF = { bytes: '%PDF-1.4 合同' as BlobPart, type: 'application/pdf', name: '劳动合同.pdf' }
 const PNG = { bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]) as BlobPart, type: 'image/png', name: 'a.png' }

@@ -1,26 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createSimulator } from './index.ts'
+import { ADMIN_PHONE, call, login, STAFF_PHONE } from './testing.ts'
 
 type Sim = ReturnType<typeof createSimulator>
-type Body = { status: number; message: string; data: any }
 
 const quiet = () => createSimulator({ printMessage: () => {} })
 
-async function call(sim: Sim, method: string, path: string, body?: unknown, token?: string): Promise<Body> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = token
-  const res = await sim.request(`/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as Body
-}
 
-async function login(sim: Sim, username: string, password = 'Qh123456'): Promise<string> {
-  const reply = await call(sim, 'POST', '/customer/acct/clogin', { username, password })
-  expect(reply.status, reply.message).toBe(0)
-  return reply.data.token as string
-}
-
-const ADMIN_PHONE = '13800000001'
-const STAFF_PHONE = '13800000002'
 
 async function code(sim: Sim, phone: string) {
   expect(await call(sim, 'POST', '/customer/acct/sendMac', { phone })).toMatchObject({ status: 0 })

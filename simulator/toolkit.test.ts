@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { ROUTES } from '../src/shell/routes.ts'
 import { resolvePath } from '../src/shell/navigator.ts'
 import { createSimulator } from './index.ts'
+import { login } from './testing.ts'
 
 type Sim = ReturnType<typeof createSimulator>
 
@@ -12,14 +13,6 @@ async function toolkit(sim: Sim, headers: Record<string, string> = {}) {
   return (await res.json()) as { status: number; message: string; data: any }
 }
 
-async function login(sim: Sim) {
-  const res = await sim.request('/api/customer/acct/clogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: '13800000001', password: 'Qh123456' }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
 
 describe('toolkit endpoint', () => {
   it('answers visitors and sessions with groups of tools in the shape the screen reads', async () => {

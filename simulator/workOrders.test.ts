@@ -1,25 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { createSimulator } from './index.ts'
 import { uploadedRecord } from './testFiles.ts'
+import { login, send, type Body as Reply } from './testing.ts'
 
 type Sim = ReturnType<typeof createSimulator>
-type Reply = { status: number; message: string; data: any }
 
 async function session(sim: Sim, username = '13800000001') {
-  const res = await sim.request('/api/customer/acct/clogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: 'Qh123456' }),
-  })
-  const token = ((await res.json()) as Reply).data.token as string
-  const call = async (method: string, path: string, body?: unknown): Promise<Reply> => {
-    const res = await sim.request(`http://sim.test/api${path}`, {
-      method,
-      headers: { Authorization: token, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return (await res.json()) as Reply
-  }
+  const token = await login(sim, username)
+  const call = (method: string, path: string, body?: unknown): Promise<Reply> => send(sim, method, `http://sim.test/api${path}`, body, token)
   const page = (orderStatus: unknown, number = 50) => call('POST', '/customer/workOrder/orderPage', { number, pageIndex: 1, orderStatus })
   return { token, call, page }
 }

@@ -3,7 +3,7 @@ import { createTestApp, flush } from '../../tests/support/context'
 import { deferred } from '../../tests/support/scripted'
 import { envelope } from '../platform/fake'
 import type { HttpResponse } from '../platform/types'
-import { createLoader, createPagedList } from './loadState'
+import { createLoader, createPagedList, createRecordLoader } from './loadState'
 
 const ok = (data: unknown) => Promise.resolve(envelope(data).data)
 const refused = (message: string) => Promise.resolve(envelope(null, 1, message).data)
@@ -69,6 +69,28 @@ describe('createLoader', () => {
     loader.settle('empty')
     expect(loader.status).toEqual({ phase: 'empty', reason: '' })
     expect(app.platform.requests).toEqual([])
+  })
+})
+
+describe('createRecordLoader', () => {
+  it('asks for the record its address names, the same one again on retry, and an odd value as empty text', async () => {
+    const asked: string[] = []
+    let answer = () => refused('记录不存在')
+    const shown: string[] = []
+    const loader = createRecordLoader(createTestApp(), 'x.detail', {
+      key: 'name',
+      send: (name) => (asked.push(name), answer()),
+      read: (data) => String(data),
+      apply: (value) => shown.push(value),
+    })
+    expect(await loader.onLoad({ id: 'other', name: '青禾科技' })).toBe(false)
+    expect(loader.status).toMatchObject({ phase: 'failed', reason: '记录不存在' })
+    answer = () => ok('found')
+    expect(await loader.retry()).toBe(true)
+    expect(loader.status.phase).toBe('ready')
+    await loader.onLoad({ name: ['a', 'b'] })
+    expect(asked).toEqual(['青禾科技', '青禾科技', ''])
+    expect(shown).toEqual(['found', 'found'])
   })
 })
 

@@ -3,6 +3,7 @@
 // always offers "重新加载".
 import { reactive } from 'vue'
 import type { AppContext } from './context'
+import { queryText } from '../domain/values'
 import { readReply, replyText, tellNotOk, type Failed, type Refused } from './reply'
 
 export type LoadPhase = 'loading' | 'ready' | 'empty' | 'failed'
@@ -75,6 +76,31 @@ export function createLoader<T>(ctx: Pick<AppContext, 'ui' | 'log'>, source: str
     settle(phase: Exclude<LoadPhase, 'failed'>) {
       ticket++
       Object.assign(status, { phase, reason: '' })
+    },
+  }
+}
+
+export interface RecordLoaderOptions<T> extends Omit<LoaderOptions<T>, 'send'> {
+  /** The address value that names the record (`id`, `name`...). */
+  key: string
+  /** Asks for the record that value names. */
+  send: (key: string) => Promise<unknown>
+}
+
+/**
+ * The load of a details screen that shows one record named by a value of its address: `onLoad(query)` reads
+ * the value and loads that record; "重新加载" asks for the same one again.
+ */
+export function createRecordLoader<T>(ctx: Pick<AppContext, 'ui' | 'log'>, source: string, options: RecordLoaderOptions<T>) {
+  const { key, send, ...rest } = options
+  let value = ''
+  const loader = createLoader(ctx, source, { ...rest, send: () => send(value) })
+  return {
+    status: loader.status,
+    retry: loader.retry,
+    onLoad(query: Record<string, unknown>) {
+      value = queryText(query[key])
+      return loader.load()
     },
   }
 }

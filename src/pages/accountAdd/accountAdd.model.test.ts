@@ -1,23 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ADMIN_LOGIN, createSimApp } from '../../../tests/support/simSession'
+import { describe, expect, it, vi } from 'vitest'
+import { ADMIN_LOGIN, openSimScreens } from '../../../tests/support/simSession'
 import { flush } from '../../../tests/support/context'
 import { sentTo } from '../../../tests/support/scripted'
+import { useFakeTimersInEachTest } from '../../../tests/support/timers'
 import { createAccountAddPage } from './accountAdd.model'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimersInEachTest()
 
 async function addScreen() {
-  const { app, sim } = await createSimApp(ADMIN_LOGIN)
-  app.nav.relaunch('/pages/homes/index')
-  app.nav.open('/pages/accountManage/accountManage')
-  app.nav.open('/pages/accountAdd/accountAdd?superPhone=13800000001')
+  const { app, sim, query } = await openSimScreens(ADMIN_LOGIN, '/pages/accountManage/accountManage', '/pages/accountAdd/accountAdd?superPhone=13800000001')
   const page = createAccountAddPage(app)
-  page.onLoad(app.nav.top()!.query)
+  page.onLoad(query)
   return { app, sim, page }
 }
 

@@ -1,25 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ADMIN_LOGIN, createSimApp } from '../../../tests/support/simSession'
+import { describe, expect, it, vi } from 'vitest'
+import { ADMIN_LOGIN, openSimScreens } from '../../../tests/support/simSession'
 import { flush } from '../../../tests/support/context'
 import { sentTo } from '../../../tests/support/scripted'
+import { useFakeTimersInEachTest } from '../../../tests/support/timers'
 import { createAccountDelPage } from '../accountDel/accountDel.model'
 import { createAccountNamePage } from '../accountName/accountName.model'
 import { createAccountNumPage } from '../accountNum/accountNum.model'
 import { createAccountDetailsPage } from './accountDetails.model'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimersInEachTest()
 
 /** The screens as a user walks them: list, details, rename, details again, delete... */
 async function walk() {
-  const { app, sim } = await createSimApp(ADMIN_LOGIN)
-  app.nav.relaunch('/pages/homes/index')
-  app.nav.open('/pages/accountManage/accountManage')
-  app.nav.open('/pages/accountDetails/accountDetails?baseUserId=u-1003&nickname=x&phone=y&superPhone=13800000001')
+  const { app, sim } = await openSimScreens(
+    ADMIN_LOGIN,
+    '/pages/accountManage/accountManage',
+    '/pages/accountDetails/accountDetails?baseUserId=u-1003&nickname=x&phone=y&superPhone=13800000001',
+  )
   const open = async <P extends { onLoad?: (q: Record<string, string>) => unknown }>(create: () => P): Promise<P> => {
     const page = create()
     await page.onLoad?.(app.nav.top()!.query)

@@ -1,23 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ADMIN_LOGIN, createSimApp } from '../../../tests/support/simSession'
+import { describe, expect, it, vi } from 'vitest'
+import { ADMIN_LOGIN, createSimApp, openSimScreens } from '../../../tests/support/simSession'
 import { sentPaths, sentTo } from '../../../tests/support/scripted'
+import { useFakeTimersInEachTest } from '../../../tests/support/timers'
 import { createAccountRenewNextPage } from '../accountRenew-1/accountRenew-1.model'
 import { createAccountRenewPage } from './accountRenew.model'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimersInEachTest()
 
 async function firstStep() {
-  const { app, sim } = await createSimApp(ADMIN_LOGIN)
-  app.nav.relaunch('/pages/homes/index')
-  app.nav.open('/pages/accountManage/accountManage')
-  app.nav.open('/pages/accountRenew/accountRenew?phone=13800000001&orgName=%E4%B8%8A%E6%B5%B7%E9%9D%92%E7%A6%BE')
+  const { app, sim, query } = await openSimScreens(
+    ADMIN_LOGIN,
+    '/pages/accountManage/accountManage',
+    '/pages/accountRenew/accountRenew?phone=13800000001&orgName=%E4%B8%8A%E6%B5%B7%E9%9D%92%E7%A6%BE',
+  )
   const page = createAccountRenewPage(app)
-  page.onLoad(app.nav.top()!.query)
+  page.onLoad(query)
   return { app, sim, page }
 }
 

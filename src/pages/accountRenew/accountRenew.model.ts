@@ -1,14 +1,11 @@
 // Change of the administrator account, step 1: the current administrator number proves itself with a code.
 // The field rules show but do not hold back "下一步"; the platform's answer on the code is what counts.
-import { computed, reactive } from 'vue'
 import { checkOtp } from '../../api/acct'
+import { createAccountForm } from '../../components/account/accountForm.model'
+import { CODE_RULES, PHONE_RULES } from '../../components/account/credentials.model'
 import { createVerifyCode } from '../../components/account/verifyCode.model'
 import type { AppContext } from '../../core/context'
-import { checkOnChange } from '../../core/formWatch'
-import { readReply, tellNotOk } from '../../core/reply'
-import { tapOnce } from '../../core/tapOnce'
-import { isMobileNumber, MOBILE_MESSAGE } from '../../domain/accountRules'
-import { allFilled, createFormChecks, pattern, required, type FormRules } from '../../domain/formRules'
+import { required, type FormRules } from '../../domain/formRules'
 import { queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
 
@@ -23,19 +20,22 @@ export interface RenewForm {
 
 const RULES: FormRules<RenewForm> = {
   orgName: [required('请输入账号名称')],
-  phone: [required('请输入您的手机号'), pattern(isMobileNumber, MOBILE_MESSAGE)],
-  otp: [required('请输入验证码')],
+  phone: PHONE_RULES,
+  otp: CODE_RULES,
 }
 
 type RenewCtx = Pick<AppContext, 'api' | 'ui' | 'nav' | 'log'>
 
 export function createAccountRenewPage(ctx: RenewCtx) {
-  const form = reactive<RenewForm>({ orgName: '', phone: '', otp: '' })
-  const errors = reactive<Partial<Record<keyof RenewForm, string>>>({})
-  const state = reactive({ busy: false })
-  const checks = createFormChecks(RULES, form, errors)
-  checkOnChange(form, ['otp'], checks.check)
-  const canSubmit = computed(() => allFilled(form, ['phone', 'otp']))
+  const { form, errors, state, canSubmit, check, submit } = createAccountForm(ctx, {
+    source: 'accountRenew.next',
+    fields: { orgName: '', phone: '', otp: '' } as RenewForm,
+    rules: RULES,
+    checkWhileTyping: ['otp'],
+    needed: ['phone', 'otp'],
+    send: (f) => checkOtp(ctx.api, f.otp),
+    then: () => ctx.nav.open(STEP_TWO_ROUTE),
+  })
 
   const code = createVerifyCode(ctx, {
     body: () => ({ phone: form.phone, orgName: form.orgName, ...(form.otp ? { otp: form.otp } : {}) }),
@@ -47,21 +47,7 @@ export function createAccountRenewPage(ctx: RenewCtx) {
     form.orgName = queryText(query.orgName)
   }
 
-  /** A tap that cannot send does nothing and does not hold off the next one. */
-  function next() {
-    if (!canSubmit.value || state.busy) return false
-    return send()
-  }
-
-  async function send() {
-    state.busy = true
-    const reply = await readReply(() => checkOtp(ctx.api, form.otp))
-    state.busy = false
-    if (reply.kind === 'ok') ctx.nav.open(STEP_TWO_ROUTE)
-    else tellNotOk(ctx, 'accountRenew.next', reply)
-  }
-
-  return { form, errors, state, code, canSubmit, check: checks.check, onLoad, next: tapOnce(next) }
+  return { form, errors, state, code, canSubmit, check, onLoad, next: submit }
 }
 
 export type AccountRenewPage = ReturnType<typeof createAccountRenewPage>

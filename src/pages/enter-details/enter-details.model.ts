@@ -2,9 +2,9 @@
 import { reactive } from 'vue'
 import { companyInfo, type EnterpriseInfo } from '../../api/base'
 import type { AppContext } from '../../core/context'
-import { createLoader } from '../../core/loadState'
+import { createRecordLoader } from '../../core/loadState'
 import { describeReply, replyText } from '../../core/reply'
-import { asText, isRecord, queryText } from '../../domain/values'
+import { asText, isRecord } from '../../domain/values'
 
 type Field = keyof EnterpriseInfo
 
@@ -62,9 +62,9 @@ export function infoSections(info: EnterpriseInfo): InfoSection[] {
 
 export function createEnterDetailsPage(ctx: Pick<AppContext, 'api' | 'ui' | 'log'>) {
   const state = reactive({ info: readEnterprise(null), sections: infoSections(readEnterprise(null)) })
-  let name = ''
-  const loader = createLoader(ctx, 'enter-details.info', {
-    send: () => companyInfo(ctx.api, name),
+  const loader = createRecordLoader(ctx, 'enter-details.info', {
+    key: 'name',
+    send: (name) => companyInfo(ctx.api, name),
     read: readEnterprise,
     apply: (info) => {
       state.info = info
@@ -76,15 +76,7 @@ export function createEnterDetailsPage(ctx: Pick<AppContext, 'api' | 'ui' | 'log
     },
   })
 
-  return {
-    state,
-    status: loader.status,
-    retry: loader.retry,
-    onLoad(query: Record<string, unknown>) {
-      name = queryText(query.name)
-      return loader.load()
-    },
-  }
+  return { state, ...loader }
 }
 
 export type EnterDetailsPage = ReturnType<typeof createEnterDetailsPage>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createSimApp } from '../../../tests/support/simSession'
+import { openSimScreens } from '../../../tests/support/simSession'
 import { sentTo } from '../../../tests/support/scripted'
 import { createSettingsPage } from '../mine-settings/index.model'
 import { createUnbindPage } from '../myCompany-1/myCompany-1.model'
@@ -8,10 +8,7 @@ import { createMyCompanyPage } from './myCompany.model'
 const SECOND_STAFF = { username: '13800000003', password: 'Qh123456' }
 
 async function companyScreen() {
-  const { app, sim } = await createSimApp(SECOND_STAFF)
-  app.nav.relaunch('/pages/homes/index')
-  app.nav.open('/pages/mine-settings/index')
-  app.nav.open('/pages/myCompany/myCompany')
+  const { app, sim } = await openSimScreens(SECOND_STAFF, '/pages/mine-settings/index', '/pages/myCompany/myCompany')
   const page = createMyCompanyPage(app)
   await page.onLoad()
   return { app, sim, page }

@@ -2,15 +2,14 @@
 import { reactive } from 'vue'
 import { newsDetail } from '../../api/homePage'
 import type { AppContext } from '../../core/context'
-import { createLoader } from '../../core/loadState'
+import { createRecordLoader } from '../../core/loadState'
 import { cleanArticleContent, readArticle, type ArticleView } from '../../domain/news'
-import { queryText } from '../../domain/values'
 
 export function createNewslistdetailsPage(ctx: Pick<AppContext, 'api' | 'ui' | 'log'>) {
   const state = reactive({ article: readArticle(null) as ArticleView })
-  let id = ''
-  const loader = createLoader(ctx, 'newslistdetails.infoDetail', {
-    send: () => newsDetail(ctx.api, id),
+  const loader = createRecordLoader(ctx, 'newslistdetails.infoDetail', {
+    key: 'id',
+    send: (id) => newsDetail(ctx.api, id),
     read: (data) => {
       const article = readArticle(data)
       return { ...article, content: cleanArticleContent(article.content) }
@@ -20,15 +19,7 @@ export function createNewslistdetailsPage(ctx: Pick<AppContext, 'api' | 'ui' | '
     },
   })
 
-  return {
-    state,
-    status: loader.status,
-    retry: loader.retry,
-    onLoad(query: Record<string, unknown>) {
-      id = queryText(query.id)
-      return loader.load()
-    },
-  }
+  return { state, ...loader }
 }
 
 export type NewslistdetailsPage = ReturnType<typeof createNewslistdetailsPage>
