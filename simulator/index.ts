@@ -19,6 +19,7 @@ import { devRoutes } from './routes/dev.ts'
 import { pageRoutes } from './routes/pages.ts'
 import { AI_PREFIX, aiRoutes } from './ai.ts'
 import { HEALTH_TEST_PREFIX, healthTestRoutes } from './healthTest.ts'
+import { mountFaults } from './faults.ts'
 
 export type SimulatorApp = Hono & { db: Db }
 
@@ -46,6 +47,7 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}): Simulator
   }
 
   const api = new Hono()
+  mountFaults(app, api, process.env.SIM_FAULTS)
   api.route('/customer/acct', acctRoutes(db))
   api.route('/base', baseRoutes(db))
   api.route('/files', fileRoutes(db))

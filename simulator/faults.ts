@@ -1,0 +1,177 @@
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
+import { fail, jsonBody, ok, text } from './envelope.ts'
+
+/**
+ * Faults the simulator can be told to answer with, so the app can be tried against a failing platform:
+ * - `500`: HTTP 500 with an error page, as a broken gateway answers;
+ * - `hang`: no answer at all until the caller gives up or the fault is lifted (then the real answer follows);
+ * - `malformed`: HTTP 200 with JSON cut off in the middle;
+ * - `nodata`: HTTP 200 with a success envelope that has no `data`.
+ *
+ * A fault is set on an address (`/api/customer/workOrder/list`) or on every address under a folder
+ * (`/api/customer/workOrder/*`), either for the next request only (`once`) or until it is lifted.
+ *
+ * Set them at start with SIM_FAULTS (`path=kind[:once]`, separated by commas), or while running with the
+ * development endpoint `/api/dev/faults`: GET lists them, POST `{path, kind, once}` sets one, DELETE lifts
+ * them (`?path=` lifts one).
+ */
+export const FAULT_KINDS = ['500', 'hang', 'malformed', 'nodata'] as const
+export type FaultKind = (typeof FAULT_KINDS)[number]
+
+export interface Fault {
+  path: string
+  kind: FaultKind
+  once: boolean
+}
+
+/** Where the development endpoint lives, within the simulator's API. */
+export const FAULTS_PATH = '/dev/faults'
+
+/** The longest a hung request is held, so a forgotten fault does not keep connections forever. */
+export const HANG_LIMIT_MS = 5 * 60 * 1000
+
+function isKind(value: string): value is FaultKind {
+  return (FAULT_KINDS as readonly string[]).includes(value)
+}
+
+function cleanPath(value: string): string {
+  const path = value.trim()
+  return path.startsWith('/') ? path : ''
+}
+
+/** Reads the start setting; entries it cannot read are skipped and named in `skipped`. */
+export function parseFaultSetting(setting: string | undefined): { faults: Fault[]; skipped: string[] } {
+  const faults: Fault[] = []
+  const skipped: string[] = []
+  for (const entry of (setting ?? '').split(/[,\s]+/)) {
+    if (!entry) continue
+    const eq = entry.lastIndexOf('=')
+    const path = cleanPath(eq < 0 ? '' : entry.slice(0, eq))
+    const [kind = '', times = ''] = (eq < 0 ? '' : entry.slice(eq + 1)).split(':')
+    if (!path || !isKind(kind) || (times && times !== 'once')) skipped.push(entry)
+    else faults.push({ path, kind, once: times === 'once' })
+  }
+  return { faults, skipped }
+}
+
+function matches(pattern: string, path: string): boolean {
+  if (pattern.endsWith('/*')) return path.startsWith(pattern.slice(0, -1)) || path === pattern.slice(0, -2)
+  return path === pattern
+}
+
+export function createFaults(initial: readonly Fault[] = []) {
+  const faults = new Map<string, Fault>(initial.map((f) => [f.path, { ...f }]))
+  /** Wakes hung requests when faults are lifted. */
+  const waiting = new Set<() => void>()
+
+  function lift(path?: string) {
+    if (path === undefined) faults.clear()
+    else faults.delete(path)
+    for (const wake of [...waiting]) wake()
+  }
+
+  /** The fault the request to `path` meets (a once-fault is used up by it), or null. */
+  function take(path: string): Fault | null {
+    // The most precise pattern wins: an address before its folder.
+    const found = [...faults.values()].filter((f) => matches(f.path, path)).sort((a, b) => b.path.length - a.path.length)[0]
+    if (!found) return null
+    if (found.once) faults.delete(found.path)
+    return found
+  }
+
+  function stillSet(fault: Fault): boolean {
+    return faults.get(fault.path) === fault
+  }
+
+  /** Holds a request until the caller leaves, the fault is lifted or the limit passes. */
+  function hang(c: Context, fault: Fault): Promise<'lifted' | 'gone'> {
+    return new Promise((resolve) => {
+      const signal = c.req.raw.signal
+      const done = (how: 'lifted' | 'gone') => {
+        waiting.delete(wake)
+        clearTimeout(timer)
+        signal?.removeEventListener('abort', gone)
+        resolve(how)
+      }
+      const wake = () => {
+        if (!stillSet(fault)) done('lifted')
+      }
+      const gone = () => done('gone')
+      const timer = setTimeout(gone, HANG_LIMIT_MS)
+      waiting.add(wake)
+      if (signal?.aborted) gone()
+      else signal?.addEventListener('abort', gone)
+    })
+  }
+
+  const middleware: MiddlewareHandler = async (c, next) => {
+    const path = c.req.path
+    if (path.includes(FAULTS_PATH)) return next()
+    const fault = take(path)
+    if (!fault) return next()
+    switch (fault.kind) {
+      case '500':
+        return c.html('<html><body><h1>500 Internal Server Error</h1></body></html>', 500)
+      case 'malformed':
+        return c.body('{"status":0,"message":"操作成功","data":{"list":[{"id":', 200, {
+          'Content-Type': 'application/json; charset=UTF-8',
+        })
+      case 'nodata':
+        return c.json({ status: 0, message: '操作成功' })
+      case 'hang': {
+        // A once-fault is used up by the request it holds; lifting all faults lets that request through.
+        if (fault.once) faults.set(fault.path, fault)
+        const how = await hang(c, fault)
+        if (fault.once) faults.delete(fault.path)
+        if (how === 'gone') return c.body(null, 504)
+        return next()
+      }
+    }
+  }
+
+  return {
+    middleware,
+    list: (): Fault[] => [...faults.values()].map((f) => ({ ...f })),
+    set(fault: Fault) {
+      faults.set(fault.path, { ...fault })
+    },
+    lift,
+  }
+}
+
+export type Faults = ReturnType<typeof createFaults>
+
+/** The development endpoint that sets and lifts faults. */
+export function faultRoutes(faults: Faults) {
+  const app = new Hono()
+  const reply = (c: Context) => ok(c, { faults: faults.list() })
+  app.get('/', reply)
+  app.post('/', async (c) => {
+    const body = await jsonBody(c)
+    const path = cleanPath(text(body.path))
+    const kind = text(body.kind)
+    if (!path) return fail(c, '请填写以 / 开头的接口地址')
+    if (!isKind(kind)) return fail(c, `故障类型只能是 ${FAULT_KINDS.join('、')}`)
+    faults.set({ path, kind, once: body.once === true })
+    return reply(c)
+  })
+  app.delete('/', (c) => {
+    const path = c.req.query('path')
+    faults.lift(path === undefined ? undefined : cleanPath(path))
+    return reply(c)
+  })
+  return app
+}
+
+/**
+ * Puts fault injection in front of every address of the simulator, with its endpoint in the API's development
+ * folder. `setting` is the start setting (SIM_FAULTS).
+ */
+export function mountFaults(app: Hono, api: Hono, setting: string | undefined): Faults {
+  const { faults: initial, skipped } = parseFaultSetting(setting)
+  if (skipped.length) console.warn(`SIM_FAULTS: skipped ${skipped.join(', ')} (expected path=500|hang|malformed|nodata[:once])`)
+  const faults = createFaults(initial)
+  app.use('*', faults.middleware)
+  api.route(FAULTS_PATH, faultRoutes(faults))
+  return faults
+}
