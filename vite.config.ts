@@ -22,7 +22,6 @@ export default defineConfig({
       // Registered by the app itself (src/platform/web/serviceWorker.ts): no inline script in the entry page.
       injectRegister: false,
       registerType: 'prompt',
-      includeAssets: ['static/image/logo.png', 'static/icons/app-icon-180.png'],
       manifest: {
         id: '/',
         name: '青禾法',
