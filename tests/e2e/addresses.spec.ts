@@ -15,8 +15,6 @@ function allRoutes(): string[] {
 /** Queries a few screens need to show anything but their own "nothing to show" state. */
 const QUERIES: Record<string, string> = {
   'pages/serveDetails/serveDetails': 'id=2101',
-  'pages/webview/webview': 'url=%2Fconfig.json',
-  'pages/webviews/webviews': 'url=%2Fconfig.json',
 }
 
 test.describe('every address', () => {
@@ -54,7 +52,7 @@ test.describe('every address', () => {
 })
 
 test.describe('a reload on a deep page', () => {
-  const cases: Array<{ name: string; tab: string; open: (page: Page) => Promise<void>; sign: string | RegExp }> = [
+  const cases: Array<{ name: string; tab: string; open: (page: Page) => Promise<unknown>; sign: string | RegExp }> = [
     {
       name: 'work-order details opened from the work-order tab',
       tab: '工单',

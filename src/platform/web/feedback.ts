@@ -1,4 +1,5 @@
 import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { holdFocusIn, markToast } from './popupA11y'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { FeedbackUI, ModalResult, ToastIcon } from '../types'
@@ -27,10 +28,12 @@ export function createWebFeedback(): FeedbackUI {
     toast({ title, icon = 'success', duration = 1500, mask = false }) {
       loadingShown = false
       showToast({ message: title, type: TOAST_TYPES[icon], duration, wordBreak: 'break-word', forbidClick: mask })
+      markToast()
     },
     showLoading(title) {
       loadingShown = true
       showLoadingToast({ message: title, duration: 0, forbidClick: true })
+      markToast()
     },
     hideLoading() {
       if (!loadingShown) return
@@ -39,7 +42,7 @@ export function createWebFeedback(): FeedbackUI {
     },
     modal(options): Promise<ModalResult> {
       const showCancel = options.showCancel ?? true
-      return showDialog({
+      const closed = showDialog({
         title: options.title || undefined,
         message: options.content,
         showCancelButton: showCancel,
@@ -53,6 +56,8 @@ export function createWebFeedback(): FeedbackUI {
         () => ({ confirm: true, cancel: false }),
         () => ({ confirm: false, cancel: true }),
       )
+      holdFocusIn(closed, options.title || options.content || '提示')
+      return closed
     },
     notice({ message, duration = 1500, top = 0 }) {
       showNotice(message, duration, top)
