@@ -52,7 +52,7 @@ describe('fault injection', () => {
     expect(JSON.parse((await answer(sim)).text)).toEqual({ status: 0, message: '操作成功' })
     expect((await answer(sim)).status).toBe(500)
     const listed = await (await sim.request('/api/dev/faults')).json()
-    expect(listed.data.faults).toEqual([{ path: '/api/customer/Server/*', kind: '500', once: false }])
+    expect(listed.data.faults).toEqual([{ path: '/api/customer/Server/*', kind: '500', once: false, mine: false }])
   })
 
   it('holds a hung request until the fault is lifted, then answers it', async () => {
@@ -85,6 +85,21 @@ describe('fault injection', () => {
   ])('refuses %j', async (body, message) => {
     const reply = await (await setFault(createSimulator(), body)).json()
     expect(reply).toMatchObject({ status: 1, message })
+  })
+
+  it('keeps a fault set with a session to that session\'s requests, and lifts only its own', async () => {
+    const sim = createSimulator()
+    const mine = { Authorization: 'token-a' }
+    await sim.request('/api/dev/faults', { method: 'POST', headers: { 'Content-Type': 'application/json', ...mine }, body: JSON.stringify({ path: '/api/customer/Server/*', kind: '500' }) })
+    await setFault(sim, { path: '/api/customer/homePage/*', kind: '500' })
+    expect((await sim.request(DICT, { headers: mine })).status).toBe(500)
+    expect((await sim.request(DICT, { headers: { Authorization: 'token-b' } })).status).toBe(200)
+    expect((await answer(sim)).status).toBe(200)
+    const seen = await (await sim.request('/api/dev/faults', { headers: { Authorization: 'token-b' } })).json()
+    expect(seen.data.faults).toEqual([{ path: '/api/customer/homePage/*', kind: '500', once: false, mine: false }])
+    await sim.request('/api/dev/faults', { method: 'DELETE', headers: mine })
+    expect((await sim.request(DICT, { headers: mine })).status).toBe(200)
+    expect((await answer(sim, '/api/customer/homePage/last')).status).toBe(500)
   })
 
   it('starts with the faults of SIM_FAULTS', async () => {

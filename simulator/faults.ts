@@ -9,7 +9,9 @@ import { fail, jsonBody, ok, text } from './envelope.ts'
  * - `nodata`: HTTP 200 with a success envelope that has no `data`.
  *
  * A fault is set on an address (`/api/customer/workOrder/list`) or on every address under a folder
- * (`/api/customer/workOrder/*`), either for the next request only (`once`) or until it is lifted.
+ * (`/api/customer/workOrder/*`), either for the next request only (`once`) or until it is lifted. One set through
+ * the endpoint with a session (`Authorization`) meets only that session's requests, so a test run does not
+ * disturb others on the same simulator; one set without a session, or at start, meets every request.
  *
  * Set them at start with SIM_FAULTS (`path=kind[:once]`, separated by commas), or while running with the
  * development endpoint `/api/dev/faults`: GET lists them, POST `{path, kind, once}` sets one, DELETE lifts
@@ -22,6 +24,8 @@ export interface Fault {
   path: string
   kind: FaultKind
   once: boolean
+  /** Only requests carrying this `Authorization` meet the fault; every request when absent. */
+  token?: string
 }
 
 /** Where the development endpoint lives, within the simulator's API. */
@@ -60,27 +64,33 @@ function matches(pattern: string, path: string): boolean {
 }
 
 export function createFaults(initial: readonly Fault[] = []) {
-  const faults = new Map<string, Fault>(initial.map((f) => [f.path, { ...f }]))
+  const keyOf = (f: Pick<Fault, 'path' | 'token'>) => `${f.token ?? ''} ${f.path}`
+  const faults = new Map<string, Fault>(initial.map((f) => [keyOf(f), { ...f }]))
   /** Wakes hung requests when faults are lifted. */
   const waiting = new Set<() => void>()
 
-  function lift(path?: string) {
-    if (path === undefined) faults.clear()
-    else faults.delete(path)
+  /** Lifts the faults of `token`'s scope (all when no token), or only the one on `path`. */
+  function lift(token?: string, path?: string) {
+    for (const [key, f] of faults) {
+      if (token !== undefined && f.token !== token) continue
+      if (path === undefined || f.path === path) faults.delete(key)
+    }
     for (const wake of [...waiting]) wake()
   }
 
   /** The fault the request to `path` meets (a once-fault is used up by it), or null. */
-  function take(path: string): Fault | null {
+  function take(path: string, token: string): Fault | null {
     // The most precise pattern wins: an address before its folder.
-    const found = [...faults.values()].filter((f) => matches(f.path, path)).sort((a, b) => b.path.length - a.path.length)[0]
+    const found = [...faults.values()]
+      .filter((f) => matches(f.path, path) && (f.token === undefined || f.token === token))
+      .sort((a, b) => b.path.length - a.path.length)[0]
     if (!found) return null
-    if (found.once) faults.delete(found.path)
+    if (found.once) faults.delete(keyOf(found))
     return found
   }
 
   function stillSet(fault: Fault): boolean {
-    return faults.get(fault.path) === fault
+    return faults.get(keyOf(fault)) === fault
   }
 
   /** Holds a request until the caller leaves, the fault is lifted or the limit passes. */
@@ -107,7 +117,7 @@ export function createFaults(initial: readonly Fault[] = []) {
   const middleware: MiddlewareHandler = async (c, next) => {
     const path = c.req.path
     if (path.includes(FAULTS_PATH)) return next()
-    const fault = take(path)
+    const fault = take(path, c.req.header('Authorization') ?? '')
     if (!fault) return next()
     switch (fault.kind) {
       case '500':
@@ -120,9 +130,9 @@ export function createFaults(initial: readonly Fault[] = []) {
         return c.json({ status: 0, message: '操作成功' })
       case 'hang': {
         // A once-fault is used up by the request it holds; lifting all faults lets that request through.
-        if (fault.once) faults.set(fault.path, fault)
+        if (fault.once) faults.set(keyOf(fault), fault)
         const how = await hang(c, fault)
-        if (fault.once) faults.delete(fault.path)
+        if (fault.once && stillSet(fault)) faults.delete(keyOf(fault))
         if (how === 'gone') return c.body(null, 504)
         return next()
       }
@@ -133,7 +143,7 @@ export function createFaults(initial: readonly Fault[] = []) {
     middleware,
     list: (): Fault[] => [...faults.values()].map((f) => ({ ...f })),
     set(fault: Fault) {
-      faults.set(fault.path, { ...fault })
+      faults.set(keyOf(fault), { ...fault })
     },
     lift,
   }
@@ -144,7 +154,12 @@ export type Faults = ReturnType<typeof createFaults>
 /** The development endpoint that sets and lifts faults. */
 export function faultRoutes(faults: Faults) {
   const app = new Hono()
-  const reply = (c: Context) => ok(c, { faults: faults.list() })
+  // A caller sees its own faults and those that meet everyone, never another session's token.
+  const reply = (c: Context) => {
+    const token = c.req.header('Authorization') || undefined
+    const seen = faults.list().filter((f) => f.token === undefined || f.token === token)
+    return ok(c, { faults: seen.map(({ token: own, ...f }) => ({ ...f, mine: own !== undefined })) })
+  }
   app.get('/', reply)
   app.post('/', async (c) => {
     const body = await jsonBody(c)
@@ -152,12 +167,13 @@ export function faultRoutes(faults: Faults) {
     const kind = text(body.kind)
     if (!path) return fail(c, '请填写以 / 开头的接口地址')
     if (!isKind(kind)) return fail(c, `故障类型只能是 ${FAULT_KINDS.join('、')}`)
-    faults.set({ path, kind, once: body.once === true })
+    const token = c.req.header('Authorization') || undefined
+    faults.set({ path, kind, once: body.once === true, ...(token ? { token } : {}) })
     return reply(c)
   })
   app.delete('/', (c) => {
     const path = c.req.query('path')
-    faults.lift(path === undefined ? undefined : cleanPath(path))
+    faults.lift(c.req.header('Authorization') || undefined, path === undefined ? undefined : cleanPath(path))
     return reply(c)
   })
   return app
