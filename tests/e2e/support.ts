@@ -38,7 +38,7 @@ export const STAFF = { username: '13800000002', password: 'Qh123456' }
  * Starts the app already logged in as `account` (a session the simulator issued), as a returning user.
  * The storage holds what a login through the login screen would have left there.
  */
-export async function startLoggedIn(page: Page, account = ADMIN, path = '/') {
+export async function startLoggedIn(page: Page, account = ADMIN, path = '/'): Promise<string> {
   const res = await page.request.post('/api/customer/acct/clogin', { data: account })
   const reply = (await res.json()) as { status: number; data: { token: string } }
   if (reply.status !== 0) throw new Error(`login of ${account.username} refused`)
@@ -51,6 +51,7 @@ export async function startLoggedIn(page: Page, account = ADMIN, path = '/') {
     localStorage.setItem('lyUser', JSON.stringify(saved.record))
   }, { token: reply.data.token, record: JSON.stringify(reply) })
   await page.goto(path)
+  return reply.data.token
 }
 
 /** Taps an option of a picker column, first tapping the column's edge (as a finger would) until it is in view. */
