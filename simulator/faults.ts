@@ -114,11 +114,7 @@ export function createFaults(initial: readonly Fault[] = []) {
     })
   }
 
-  const middleware: MiddlewareHandler = async (c, next) => {
-    const path = c.req.path
-    if (path.includes(FAULTS_PATH)) return next()
-    const fault = take(path, c.req.header('Authorization') ?? '')
-    if (!fault) return next()
+  async function answer(c: Context, next: () => Promise<void>, fault: Fault) {
     switch (fault.kind) {
       case '500':
         return c.html('<html><body><h1>500 Internal Server Error</h1></body></html>', 500)
@@ -134,9 +130,17 @@ export function createFaults(initial: readonly Fault[] = []) {
         const how = await hang(c, fault)
         if (fault.once && stillSet(fault)) faults.delete(keyOf(fault))
         if (how === 'gone') return c.body(null, 504)
-        return next()
+        await next()
+        return undefined
       }
     }
+  }
+
+  // Not async: a request that meets no fault passes straight on.
+  const middleware: MiddlewareHandler = (c, next) => {
+    if (!faults.size || c.req.path.includes(FAULTS_PATH)) return next()
+    const fault = take(c.req.path, c.req.header('Authorization') ?? '')
+    return fault ? answer(c, next, fault) : next()
   }
 
   return {

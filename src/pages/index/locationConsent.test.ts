@@ -140,7 +140,8 @@ describe('location consent', () => {
     await flush(10)
     expect(flow.noticeShown.value).toBe(true)
     answer(1)
-    await flush(20)
+    // The city lookup goes through the whole simulator (its middleware included) before it settles.
+    await flush(40)
     expect(flow.noticeShown.value).toBe(false)
     expect(flow.state.city).toBe('杭州市')
   })
