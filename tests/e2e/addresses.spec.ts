@@ -17,8 +17,38 @@ const QUERIES: Record<string, string> = {
   'pages/serveDetails/serveDetails': 'id=2101',
 }
 
+/**
+ * Controls of the shown page smaller than a finger (44 px both ways, counting the padding around them that
+ * still takes the tap). Links inside running text are exempt, as the guidelines allow.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.locator('section.page:visible').evaluate((root) => {
+    const controls = root.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="radio"], input:not([type="hidden"]), select, textarea')
+    const out: string[] = []
+    for (const el of controls) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue
+      // A field's input takes the tap of its whole row.
+      const target = el.closest<HTMLElement>('.van-field, .van-search__content') ?? el
+      const box = target.getBoundingClientRect()
+      if (!box.width || !box.height) continue
+      // A link in running text is exempt, as the guidelines allow.
+      const parent = target.parentElement
+      const inText = !!parent && [...parent.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())
+      if (inText) continue
+      const tap = getComputedStyle(target, '::after')
+      const width = Math.max(box.width, tap.content !== 'none' && tap.position === 'absolute' ? parseFloat(tap.width) || 0 : 0)
+      const height = Math.max(box.height, tap.content !== 'none' && tap.position === 'absolute' ? parseFloat(tap.height) || 0 : 0)
+      if (width < 44 || height < 44) {
+        const name = (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || el.className).trim().slice(0, 30)
+        out.push(`${el.tagName.toLowerCase()}.${el.className.split(' ')[0]} "${name}" ${Math.round(width)}x${Math.round(height)}`)
+      }
+    }
+    return out
+  })
+}
+
 test.describe('every address', () => {
-  test('every route opens from its address, drawn, and passes axe-core with no serious or critical violation', async ({ page }) => {
+  test('every route opens from its address, drawn, passes axe-core with no serious or critical violation, and every control takes a 44 px tap', async ({ page }) => {
     const routes = allRoutes()
     expect(routes.length).toBeGreaterThan(80)
     test.setTimeout(routes.length * 6_000)
@@ -27,6 +57,7 @@ test.describe('every address', () => {
     await startLoggedIn(page, ADMIN)
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
     const findings: AxeFinding[] = []
+    const small: string[] = []
     for (const route of routes) {
       const query = QUERIES[route] ? `?${QUERIES[route]}` : ''
       await page.goto(`/#/${route}${query}`)
@@ -40,13 +71,16 @@ test.describe('every address', () => {
       expect.soft(drawn, `${route} is blank`).toBe(true)
       expect.soft(await frame.innerText(), route).not.toMatch(/undefined|NaN/)
       findings.push(...(await axeFindings(page, route)))
+      small.push(...(await smallTargets(page)).map((t) => `${route}: ${t}`))
       // Leave any dialog the screen opened.
       await page.keyboard.press('Escape')
     }
     // The whole list, for reading when the sweep fails.
     mkdirSync('test-results', { recursive: true })
     writeFileSync('test-results/axe-findings.json', JSON.stringify(findings, null, 2))
+    writeFileSync('test-results/small-targets.json', JSON.stringify(small, null, 2))
     expect(findings).toEqual([])
+    expect(small, 'controls smaller than 44 px').toEqual([])
     expect(errors).toEqual([])
   })
 })
