@@ -29,6 +29,12 @@ const SCREENS: Array<{ route: string; shows: string | RegExp }> = [
   { route: 'subPackages/pages/laws/index', shows: /.+/ },
   { route: 'business/statistics/index', shows: /.+/ },
   { route: 'pages/opinion/index', shows: '功能异常' },
+  { route: 'pages/setmeal/setmeal', shows: /.+/ },
+  { route: 'pages/myDownload/myDownload', shows: /.+/ },
+  { route: 'pages/mine-personal/mine-personal', shows: '头像' },
+  { route: 'pages/index-setmealvip/index-setmealvip', shows: /.+/ },
+  { route: 'pages/mine/mine', shows: '账号管理' },
+  { route: 'pages/index/index', shows: '智能风控' },
 ]
 
 /** Requests give up after this long here, so a hung request ends within the journey. */
