@@ -17,6 +17,9 @@ export default defineConfig({
     baseURL: `http://localhost:${PORT}`,
     locale: 'zh-CN',
     trace: 'retain-on-failure',
+    // The built app installs a service worker; journeys that route requests need the page's own requests, so
+    // only the offline journeys let it run.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS },
   },

@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import { vantIconFont } from './scripts/vite/iconFont.ts'
 import { precompress } from './scripts/vite/precompress.ts'
 import { simulatorBehindDevServer } from './scripts/vite/simulator.ts'
@@ -22,6 +23,79 @@ export default defineConfig({
     vantIconFont(),
     simulatorBehindDevServer(),
     precompress(),
+    // Installable and usable offline: the manifest with the app's icons, and a service worker that keeps the
+    // shell and every screen's code, so the app opens (and the calculators work) without a network once loaded.
+    VitePWA({
+      // Registered by the app itself (src/platform/web/serviceWorker.ts): no inline script in the entry page.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: {
+        id: '/',
+        name: '青禾法',
+        short_name: '青禾法',
+        description: '智慧法律，链接未来',
+        lang: 'zh-Hans',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#ffffff',
+        theme_color: '#ffffff',
+        icons: [
+          ...[48, 72, 96, 128, 144, 152, 192, 256, 384, 512].map((size) => ({
+            src: `/static/icons/app-icon-${size}.png`,
+            sizes: `${size}x${size}`,
+            type: 'image/png',
+            purpose: 'any',
+          })),
+          ...[192, 512].map((size) => ({
+            src: `/static/icons/app-icon-maskable-${size}.png`,
+            sizes: `${size}x${size}`,
+            type: 'image/png',
+            purpose: 'maskable',
+          })),
+        ],
+      },
+      workbox: {
+        // The shell, every page chunk, its styles, fonts and the document viewer's parts.
+        globPatterns: ['**/*.{js,mjs,css,html,woff2,ttf}', 'static/icons/*.png', 'static/image/tabbar/*.png'],
+        // The HEIC converter (3 MB) is fetched only when a phone photo is picked, not installed with the app.
+        globIgnores: ['**/heic-to-*.js'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/ai\//, /^\/health-test\//],
+        // A newer build waits until every window of the app is closed: it takes over on the next launch, never
+        // in the middle of a form. The first install takes the open window at once (same build), so pictures
+        // seen on the first visit are kept too.
+        skipWaiting: false,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // The runtime settings: fresh when online, the last ones when not.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/config.json',
+            handler: 'NetworkFirst',
+            options: { cacheName: 'app-config', networkTimeoutSeconds: 4 },
+          },
+          {
+            // The document viewer's character maps, fonts and decoders: kept once a document was opened.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/.+\.(bcmap|pfb|wasm)$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'viewer-parts' },
+          },
+          {
+            // Every picture seen once (packaged or the platform's) stays for offline use.
+            urlPattern: ({ request }) => request.destination === 'image',
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'pictures',
+              expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 60 * 60 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

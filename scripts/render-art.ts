@@ -2,6 +2,8 @@
 // Each is drawn sharp at twice the device pixels, then scaled to twice its largest drawn size in CSS pixels and
 // written as a palette PNG (flat artwork loses nothing visible to 256 colours with dithering), with a WebP twin
 // beside it that the server sends instead to browsers that accept WebP (scripts/compressed.ts).
+// A picture whose <svg> names `data-sizes="48 192 ..."` is rendered once per size instead, as <name>-<size>.png
+// (the app's icons).
 // Run after changing a picture: npm run art [-- part/of/path]
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
@@ -41,6 +43,7 @@ function svgFiles(dir: string): string[] {
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS })
 const page = await browser.newPage({ deviceScaleFactor: 2 })
+const exact = await browser.newPage({ deviceScaleFactor: 1 })
 for (const file of svgFiles(artDir).filter((f) => f.includes(filter))) {
   const svg = readFileSync(file, 'utf8')
   const width = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 100)
@@ -48,6 +51,19 @@ for (const file of svgFiles(artDir).filter((f) => f.includes(filter))) {
   await page.setViewportSize({ width, height })
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
   const out = join(root, 'public', relative(artDir, file).replace(/\.svg$/, '.png'))
+  const sizes = /data-sizes="([\d ]+)"/.exec(svg)?.[1].split(' ').filter(Boolean).map(Number)
+  if (sizes) {
+    mkdirSync(dirname(out), { recursive: true })
+    for (const size of sizes) {
+      await exact.setViewportSize({ width: size, height: size })
+      const sized = svg.replace(/width="\d+"/, `width="${size}"`).replace(/height="\d+"/, `height="${size}"`)
+      await exact.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`)
+      const sizedOut = out.replace(/\.png$/, `-${size}.png`)
+      await exact.locator('svg').screenshot({ path: sizedOut, omitBackground: true })
+      console.log(relative(root, sizedOut))
+    }
+    continue
+  }
   mkdirSync(dirname(out), { recursive: true })
   const shot = await page.locator('svg').screenshot({ omitBackground: true })
   const scaled = sharp(shot).resize({ width: pixelWidth(relative(root, out), width), kernel: 'lanczos3' })

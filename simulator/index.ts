@@ -24,6 +24,7 @@ import { fail } from './envelope.ts'
 import { openDataDir, type PersistOptions, type Persistence } from './persist.ts'
 import { uploadBodyLimit } from './routes/base.ts'
 import { pruneSessions } from './session.ts'
+import { mountFaults } from './faults.ts'
 
 export type SimulatorApp = Hono & { db: Db; persistence?: Persistence }
 
@@ -97,6 +98,7 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}, persist: P
   }
 
   const api = new Hono()
+  mountFaults(app, api, process.env.SIM_FAULTS, options.devEndpoints)
   api.route('/customer/acct', acctRoutes(db))
   api.route('/base', baseRoutes(db))
   api.route('/files', fileRoutes(db))

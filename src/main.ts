@@ -4,6 +4,7 @@ import App from './App.vue'
 import { APP_CONTEXT, createAppContext } from './core/context'
 import { loadSettings } from './core/settings'
 import { createWebPlatform } from './platform/web'
+import { registerServiceWorker } from './platform/web/serviceWorker'
 import { launch } from './shell/launch'
 import './styles/app.css'
 
@@ -28,6 +29,7 @@ async function start() {
 
   void launch(ctx)
   app.mount('#app')
+  if (import.meta.env.PROD) registerServiceWorker(ctx.log)
 }
 
 void start()

@@ -30,11 +30,13 @@ export { isRecord }
 
 /**
  * Reads any reply body as an envelope. A body that is not a JSON object (an HTML error page, an empty reply)
- * becomes a failed envelope, and a failure without a message gets a readable one, so a screen that shows
+ * and a success without `data` become a failed envelope, and a failure without a message gets a readable one, so a screen that shows
  * `message` never shows nothing or "undefined".
  */
 export function toEnvelope<T = unknown>(body: unknown): ResponseEnvelope<T> {
   if (!isRecord(body)) return { status: -1, message: SERVER_FAULT_TEXT, data: null as T }
+  // The platform always sends `data` (null when there is nothing): a success without it is a broken reply.
+  if (body.status === 0 && !('data' in body)) return { status: -1, message: SERVER_FAULT_TEXT, data: null as T }
   const message = typeof body.message === 'string' && body.message.trim() ? body.message : SERVER_FAULT_TEXT
   return { ...body, status: body.status as number, message, data: body.data as T }
 }

@@ -38,6 +38,16 @@ describe('the reply reader over what the clients settle with', () => {
     { name: 'status 0, native', answer: envelope({ a: 1 }), via: 'native', expected: { kind: 'ok', data: { a: 1 } } },
     { name: 'status 0, plain', answer: envelope([1]), via: 'plain', expected: { kind: 'ok', data: [1] } },
     { name: 'status 0, second client', answer: envelope('x'), via: 'request', expected: { kind: 'ok', data: 'x' } },
+    ...(['native', 'plain', 'request'] as const).map((via) => ({
+      name: `status 0 without data, ${via}`,
+      answer: reply({ status: 0, message: '操作成功' }),
+      via,
+      // A native reply reads like an HTML error body: the client has made it an envelope already.
+      expected:
+        via === 'native'
+          ? { kind: 'refused' as const, status: -1, message: SERVER_FAULT_TEXT, told: false }
+          : { kind: 'failed' as const, reason: SERVER_FAULT_TEXT, told: false },
+    })),
     {
       name: 'a refusal resolved to a native request',
       answer: envelope(null, 1, '参数错误'),

@@ -31,6 +31,8 @@ function isResponse(value: unknown): value is HttpResponse {
 
 function fromBody<T>(body: unknown, told: boolean): Reply<T> {
   if (!isRecord(body) || typeof body.status !== 'number') return { kind: 'failed', reason: SERVER_FAULT_TEXT, told }
+  // The platform always sends `data`: a success without it is a broken reply, not an empty one.
+  if (body.status === 0 && !('data' in body)) return { kind: 'failed', reason: SERVER_FAULT_TEXT, told }
   const envelope = toEnvelope<T>(body)
   if (envelope.status === 0) return { kind: 'ok', data: envelope.data }
   const refused: Reply<T> = { kind: 'refused', status: envelope.status, message: envelope.message, told }

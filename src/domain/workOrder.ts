@@ -16,13 +16,13 @@ export interface StatusInfo {
 
 /** In the order the list offers them as filters. */
 export const STATUSES: readonly StatusInfo[] = [
-  { code: 4, tab: '待确认', label: '待确认', colour: '#D17D00' },
-  { code: 5, tab: '待处理', label: '待处理', colour: '#D17D00' },
-  // The brand colour, from the theme.
-  { code: 0, tab: '处理中', label: '处理中', colour: 'var(--app-primary)' },
-  { code: 1, tab: '已完结', label: '已完成', colour: '#5DC464' },
-  { code: 2, tab: '已退回', label: '已退回', colour: '#CFCFCF' },
-  { code: 3, tab: '已撤销', label: '已撤销', colour: '#FF5656' },
+  // Theme colours and shades that stay readable (4.5:1) on the white card.
+  { code: 4, tab: '待确认', label: '待确认', colour: 'var(--app-warning)' },
+  { code: 5, tab: '待处理', label: '待处理', colour: 'var(--app-warning)' },
+  { code: 0, tab: '处理中', label: '处理中', colour: 'var(--app-primary-text)' },
+  { code: 1, tab: '已完结', label: '已完成', colour: '#2E7D32' },
+  { code: 2, tab: '已退回', label: '已退回', colour: 'var(--app-text-muted)' },
+  { code: 3, tab: '已撤销', label: '已撤销', colour: 'var(--app-danger)' },
 ]
 
 export interface FilterTab {

@@ -124,7 +124,7 @@ test('lawyers: pages through the list, opens one, and shows another lawyer in it
   await expect(list.getByRole('heading', { name: '金牌法务' })).toBeVisible()
   const rows = list.getByRole('list').first().getByRole('listitem')
   await expect(rows).toHaveCount(10)
-  await expect(list.getByRole('radiogroup', { name: '综合评分 4.5 星' }).first()).toBeVisible()
+  await expect(list.getByRole('img', { name: '综合评分 4.5 星' }).first()).toBeVisible()
   await page.screenshot({ path: `${SCREENS}/attorney-list.png` })
 
   await list.getByRole('button', { name: '加载更多' }).click()

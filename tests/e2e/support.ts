@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /** Starts the app at `path` as a returning user (the first-run guidance already finished). */
 export async function startReturning(page: Page, path = '/') {
@@ -38,7 +38,7 @@ export const STAFF = { username: '13800000002', password: 'Qh123456' }
  * Starts the app already logged in as `account` (a session the simulator issued), as a returning user.
  * The storage holds what a login through the login screen would have left there.
  */
-export async function startLoggedIn(page: Page, account = ADMIN, path = '/') {
+export async function startLoggedIn(page: Page, account = ADMIN, path = '/'): Promise<string> {
   const res = await page.request.post('/api/customer/acct/clogin', { data: account })
   const reply = (await res.json()) as { status: number; data: { token: string } }
   if (reply.status !== 0) throw new Error(`login of ${account.username} refused`)
@@ -51,4 +51,36 @@ export async function startLoggedIn(page: Page, account = ADMIN, path = '/') {
     localStorage.setItem('lyUser', JSON.stringify(saved.record))
   }, { token: reply.data.token, record: JSON.stringify(reply) })
   await page.goto(path)
+  return reply.data.token
 }
+
+/** Taps an option of a picker column, first tapping the column's edge (as a finger would) until it is in view. */
+async function chooseInColumn(page: Page, column: Locator, text: string) {
+  const option = column.getByText(text, { exact: true })
+  for (let taps = 0; taps < 30; taps++) {
+    const area = (await column.boundingBox())!
+    const box = (await option.boundingBox())!
+    const above = box.y < area.y
+    if (!above && box.y + box.height <= area.y + area.height) {
+      await option.click()
+      await page.waitForTimeout(250)
+      return
+    }
+    await page.mouse.click(area.x + area.width / 2, above ? area.y + 12 : area.y + area.height - 12)
+    await page.waitForTimeout(250)
+  }
+  throw new Error(`${text} not reached in the picker`)
+}
+
+/** Taps a date row and picks year, month and day in its date picker. */
+export async function pickDate(page: Page, label: string, date: string) {
+  const [year, month, day] = date.split('-')
+  await page.locator('section.page:visible').getByLabel(label).click()
+  const picker = page.locator('.van-popup:visible')
+  await expect(picker.getByRole('button', { name: '确认' })).toBeVisible()
+  const texts = [`${year}年`, `${month}月`, `${day}日`]
+  for (const [i, text] of texts.entries()) await chooseInColumn(page, picker.locator('.van-picker-column').nth(i), text)
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('section.page:visible').getByLabel(label)).toHaveValue(date)
+}
+

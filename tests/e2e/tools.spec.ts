@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { ADMIN, startLoggedIn, startReturning } from './support'
+import { ADMIN, pickDate, startLoggedIn, startReturning } from './support'
 
 /** The shown page (pages below the top stay in the document, hidden). */
 const shown = (page: Page) => page.locator('section.page:visible')
@@ -7,36 +7,6 @@ const SCREENS = 'test-results/screens'
 
 /** A banner of the catalogue, known by the tool's name (its picture carries the name as its label). */
 const banner = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true })
-
-/** Taps an option of a picker column, first tapping the column's edge (as a finger would) until it is in view. */
-async function chooseInColumn(page: Page, column: Locator, text: string) {
-  const option = column.getByText(text, { exact: true })
-  for (let taps = 0; taps < 30; taps++) {
-    const area = (await column.boundingBox())!
-    const box = (await option.boundingBox())!
-    const above = box.y < area.y
-    if (!above && box.y + box.height <= area.y + area.height) {
-      await option.click()
-      await page.waitForTimeout(250)
-      return
-    }
-    await page.mouse.click(area.x + area.width / 2, above ? area.y + 12 : area.y + area.height - 12)
-    await page.waitForTimeout(250)
-  }
-  throw new Error(`${text} not reached in the picker`)
-}
-
-/** Taps a date row and picks year, month and day in its date picker. */
-async function pickDate(page: Page, label: string, date: string) {
-  const [year, month, day] = date.split('-')
-  await shown(page).getByLabel(label).click()
-  const picker = page.locator('.van-popup:visible')
-  await expect(picker.getByRole('button', { name: '确认' })).toBeVisible()
-  const texts = [`${year}年`, `${month}月`, `${day}日`]
-  for (const [i, text] of texts.entries()) await chooseInColumn(page, picker.locator('.van-picker-column').nth(i), text)
-  await picker.getByRole('button', { name: '确认' }).click()
-  await expect(shown(page).getByLabel(label)).toHaveValue(date)
-}
 
 const result = (page: Page) => shown(page).getByRole('region', { name: '计算结果' })
 const line = (page: Page, label: string): Locator => result(page).locator('p', { hasText: label }).locator('output')

@@ -90,12 +90,12 @@ describe('work order card', () => {
   })
 
   it.each([
-    [4, '待确认', '#D17D00'],
-    [5, '待处理', '#D17D00'],
-    [0, '处理中', 'var(--app-primary)'],
-    [1, '已完成', '#5DC464'],
-    [2, '已退回', '#CFCFCF'],
-    [3, '已撤销', '#FF5656'],
+    [4, '待确认', 'var(--app-warning)'],
+    [5, '待处理', 'var(--app-warning)'],
+    [0, '处理中', 'var(--app-primary-text)'],
+    [1, '已完成', '#2E7D32'],
+    [2, '已退回', 'var(--app-text-muted)'],
+    [3, '已撤销', 'var(--app-danger)'],
   ])('state %i shows its time and "%s" in its colour', (status, label, colour) => {
     const view = mount(WorkOrderCard, { props: { order: order(status, label) } })
     expect(view.text()).toContain('2026-12-01 10:00:00')

@@ -24,6 +24,8 @@ export function createIndexSetmealvipPage(ctx: AppContext) {
   const state = reactive({
     platform: '' as PlatformName | '',
     pictures: [] as string[],
+    /** The package each picture shows, spoken for the picture. */
+    pictureNames: [] as string[],
     packageIds: [] as string[],
     position: 0,
     comboName: '',
@@ -77,6 +79,7 @@ export function createIndexSetmealvipPage(ctx: AppContext) {
     read: readPackages,
     apply: (read) => {
       state.pictures = read.map((p) => p.icon ?? '')
+      state.pictureNames = read.map((p, i) => p.comboName || `VIP套餐${i + 1}`)
       state.packageIds = read.map((p) => p.id)
     },
     isEmpty: (read) => read.length === 0,

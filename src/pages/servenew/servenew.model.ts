@@ -10,6 +10,9 @@ import { openWebAddress } from '../../core/webPages'
 import { readBanners, readItemTypes, readServiceItems } from '../../domain/catalogue'
 
 /** A search from the catalogue fires at most once in this time. */
+/** What a banner without a name is called for assistive technology. */
+export const BANNER_FALLBACK_LABEL = '专题工具'
+
 export const SEARCH_INTERVAL_MS = 1000
 export const BANNER_PLACES = 3
 export const NO_TYPES_TEXT = '暂无服务类型'
@@ -113,6 +116,8 @@ export function createServenewPage(ctx: AppContext) {
   return {
     state,
     layout,
+    /** The spoken name of a banner (banners are pictures only). */
+    bannerLabel: (banner: ToolkitBanner) => banner.name?.trim() || BANNER_FALLBACK_LABEL,
     typesStatus: types.status,
     itemsStatus: items.status,
     noTypesText: NO_TYPES_TEXT,

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { TransportError } from '../types'
 import { platformFromUserAgent, vendorFromUserAgent } from './device'
-import { createFetchTransport, NETWORK_TEXT, TIMEOUT_TEXT } from './http'
+import { createFetchTransport, NETWORK_TEXT, OFFLINE_TEXT, TIMEOUT_TEXT } from './http'
 import { createWebStorage } from './storage'
 
 function memoryStorage(): Storage {
@@ -65,6 +65,15 @@ describe('fetch transport', () => {
     const transport = createFetchTransport((_url, init) => respond(init!.signal!))
     const failure = transport.request({ url: 'https://p/x', method: 'GET', header: {}, timeout: 20 })
     await expect(failure).rejects.toEqual(new TransportError(text))
+  })
+
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('says the network is unavailable for a request made while the device is offline', async () => {
+    vi.stubGlobal('navigator', { onLine: false })
+    const transport = createFetchTransport(() => Promise.reject(new TypeError('Failed to fetch')))
+    const failure = transport.request({ url: 'https://p/x', method: 'GET', header: {}, timeout: 1000 })
+    await expect(failure).rejects.toEqual(new TransportError(OFFLINE_TEXT))
   })
 })
 

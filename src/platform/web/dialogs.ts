@@ -3,10 +3,11 @@
 import { showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import type { ModalOptions, ModalResult } from '../types'
+import { holdFocusIn } from './popupA11y'
 
 export function openModal(options: ModalOptions): Promise<ModalResult> {
   const showCancel = options.showCancel ?? true
-  return showDialog({
+  const closed = showDialog({
     title: options.title || undefined,
     message: options.content,
     showCancelButton: showCancel,
@@ -20,4 +21,6 @@ export function openModal(options: ModalOptions): Promise<ModalResult> {
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
   )
+  holdFocusIn(closed, options.title || options.content || '提示')
+  return closed
 }

@@ -1,4 +1,5 @@
 import { closeToast, showLoadingToast, showToast } from 'vant'
+import { markToast } from './popupA11y'
 import 'vant/es/toast/style'
 import type { FeedbackUI, ModalResult, ToastIcon } from '../types'
 
@@ -26,10 +27,12 @@ export function createWebFeedback(): FeedbackUI {
     toast({ title, icon = 'success', duration = 1500, mask = false }) {
       loadingShown = false
       showToast({ message: title, type: TOAST_TYPES[icon], duration, wordBreak: 'break-word', forbidClick: mask })
+      markToast()
     },
     showLoading(title) {
       loadingShown = true
       showLoadingToast({ message: title, duration: 0, forbidClick: true })
+      markToast()
     },
     hideLoading() {
       if (!loadingShown) return

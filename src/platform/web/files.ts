@@ -1,6 +1,6 @@
 import { fetchSaveOpen } from '../documents'
 import { TransportError, type FeedbackUI, type FileService, type LocalFile } from '../types'
-import { NETWORK_TEXT, TIMEOUT_TEXT, wireHeaders, withTimeout } from './http'
+import { unreachableText, TIMEOUT_TEXT, wireHeaders, withTimeout } from './http'
 import { createSavedFileStore, type SavedFile, type SavedFileStore } from './savedFiles'
 import { documentKind } from './viewer/kind'
 
@@ -98,7 +98,7 @@ export function createWebFiles(
           resolve({ statusCode: xhr.status, tempFilePath: file.path })
         }
         xhr.ontimeout = () => reject(new TransportError(TIMEOUT_TEXT))
-        xhr.onerror = () => reject(new TransportError(NETWORK_TEXT))
+        xhr.onerror = () => reject(new TransportError(unreachableText()))
         xhr.send()
       })
     },

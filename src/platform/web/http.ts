@@ -2,6 +2,18 @@ import { TransportError, type HeaderSet, type HttpRequest, type HttpResponse, ty
 
 export const TIMEOUT_TEXT = '请求超时，请稍后重试'
 export const NETWORK_TEXT = '网络连接失败，请检查网络'
+/** What every request made while the device has no network says. */
+export const OFFLINE_TEXT = '网络不可用，请检查网络设置'
+
+/** False only when the browser knows it has no network. */
+export function isOffline(nav: Pick<Navigator, 'onLine'> | undefined = globalThis.navigator): boolean {
+  return nav?.onLine === false
+}
+
+/** Why a request got no reply: the one text every transport gives for a missing network. */
+export function unreachableText(): string {
+  return isOffline() ? OFFLINE_TEXT : NETWORK_TEXT
+}
 
 /** Appends `data` to `url` as query parameters; nested values are sent as JSON text. */
 export function withQuery(url: string, data: unknown): string {
@@ -52,7 +64,7 @@ export async function withTimeout<T>(timeout: number, run: (signal: AbortSignal)
     return await run(controller.signal)
   } catch (err) {
     if (err instanceof TransportError) throw err
-    throw new TransportError(timedOut ? TIMEOUT_TEXT : NETWORK_TEXT)
+    throw new TransportError(timedOut ? TIMEOUT_TEXT : unreachableText())
   } finally {
     clearTimeout(timer)
   }

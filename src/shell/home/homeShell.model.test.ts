@@ -4,6 +4,7 @@ import { createTestApp } from '../../../tests/support/context'
 import { KEY_GUIDANCE_DONE } from '../../core/storageKeys'
 import { createGuidance } from './guidance.model'
 import { createHomeShell } from './homeShell.model'
+import { readShellMemory, SHELL_MEMORY_KEY } from './shellMemory'
 
 function shellWithTabs(prepare?: Parameters<typeof createTestApp>[0]) {
   const app = createTestApp(prepare)
@@ -109,5 +110,35 @@ describe('first-run guidance', () => {
     expect(guidance.buttonText.value).toBe('立即体验')
     guidance.changed(1)
     expect(guidance.buttonText.value).toBe('下一页')
+  })
+})
+
+describe('home shell across a reload', () => {
+  it('comes back on the chosen tab with each tab\'s offset', async () => {
+    const kept = new Map<string, string>()
+    vi.stubGlobal('sessionStorage', { getItem: (k: string) => kept.get(k) ?? null, setItem: (k: string, v: string) => kept.set(k, v) })
+    const before = shellWithTabs()
+    before.shell.chooseTab(2)
+    await nextTick()
+    before.shell.keepOffset('mine', 320.4)
+    before.shell.keepOffset('index', 90)
+
+    const after = shellWithTabs()
+    expect(after.app.store.TabbarIinex).toBe(2)
+    expect(after.shell.current.value).toBe('mine')
+    expect(after.app.store.apphName).toEqual(['index', 'mine'])
+    expect([after.shell.offsetOf('mine'), after.shell.offsetOf('index'), after.shell.offsetOf('work')]).toEqual([320, 90, 0])
+    vi.unstubAllGlobals()
+  })
+
+  it.each([
+    ['nothing stored', null],
+    ['broken text', '{tab'],
+    ['a tab out of range and bad offsets', JSON.stringify({ tab: 7, offsets: { index: -5, work: 'x', mine: 40 } })],
+  ])('reads %s as the first tab', (_name, stored) => {
+    const store = { getItem: (k: string) => (k === SHELL_MEMORY_KEY ? stored : null), setItem: () => {} }
+    const memory = readShellMemory(3, store)
+    expect(memory.tab).toBe(0)
+    expect(memory.offsets).toEqual(stored?.includes('mine') ? { mine: 40 } : {})
   })
 })

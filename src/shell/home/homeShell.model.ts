@@ -4,6 +4,7 @@ import { KEY_GUIDANCE_DONE } from '../../core/storageKeys'
 import type { TabScreenName } from '../../core/store'
 import type { PageHooks } from '../navigator'
 import type { PageScope } from '../page'
+import { readShellMemory, writeShellMemory, type ShellMemory } from './shellMemory'
 
 export interface TabDef {
   label: string
@@ -44,8 +45,20 @@ export function createHomeShell(ctx: ShellCtx, isPageShown: () => boolean) {
     if (!store.apphName.includes(tab.name)) store.apphName = [...store.apphName, tab.name]
   }
 
+  // A reload comes back on the tab chosen before it, with each tab's scroll offset.
+  const memory = readShellMemory(TABS.length)
+  if (store.TabbarIinex === 0 && memory.tab) store.TabbarIinex = memory.tab
+  const offsets = new Map<TabScreenName, number>(Object.entries(memory.offsets) as Array<[TabScreenName, number]>)
+  const remember = () => writeShellMemory({ tab: store.TabbarIinex, offsets: Object.fromEntries(offsets) as ShellMemory['offsets'] })
+
   follow(store.TabbarIinex)
-  watch(() => store.TabbarIinex, follow)
+  watch(
+    () => store.TabbarIinex,
+    (index) => {
+      follow(index)
+      remember()
+    },
+  )
   // A tab that is created by the switch shows itself once drawn; one that was kept is told here.
   watch(current, (now, before) => {
     each(before, (h) => h.onHide?.())
@@ -87,6 +100,12 @@ export function createHomeShell(ctx: ShellCtx, isPageShown: () => boolean) {
     onShow: () => each(current.value, (h) => h.onShow?.()),
     onHide: () => each(current.value, (h) => h.onHide?.()),
     tabScope,
+    /** Scroll offsets of the tabs, remembered across reloads. */
+    offsetOf: (name: TabScreenName) => offsets.get(name) ?? 0,
+    keepOffset(name: TabScreenName, top: number) {
+      offsets.set(name, Math.max(0, Math.round(top)))
+      remember()
+    },
   }
 }
 
