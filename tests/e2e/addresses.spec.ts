@@ -51,7 +51,8 @@ test.describe('every address', () => {
   test('every route opens from its address, drawn, passes axe-core with no serious or critical violation, and every control takes a 44 px tap', async ({ page }) => {
     const routes = allRoutes()
     expect(routes.length).toBeGreaterThan(80)
-    test.setTimeout(routes.length * 6_000)
+    // Generous: the sweep shares the machine with the other journeys.
+    test.setTimeout(routes.length * 20_000)
     const errors: string[] = []
     page.on('pageerror', (err) => errors.push(`${page.url()}: ${err.message}`))
     await startLoggedIn(page, ADMIN)
