@@ -12,6 +12,8 @@ import { FILTER_TABS, readOrderRows, type FilterTab } from '../../domain/workOrd
 export const LIST_SIZE = 50
 export const EMPTY_TEXT = '暂无数据'
 export const DETAILS_ROUTE = '/pages/workDetails/workDetails'
+export const CARD_HEIGHT = 76
+export const LIST_LABEL = '工单列表'
 export const STATISTICS_ROUTE = '/business/statistics/index'
 
 export function createWorkListPage(ctx: AppContext) {
@@ -62,6 +64,10 @@ export function createWorkListPage(ctx: AppContext) {
     tabs: FILTER_TABS,
     emptyText: EMPTY_TEXT,
     detailsRoute: DETAILS_ROUTE,
+    /** A card's height with the gap above it, before it is measured. */
+    cardHeight: CARD_HEIGHT,
+    listLabel: LIST_LABEL,
+    orderKey: (order: WorkOrder) => String(order.id),
     statisticsRoute: STATISTICS_ROUTE,
 
     chooseTab(index: number) {
