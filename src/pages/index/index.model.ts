@@ -59,6 +59,8 @@ const OWN_ROUTE = 'pages/index/index'
 
 export const BANNER_PICTURE = `${PICTURES}banner.png`
 export const FEATURED_EMPTY_TEXT = '暂无精选服务'
+/** Waiting tiles while the featured services load: as many as the platform features (ten, four rows). */
+export const FEATURED_PLACEHOLDERS = 10
 /** The catalogue, with its tool banners (calculators, the toolkit): the way to every service and tool. */
 export const CATALOGUE_ROUTE = '/pages/servenew/servenew'
 /** The page a featured tile opens. */
@@ -143,6 +145,7 @@ export function createIndexPage(ctx: DashboardCtx) {
     open,
     featuredStatus: featured.status,
     featuredEmptyText: FEATURED_EMPTY_TEXT,
+    featuredPlaceholders: FEATURED_PLACEHOLDERS,
     retryFeatured: () => featured.load(),
     openFeatured: (tile: FeaturedTile) => ctx.nav.open(pageLink(FEATURED_ROUTE, { id: tile.id })),
     featuredRoute: FEATURED_ROUTE,
