@@ -29,6 +29,9 @@ export function createNewslistPage(ctx: Pick<AppContext, 'api' | 'ui' | 'nav' | 
     loadMore: list.loadMore,
     openArticle: (article: ArticleView) => openArticle(ctx, article),
     detailsRoute: DETAILS_ROUTE,
+    /** A row's height before it is measured (its picture and padding, and the line between rows). */
+    rowHeight: 100,
+    articleKey: (article: ArticleView) => article.id,
     onLoad(query: Record<string, unknown>) {
       state.type = queryText(query.type)
       const banners = loadBanners(ctx, 'newslist.banners').then((pictures) => {
