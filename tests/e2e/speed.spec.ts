@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { startReturning } from './support'
+import { startLoggedIn, startReturning } from './support'
 
 test('nothing on the dashboard moves when its featured services arrive', async ({ page }) => {
   let release: () => void = () => undefined
@@ -32,4 +32,20 @@ test('nothing on the dashboard moves when its featured services arrive', async (
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0)
   await page.screenshot({ path: 'test-results/dashboard-ready.png' })
+})
+
+test('the finger going down on an entry fetches its screen before the tap ends, and the tap opens it', async ({ page }) => {
+  await startLoggedIn(page)
+  const entry = page.getByRole('button', { name: '会员升级' })
+  await expect(entry).toBeVisible()
+  const box = (await entry.boundingBox())!
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }
+  const cdp = await page.context().newCDPSession(page)
+  const fetched = page.waitForRequest((r) => /\/assets\/serveMessage-[^/]+\.js$/.test(r.url()))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await fetched
+  // Nothing opens before the finger lifts.
+  await expect(page.locator('section.page[data-route="pages/serveMessage/serveMessage"]')).toHaveCount(0)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(page.locator('section.page[data-route="pages/serveMessage/serveMessage"]')).toBeVisible()
 })
