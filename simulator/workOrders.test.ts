@@ -138,6 +138,7 @@ describe('work order changes', () => {
     ['PUT', '/customer/workOrder/cancelOrder/20260001'],
     ['GET', '/customer/workOrder/itemCount'],
     ['POST', '/dev/workOrder/askReply'],
+    ['POST', '/dev/workOrder/bulk'],
   ])('%s %s asks for a session', async (method, path) => {
     const res = await createSimulator().request(`/api${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: method === 'GET' ? undefined : '{}' })
     expect(await res.json()).toMatchObject({ status: 400, message: '未登录' })

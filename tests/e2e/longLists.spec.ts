@@ -71,7 +71,12 @@ test('the work-order list of 500 orders draws a window of cards and reaches the 
   await expect(page.getByText('工单详情')).toBeVisible()
   await expect(page.getByText('批量工单 500').first()).toBeVisible()
 
-  // Back on the list, the place in it is kept.
+  // Back on the list, and after a visit to another tab, the place in it is kept.
   await page.goBack()
   await expect(last).toBeVisible()
+  await page.getByRole('tab', { name: '首页' }).click()
+  await expect(page.getByRole('heading', { name: 'AI助手' })).toBeVisible()
+  await page.getByRole('tab', { name: '工单' }).click()
+  await expect(last).toBeVisible()
+  await expect(list.getByRole('listitem').filter({ has: last })).toHaveAttribute('aria-posinset', String(LONG))
 })
