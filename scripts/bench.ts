@@ -5,16 +5,20 @@
 //
 // The AI service is replaced inside the page (its fetch), so that the script hands over each piece itself, one
 // per task; everything after that (transport, screen, drawing) is the app's own code. Run: npm run bench
+//
+// Then the pushes to the five heaviest screens and scrolling a list of 500 work orders (benchNavigation.ts).
 import type { AddressInfo } from 'node:net'
-import { chromium, type CDPSession, type Page } from '@playwright/test'
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { CANNED_ANSWERS, GENERAL_ANSWER } from '../simulator/seed/aiAnswers.ts'
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from './browser.ts'
 import { DIST_DIR, ensureBuild } from './build.ts'
+import { benchLongList, benchPushes } from './benchNavigation.ts'
 import { listen } from './server.ts'
 
 const ANSWER_CHARS = 20_000
 const PIECES = 2_000
 const EDGE = 100
+const BENCH_ACCOUNT = { username: '13800000001', password: 'Qh123456' }
 
 /** A long answer of the kind the service writes: the canned answers one after another. */
 function benchAnswer(): string {
@@ -78,14 +82,11 @@ async function ask(page: Page, question: string, streams: number) {
 const avg = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(xs.length, 1)
 const ms = (n: number) => `${n.toFixed(3)} ms`
 
-ensureBuild()
-const server = await listen({ port: 0, distDir: DIST_DIR })
-const base = `http://localhost:${(server.address() as AddressInfo).port}`
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS })
-try {
+/** The streamed answer's part of the bench. */
+async function benchStreaming(browser: Browser, base: string) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
-  const login = await (await page.request.post(`${base}/api/customer/acct/clogin`, { data: { username: '13800000001', password: 'Qh123456' } })).json()
+  const login = await (await page.request.post(`${base}/api/customer/acct/clogin`, { data: BENCH_ACCOUNT })).json()
   await page.addInitScript((saved) => {
     localStorage.setItem('isnew', 'true')
     localStorage.setItem('App-Token', JSON.stringify(saved.token))
@@ -157,6 +158,19 @@ try {
   console.log(`  by tenth of the answer (ms): ${curve.join('  ')}\n`)
   console.log(`Answer drawn: ${drawn.text} characters of text in ${drawn.blocks} blocks`)
   console.log(`Changes outside the answer being written while it streamed: ${outside}`)
+}
+
+// Which parts to run: all unless BENCH names some (answer, push, list), e.g. BENCH=push,list npm run bench.
+const parts = new Set((process.env.BENCH ?? 'answer,push,list').split(',').map((p) => p.trim()))
+ensureBuild()
+// Kept in memory only, with the development endpoints the long list is made with.
+const server = await listen({ port: 0, distDir: DIST_DIR, simulator: { devEndpoints: true, dataDir: '' } })
+const base = `http://localhost:${(server.address() as AddressInfo).port}`
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS })
+try {
+  if (parts.has('answer')) await benchStreaming(browser, base)
+  if (parts.has('push')) await benchPushes(browser, base, BENCH_ACCOUNT)
+  if (parts.has('list')) await benchLongList(browser, base)
 } finally {
   await browser.close()
   server.close()

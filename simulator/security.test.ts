@@ -264,6 +264,8 @@ describe('requests', () => {
     const token = await login(off)
     const res = await off.request('/api/dev/workOrder/askReply', { method: 'POST', headers: { Authorization: token }, body: '{}' })
     expect(res.status).toBe(404)
+    const bulk = await off.request('/api/dev/workOrder/bulk', { method: 'POST', headers: { Authorization: token }, body: '{"count":5}' })
+    expect(bulk.status).toBe(404)
     expect(await call(quiet(), 'POST', '/dev/workOrder/askReply', { orderId: 'x' }, await login(quiet()))).toMatchObject({ status: 400 })
   })
 

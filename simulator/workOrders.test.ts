@@ -126,12 +126,13 @@ describe('work order changes', () => {
     ['PUT', '/customer/workOrder/cancelOrder/20260001'],
     ['GET', '/customer/workOrder/itemCount'],
     ['POST', '/dev/workOrder/askReply'],
+    ['POST', '/dev/workOrder/bulk'],
   ])('%s %s asks for a session', async (method, path) => {
     const res = await createSimulator().request(`/api${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: method === 'GET' ? undefined : '{}' })
     expect(await res.json()).toMatchObject({ status: 400, message: '未登录' })
   })
 
-  it.each([{ orderStatus: 7 }, { orderStatus: 'x' }, { orderStatus: '', number: 500 }])('refuses the list request %j', async (body) => {
+  it.each([{ orderStatus: 7 }, { orderStatus: 'x' }, { orderStatus: '', number: 501 }])('refuses the list request %j', async (body) => {
     const { call } = await session(createSimulator())
     expect((await call('POST', '/customer/workOrder/orderPage', { number: 50, pageIndex: 1, ...body })).status).toBe(1)
   })
@@ -171,5 +172,33 @@ describe('work order statistics', () => {
     expect((await call('GET', '/customer/workOrder/otherCount?type=2')).data).toBeNull()
     expect((await call('GET', '/customer/workOrder/itemCount')).data).toEqual([])
     expect((await call('GET', '/customer/workOrder/monthCount?type=5')).status).toBe(1)
+  })
+})
+
+describe('bulk work orders for measuring long lists', () => {
+  it('adds the asked number to the caller, newest first, all listed in one page of 500', async () => {
+    const sim = createSimulator()
+    const { call, page } = await session(sim)
+    const before = (await page('')).data.page.total as number
+    const added = await call('POST', '/dev/workOrder/bulk', { count: 500 })
+    expect(added).toMatchObject({ status: 0, data: { count: 500 } })
+    const all = await page('', 500)
+    expect(all.data.page.total).toBe(before + 500)
+    expect(all.data.list).toHaveLength(500)
+    // The bulk orders are the newest: the list of 500 is exactly them, in their numbers' order.
+    expect(all.data.list.map((o: any) => String(o.id))).toEqual(added.data.ids)
+    const last = await call('GET', `/customer/workOrder/orderDetail?id=${added.data.ids[499]}`)
+    expect(last.data.content).toBe('批量工单 500')
+    expect(await page('', 501)).toMatchObject({ message: '分页参数有误' })
+  })
+
+  it.each([0, 1001, 2.5, 'x', undefined])('refuses a count of %s', async (count) => {
+    const sim = createSimulator()
+    const { call, page } = await session(sim)
+    const before = (await page('')).data.page.total
+    const reply = await call('POST', '/dev/workOrder/bulk', { count })
+    expect(reply.status).not.toBe(0)
+    expect(reply.message).toMatch(/数量/)
+    expect((await page('')).data.page.total).toBe(before)
   })
 })

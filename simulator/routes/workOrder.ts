@@ -12,7 +12,8 @@ import { itemRing, itemRows, periodColumns, periodRows, periodType } from '../wo
 const MAX_IMAGES = 12
 const MAX_FILES = 10
 const MAX_CONTENT = 2000
-const MAX_PAGE_SIZE = 100
+/** The largest page of work orders: the list asks for 50; measuring runs for 500. */
+const MAX_PAGE_SIZE = 500
 const MAX_COMMENT = 300
 const MAX_REPLY = 1000
 

@@ -34,6 +34,11 @@ export interface Settings {
   pictureMaxBytes: number
   /** Pictures and sample reports of the enterprise checks (health test, risk control). */
   risk: RiskSettings
+  /**
+   * Work orders the work-order list asks for (its first page only). The platform's list is 50; measuring runs set
+   * it higher to see the list with hundreds of cards.
+   */
+  workOrderListSize: number
 }
 
 export interface RiskSettings {
@@ -69,6 +74,7 @@ export const DEFAULT_SETTINGS: Settings = {
   contact: { phone: '400-820-6688', email: 'service@qinghefa.cn', address: '上海市浦东新区世纪大道100号', website: 'www.qinghefa.cn' },
   timeoutMs: 60000,
   pictureMaxBytes: 5 * 1024 * 1024,
+  workOrderListSize: 50,
   risk: {
     healthTestBanner: '/static/image/risk/survey_banner.png',
     tabBanners: [0, 1, 2, 3, 4].map((n) => `/static/image/risk/banner_${n}.png`),
@@ -164,6 +170,7 @@ export function parseSettings(raw: unknown, origin: string): Settings {
     timeoutMs: positive(cfg.timeoutMs, d.timeoutMs),
     pictureMaxBytes: positive(cfg.pictureMaxBytes, d.pictureMaxBytes),
     risk: riskSettings(cfg.risk, origin),
+    workOrderListSize: Math.floor(positive(cfg.workOrderListSize, d.workOrderListSize)),
   }
 }
 

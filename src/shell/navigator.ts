@@ -100,6 +100,8 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
   const stack = shallowReactive<PageEntry[]>([])
   const loaderFor = deps.loaderFor ?? pageLoader
   let nextId = 1
+  /** Routes whose screen was fetched ahead (or is on its way); a failed fetch may be tried again. */
+  const preloaded = new Set<string>()
 
   function resolve(url: string): ResolvedTarget | null {
     const { path, rawQuery } = splitUrl(url.trim())
@@ -165,8 +167,12 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
 
     preload(url) {
       const t = resolve(url)
+      if (!t || preloaded.has(t.route)) return
+      preloaded.add(t.route)
       // A fetch that fails here is made again when the page opens, and reported there.
-      if (t) loaderFor(t.route)?.().catch(() => undefined)
+      loaderFor(t.route)
+        ?.()
+        .catch(() => preloaded.delete(t.route))
     },
 
     open(url) {

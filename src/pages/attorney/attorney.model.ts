@@ -69,6 +69,7 @@ export function createAttorneyPage(ctx: LawyerCtx) {
     /** The load-more button acts only once the domains are there. */
     loadMore: () => (domainsReady() ? lawyers.loadMore() : Promise.resolve(false)),
     retry: () => (domainsReady() ? lawyers.retry() : start()),
+    detailsRoute: DETAILS_ROUTE,
     openLawyer(lawyer: LawyerView) {
       ctx.nav.open(pageLink(DETAILS_ROUTE, { id: lawyer.id }))
     },

@@ -6,6 +6,9 @@ import { pageLink } from '../../core/links'
 import { createLoader } from '../../core/loadState'
 import { readPackageGroups } from '../../domain/catalogue'
 
+/** The page a package tile opens. */
+export const PACKAGE_ROUTE = '../package/package'
+
 export const EMPTY_TEXT = '暂无服务套餐'
 
 /** The platform's packages, grouped by type. */
@@ -26,10 +29,10 @@ export function createIndexServePage(ctx: AppContext) {
   }
 
   function openPackage(pkg: ServicePackage) {
-    ctx.nav.open(pageLink('../package/package', { id: pkg.id }))
+    ctx.nav.open(pageLink(PACKAGE_ROUTE, { id: pkg.id }))
   }
 
-  return { state, status: loader.status, emptyText: EMPTY_TEXT, openPackage, retry: load, onReady: load }
+  return { state, status: loader.status, emptyText: EMPTY_TEXT, packageRoute: PACKAGE_ROUTE, openPackage, retry: load, onReady: load }
 }
 
 export type IndexServePage = ReturnType<typeof createIndexServePage>

@@ -59,8 +59,12 @@ const OWN_ROUTE = 'pages/index/index'
 
 export const BANNER_PICTURE = `${PICTURES}banner.png`
 export const FEATURED_EMPTY_TEXT = '暂无精选服务'
+/** Waiting tiles while the featured services load: as many as the platform features (ten, four rows). */
+export const FEATURED_PLACEHOLDERS = 10
 /** The catalogue, with its tool banners (calculators, the toolkit): the way to every service and tool. */
 export const CATALOGUE_ROUTE = '/pages/servenew/servenew'
+/** The page a featured tile opens. */
+export const FEATURED_ROUTE = '../serve-Det/serve-Det'
 export const CATALOGUE_TEXT = '全部服务'
 export const SERVICE_BUTTON_PICTURE = `${PICTURES}kefu.png`
 
@@ -141,8 +145,11 @@ export function createIndexPage(ctx: DashboardCtx) {
     open,
     featuredStatus: featured.status,
     featuredEmptyText: FEATURED_EMPTY_TEXT,
+    featuredPlaceholders: FEATURED_PLACEHOLDERS,
     retryFeatured: () => featured.load(),
-    openFeatured: (tile: FeaturedTile) => ctx.nav.open(pageLink('../serve-Det/serve-Det', { id: tile.id })),
+    openFeatured: (tile: FeaturedTile) => ctx.nav.open(pageLink(FEATURED_ROUTE, { id: tile.id })),
+    featuredRoute: FEATURED_ROUTE,
+    catalogueRoute: CATALOGUE_ROUTE,
     catalogueText: CATALOGUE_TEXT,
     openCatalogue: () => ctx.nav.open(CATALOGUE_ROUTE),
     openCustomerService: () => ctx.nav.open(webviewLink(ctx.settings.customerServiceUrl)),

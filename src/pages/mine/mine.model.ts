@@ -23,6 +23,14 @@ export const NO_DATA_TEXT = '暂无数据'
 export const NO_USES_TEXT = '没有次数'
 export const LOGIN_ROUTE = '/pages/login/index'
 export const LOGIN_PLACEHOLDER_ROUTE = '/pages/dinglogin/dinglogin'
+/** The pages the mine tab opens. */
+export const MINE_ROUTES = {
+  profile: '../mine-personal/mine-personal',
+  messages: '../message/message',
+  settings: '../mine-settings/index',
+  moreServices: '../mine-moreservices/mine-moreservices',
+  appeal: '../serveAppeal/serveAppeal',
+} as const
 
 /** What a menu row does: open a page, switch to the work-order tab, or open the customer-service chat. */
 export type MenuTarget = { page: string } | { tab: number } | { service: true }
@@ -151,14 +159,14 @@ export function createMinePage(ctx: MineCtx) {
   function openService(tile: ServiceTile) {
     const { service } = tile
     if (service.click === true) {
-      ctx.nav.open(pageLink('../serveAppeal/serveAppeal', { id: asText(service.lawItemId), itemType: asText(service.productName) }))
+      ctx.nav.open(pageLink(MINE_ROUTES.appeal, { id: asText(service.lawItemId), itemType: asText(service.productName) }))
     }
     else ctx.ui.toast({ title: NO_USES_TEXT, icon: 'none' })
   }
 
   function moreServices() {
     if (state.services.length === 0) ctx.ui.toast({ title: NO_DATA_TEXT, icon: 'none' })
-    else ctx.nav.open('../mine-moreservices/mine-moreservices')
+    else ctx.nav.open(MINE_ROUTES.moreServices)
   }
 
   return {
@@ -172,18 +180,21 @@ export function createMinePage(ctx: MineCtx) {
     menu,
     emFn4,
     chooseEntry,
+    routes: MINE_ROUTES,
+    /** The page a menu row opens, fetched as the finger goes down on it. */
+    entryOpens: (item: MenuEntry) => (!loggedIn.value ? LOGIN_PLACEHOLDER_ROUTE : 'page' in item.target ? item.target.page : undefined),
     openService,
     moreServices,
     /** Logged out, the whole header leads to the login screen. */
     tapHeader: () => {
       if (!loggedIn.value) ctx.nav.open(LOGIN_ROUTE)
     },
-    openProfile: tapOnce(() => ctx.nav.open('../mine-personal/mine-personal')),
+    openProfile: tapOnce(() => ctx.nav.open(MINE_ROUTES.profile)),
     openMessages: () => {
       countStale = true
-      ctx.nav.open('../message/message')
+      ctx.nav.open(MINE_ROUTES.messages)
     },
-    openSettings: () => ctx.nav.open('../mine-settings/index'),
+    openSettings: () => ctx.nav.open(MINE_ROUTES.settings),
     onShow: () => {
       profileSaved.renew()
       if (countStale && loggedIn.value) void loadCount()

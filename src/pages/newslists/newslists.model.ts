@@ -30,6 +30,7 @@ export function createNewslistsPage(ctx: NewsCtx) {
     retry: loader.retry,
     openMore: (group: NewsGroupView) => ctx.nav.open(pageLink(LIST_ROUTE, { type: group.type })),
     openArticle: (article: ArticleView) => openArticle(ctx, article),
+    detailsRoute: DETAILS_ROUTE,
     onLoad: () => loader.load(),
   }
 }

@@ -6,7 +6,7 @@ import { describeReply } from '../../core/reply'
 import { readServiceItems } from '../../domain/catalogue'
 import { queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
-import { openServiceItem } from '../servenew/servenew.model'
+import { ITEM_ROUTE, openServiceItem } from '../servenew/servenew.model'
 
 export const NOTHING_FOUND_TEXT = '没有找到相关服务项'
 
@@ -37,6 +37,7 @@ export function createServeSearchPage(ctx: AppContext) {
     search: () => loader.load({ quiet: true }),
     retry: loader.retry,
     openItem: (item: ServiceItem) => openServiceItem(ctx, item),
+    itemRoute: ITEM_ROUTE,
     onLoad,
   }
 }

@@ -28,8 +28,11 @@ export function bannerLayout(count: number): BannerLayout {
   return (['none', 'single', 'pair', 'three'] as const)[Math.min(Math.max(count, 0), BANNER_PLACES)]
 }
 
+/** The page a catalogue row opens. */
+export const ITEM_ROUTE = '../serve-Det/serve-Det'
+
 export function openServiceItem(ctx: Pick<AppContext, 'nav'>, item: ServiceItem) {
-  ctx.nav.open(pageLink('../serve-Det/serve-Det', { id: item.id }))
+  ctx.nav.open(pageLink(ITEM_ROUTE, { id: item.id }))
 }
 
 /** The service catalogue: item types as tabs, three featured tool banners and a search. */
@@ -127,6 +130,7 @@ export function createServenewPage(ctx: AppContext) {
     search,
     openBanner,
     openItem: (item: ServiceItem) => openServiceItem(ctx, item),
+    itemRoute: ITEM_ROUTE,
     retryTypes: () => loadTypes(false),
     retryItems: () => items.load(),
     back: () => ctx.nav.back(1),

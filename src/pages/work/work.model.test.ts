@@ -14,10 +14,14 @@ const order = (id: number, status: number, statusStr: string) => ({
   createTime: `2026-12-0${id} 10:00:00`,
 })
 
-function listApp(loggedIn = true, reply: (body: any) => HttpResponse | Promise<HttpResponse> = () => envelope({ list: [], page: { totalPage: 0 } })) {
+function listApp(
+  loggedIn = true,
+  reply: (body: any) => HttpResponse | Promise<HttpResponse> = () => envelope({ list: [], page: { totalPage: 0 } }),
+  settings?: { workOrderListSize: number },
+) {
   const app = createTestApp((fake) => {
     if (loggedIn) fake.stored.set('App-Token', 'tok-1')
-  })
+  }, settings)
   app.platform.httpHandler = scripted({ 'POST /customer/workOrder/orderPage': (req) => reply(req.data) })
   const page = createWorkListPage(app)
   const orderPages = () => sentTo(app.platform.requests, '/customer/workOrder/orderPage')
@@ -211,5 +215,17 @@ describe('work order list', () => {
       await flush()
       expect(page.state.fromTop).toBe(before + 1)
     })
+  })
+
+  it.each([
+    [undefined, 50],
+    [{ workOrderListSize: 500 }, 500],
+  ])('with the settings %j, asks for and lists at most %i orders', async (settings, size) => {
+    const rows = Array.from({ length: size + 5 }, (_, i) => order(i + 1, 5, '待处理'))
+    const { page, orderPages } = listApp(true, () => envelope({ list: rows, page: { totalPage: 1 } }), settings)
+    page.onLoad()
+    await flush()
+    expect(orderPages()[0].data).toMatchObject({ number: size })
+    expect(page.state.list).toHaveLength(size)
   })
 })

@@ -8,9 +8,13 @@ import { createLoader } from '../../core/loadState'
 import { describeReply } from '../../core/reply'
 import { FILTER_TABS, readOrderRows, type FilterTab } from '../../domain/workOrder'
 
-/** The list shows the first page only: at most this many work orders of the chosen state. */
+/** The list shows the first page only: at most this many work orders of the chosen state (unless the settings say otherwise). */
 export const LIST_SIZE = 50
 export const EMPTY_TEXT = '暂无数据'
+export const DETAILS_ROUTE = '/pages/workDetails/workDetails'
+export const CARD_HEIGHT = 76
+export const LIST_LABEL = '工单列表'
+export const STATISTICS_ROUTE = '/business/statistics/index'
 
 export function createWorkListPage(ctx: AppContext) {
   const state = reactive({
@@ -21,11 +25,12 @@ export function createWorkListPage(ctx: AppContext) {
     fromTop: 0,
   })
   const loggedIn = computed(() => ctx.store.token !== '')
+  const listSize = ctx.settings.workOrderListSize ?? LIST_SIZE
 
   // The platform's refusals of this list are only logged; the drawn state says what happened.
   const loader = createLoader(ctx, 'work.load', {
-    send: () => orderPage(ctx.api, { number: LIST_SIZE, pageIndex: 1, orderStatus: state.filter }),
-    read: (data) => readOrderRows(pageRows(data)).slice(0, LIST_SIZE),
+    send: () => orderPage(ctx.api, { number: listSize, pageIndex: 1, orderStatus: state.filter }),
+    read: (data) => readOrderRows(pageRows(data)).slice(0, listSize),
     apply: (rows) => (state.list = rows),
     isEmpty: (rows) => rows.length === 0,
     onNotOk: (reply) => ctx.log('work.load', describeReply(reply)),
@@ -58,6 +63,12 @@ export function createWorkListPage(ctx: AppContext) {
     loggedIn,
     tabs: FILTER_TABS,
     emptyText: EMPTY_TEXT,
+    detailsRoute: DETAILS_ROUTE,
+    /** A card's height with the gap above it, before it is measured. */
+    cardHeight: CARD_HEIGHT,
+    listLabel: LIST_LABEL,
+    orderKey: (order: WorkOrder) => String(order.id),
+    statisticsRoute: STATISTICS_ROUTE,
 
     chooseTab(index: number) {
       const tab = FILTER_TABS[index]
@@ -70,10 +81,10 @@ export function createWorkListPage(ctx: AppContext) {
     },
     retry: () => load(),
     openOrder(order: WorkOrder) {
-      ctx.nav.open(pageLink('/pages/workDetails/workDetails', { id: String(order.id), status: order.status }))
+      ctx.nav.open(pageLink(DETAILS_ROUTE, { id: String(order.id), status: order.status }))
     },
     openStatistics() {
-      ctx.nav.open('/business/statistics/index')
+      ctx.nav.open(STATISTICS_ROUTE)
     },
     openLogin() {
       ctx.nav.open('/pages/login/index')

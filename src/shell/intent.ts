@@ -1,0 +1,22 @@
+// Fetches a page's screen at the first sign that the user means to open it: the pointer going down on whatever
+// opens the page. The tap's click comes some 100 ms later, so the push rarely waits for the network.
+//
+// Whatever opens a page names it in an attribute, `data-opens="<page address>"` (the same address it opens,
+// relative addresses included); one listener on the document does the rest, so no screen wires it by hand.
+import type { Navigator } from './navigator'
+
+export const OPENS_ATTRIBUTE = 'data-opens'
+
+/** Starts listening on `root` (the document); returns the way to stop. */
+export function listenForIntent(root: Document | HTMLElement, nav: Pick<Navigator, 'preload'>): () => void {
+  const onIntent = (event: Event) => {
+    const target = event.target
+    if (!(target instanceof Element)) return
+    const url = target.closest(`[${OPENS_ATTRIBUTE}]`)?.getAttribute(OPENS_ATTRIBUTE)
+    if (url) nav.preload(url)
+  }
+  // Capture: a screen that stops the event's way up still lets the preload see it.
+  const options = { capture: true, passive: true }
+  root.addEventListener('pointerdown', onIntent, options)
+  return () => root.removeEventListener('pointerdown', onIntent, options)
+}

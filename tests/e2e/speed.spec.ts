@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test'
+import { startLoggedIn, startReturning } from './support'
+
+test('nothing on the dashboard moves when its featured services arrive', async ({ page }) => {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/customer/Server/findServiceComboAllTop', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shifts: number }
+    w.__shifts = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+        if (!e.hadRecentInput) w.__shifts += e.value
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await startReturning(page)
+
+  const ai = page.getByRole('heading', { name: 'AI助手' })
+  await expect(ai).toBeVisible()
+  await expect(page.getByRole('region', { name: '智慧法务' }).getByRole('status')).toBeVisible()
+  const before = await ai.boundingBox()
+  await page.screenshot({ path: 'test-results/dashboard-waiting.png' })
+
+  release()
+  await expect(page.getByRole('button', { name: '律师函' })).toBeVisible()
+  const after = await ai.boundingBox()
+  expect(after?.y).toBe(before?.y)
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0)
+  await page.screenshot({ path: 'test-results/dashboard-ready.png' })
+})
+
+test('the finger going down on an entry fetches its screen before the tap ends, and the tap opens it', async ({ page }) => {
+  await startLoggedIn(page)
+  const entry = page.getByRole('button', { name: '会员升级' })
+  await expect(entry).toBeVisible()
+  const box = (await entry.boundingBox())!
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }
+  const cdp = await page.context().newCDPSession(page)
+  const fetched = page.waitForRequest((r) => /\/assets\/serveMessage-[^/]+\.js$/.test(r.url()))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await fetched
+  // Nothing opens before the finger lifts.
+  await expect(page.locator('section.page[data-route="pages/serveMessage/serveMessage"]')).toHaveCount(0)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(page.locator('section.page[data-route="pages/serveMessage/serveMessage"]')).toBeVisible()
+})
