@@ -30,8 +30,9 @@ export default defineConfig({
       command: `npx tsx scripts/start.ts`,
       // AI answers stream quickly in the journeys: a few milliseconds between pieces. A number may get its next
       // code at once (a journey registers a number and then changes it, both with codes). The journeys use the
-      // development endpoints and start from the seed each run, kept in memory only.
-      env: { PORT: String(PORT), SIM_AI_PACE_MS: '3', SIM_CODE_RESEND_MS: '0', SIM_DEV_ENDPOINTS: '1', SIM_DATA_DIR: 'memory' },
+      // development endpoints and start from the seed each run, kept in memory only; the journeys log in to the
+      // same demo accounts in parallel, so one journey's login never ends another's session.
+      env: { PORT: String(PORT), SIM_AI_PACE_MS: '3', SIM_CODE_RESEND_MS: '0', SIM_DEV_ENDPOINTS: '1', SIM_DATA_DIR: 'memory', SIM_MAX_SESSIONS: '1000' },
       url: `http://localhost:${PORT}/config.json`,
       reuseExistingServer: false,
       timeout: 180_000,

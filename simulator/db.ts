@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createAppRelease, releaseVersionFrom } from './appRelease.ts'
 import { hashPasswordNow } from './passwords.ts'
-import { DEFAULT_SESSION_TTL_MS, type Session } from './session.ts'
+import { DEFAULT_SESSION_TTL_MS, MAX_SESSIONS_PER_ACCOUNT, type Session } from './session.ts'
 import { createThrottle } from './throttle.ts'
 import { seedAccounts, type SeedAccount } from './seed/accounts.ts'
 import { DICTIONARIES } from './seed/dictionaries.ts'
@@ -71,6 +71,8 @@ export interface SimulatorOptions {
   releaseVersion: string
   /** How long a login lasts. */
   sessionTtlMs: number
+  /** Most sessions one account keeps at once: a new login past this ends the oldest. */
+  maxSessionsPerAccount: number
   /** Bytes of uploads kept at most; past it the oldest ones nothing refers to are dropped. */
   maxUploadBytes: number
   /** Whether the test and demo endpoints under /api/dev exist. */
@@ -151,10 +153,10 @@ export const WATCHABLE_AI_PACE_MS = 40
 /** Where a served simulator keeps its data unless SIM_DATA_DIR says otherwise (ignored by git). */
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.simulator-data', import.meta.url))
 
-type ServedOptions = Pick<SimulatorOptions, 'delayMs' | 'aiPaceMs' | 'sessionTtlMs' | 'maxUploadBytes' | 'devEndpoints' | 'dataDir' | 'corsOrigins'>
+type ServedOptions = Pick<SimulatorOptions, 'delayMs' | 'aiPaceMs' | 'sessionTtlMs' | 'maxSessionsPerAccount' | 'maxUploadBytes' | 'devEndpoints' | 'dataDir' | 'corsOrigins'>
 
 /**
- * Options of a served simulator from the environment: SIM_DELAY_MS, SIM_AI_PACE_MS, SIM_SESSION_DAYS,
+ * Options of a served simulator from the environment: SIM_DELAY_MS, SIM_AI_PACE_MS, SIM_SESSION_DAYS, SIM_MAX_SESSIONS,
  * SIM_MAX_UPLOAD_MB, SIM_DEV_ENDPOINTS (1 turns on /api/dev; `devDefault` when unset), SIM_DATA_DIR (`memory`
  * keeps nothing) and SIM_CORS_ORIGINS (comma-separated).
  */
@@ -170,6 +172,7 @@ export function optionsFromEnv(env: Record<string, string | undefined>, devDefau
     delayMs: num(env.SIM_DELAY_MS, 0),
     aiPaceMs: num(env.SIM_AI_PACE_MS, WATCHABLE_AI_PACE_MS),
     sessionTtlMs: num(env.SIM_SESSION_DAYS, d.sessionTtlMs / 86_400_000) * 86_400_000 || d.sessionTtlMs,
+    maxSessionsPerAccount: Math.floor(num(env.SIM_MAX_SESSIONS, d.maxSessionsPerAccount)) || d.maxSessionsPerAccount,
     maxUploadBytes: num(env.SIM_MAX_UPLOAD_MB, d.maxUploadBytes / 1048576) * 1048576 || d.maxUploadBytes,
     devEndpoints: flag ? flag === '1' || flag === 'true' : devDefault,
     dataDir: dir === 'memory' ? '' : dir ? resolve(dir) : DEFAULT_DATA_DIR,
@@ -195,6 +198,7 @@ export function defaultOptions(): SimulatorOptions {
     printMessage: (line) => console.log(line),
     releaseVersion: releaseVersionFrom(process.env.SIM_RELEASE_VERSION),
     sessionTtlMs: DEFAULT_SESSION_TTL_MS,
+    maxSessionsPerAccount: MAX_SESSIONS_PER_ACCOUNT,
     maxUploadBytes: 500 * 1024 * 1024,
     // In-process simulators (the tests) have the dev endpoints and keep nothing on disk.
     devEndpoints: true,

@@ -13,7 +13,7 @@ export interface Session {
 
 /** Sessions last this long unless a setting says otherwise. */
 export const DEFAULT_SESSION_TTL_MS = 7 * 24 * 3600_000
-/** Most sessions one account keeps at once: a new login past this ends the oldest. */
+/** Most sessions one account keeps at once unless a setting says otherwise: a new login past this ends the oldest. */
 export const MAX_SESSIONS_PER_ACCOUNT = 20
 /** Name of the cookie that carries a session's file key. */
 export const FILE_COOKIE = 'qh_files'
@@ -22,7 +22,7 @@ export const FILE_COOKIE = 'qh_files'
 export function startSession(db: Db, accountId: string, now = Date.now()): { token: string; session: Session } {
   pruneSessions(db, now)
   const own = [...db.sessions].filter(([, s]) => s.accountId === accountId).sort((a, b) => a[1].createdAt - b[1].createdAt)
-  for (const [token] of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_ACCOUNT + 1))) db.sessions.delete(token)
+  for (const [token] of own.slice(0, Math.max(0, own.length - db.options.maxSessionsPerAccount + 1))) db.sessions.delete(token)
   const token = db.newToken()
   const session: Session = { accountId, createdAt: now, expiresAt: now + db.options.sessionTtlMs, fileKey: randomBytes(24).toString('hex') }
   db.sessions.set(token, session)
