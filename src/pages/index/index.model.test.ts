@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createSimulator } from '../../../simulator/index.ts'
 import { createTestApp, flush } from '../../../tests/support/context'
+import { createSimulator } from '../../../simulator/index.ts'
 import { simHttpHandler } from '../../../tests/support/simTransport'
+import { locationApp, settle, type LocationSetup } from '../../../tests/support/locationFixture'
 import { KEY_GUIDANCE_DONE, KEY_LOGIN_RECORD, KEY_PROVINCE, KEY_TOKEN } from '../../core/storageKeys'
 import { envelope, type FakePlatform } from '../../platform/fake'
-import type { PermissionAnswer, StoredValue } from '../../platform/types'
 import { UNKNOWN_ROUTE_TEXT } from '../../shell/navigator'
 import { AI_ENTRIES, createIndexPage, ENTRY_GRID } from './index.model'
 
-const HANGZHOU = { longitude: 120.1551, latitude: 30.2741 }
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -17,43 +16,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-interface Setup {
-  stored?: Record<string, StoredValue>
-  vendor?: string
-  granted?: boolean | Error
-  answers?: PermissionAnswer[]
-  /** Answers to the dialogs in order: true confirms. */
-  dialogs?: boolean[]
-}
-
-function dashboard(setup: Setup = {}) {
-  const sim = createSimulator()
-  const app = createTestApp((fake) => {
-    fake.stored.set(KEY_GUIDANCE_DONE, true)
-    for (const [k, v] of Object.entries(setup.stored ?? {})) fake.stored.set(k, v)
-    fake.httpHandler = simHttpHandler(sim)
-    fake.deviceInfo = { statusBarHeight: 24, platform: 'android', vendor: setup.vendor ?? 'XIAOMI' }
-    fake.position = HANGZHOU
-    if (setup.granted !== undefined) fake.permissionGranted = setup.granted
-    const answers = [...(setup.answers ?? [])]
-    fake.permissionRequestHandler = () => answers.shift() ?? 1
-    const dialogs = [...(setup.dialogs ?? [])]
-    fake.modalHandler = () => {
-      const confirm = dialogs.shift() ?? true
-      return { confirm, cancel: !confirm }
-    }
-  })
+function dashboard(setup: LocationSetup = {}) {
+  const { sim, app } = locationApp(setup, (fake) => fake.stored.set(KEY_GUIDANCE_DONE, true))
   app.nav.relaunch('/pages/homes/index')
   const page = createIndexPage(app)
   return { app, sim, page }
-}
-
-/** Lets the simulator's replies and the given time pass. */
-async function settle(ms = 0) {
-  for (let i = 0; i < 4; i++) {
-    await vi.advanceTimersByTimeAsync(ms)
-    await flush(10)
-  }
 }
 
 describe('the city', () => {

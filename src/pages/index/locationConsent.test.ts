@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createSimulator } from '../../../simulator/index.ts'
-import { createTestApp, flush } from '../../../tests/support/context'
-import { simHttpHandler } from '../../../tests/support/simTransport'
+import { flush } from '../../../tests/support/context'
+import { HANGZHOU, locationApp, settle, type LocationSetup } from '../../../tests/support/locationFixture'
 import { KEY_LOCATION_DECLINED, KEY_LOCATION_DIALOG, KEY_PROVINCE } from '../../core/storageKeys'
 import type { FakePlatform } from '../../platform/fake'
 import type { PermissionAnswer, StoredValue } from '../../platform/types'
 import { createLocationConsent, DENIED_FOR_GOOD_TEXT, EXPLANATION_DIALOG, NO_POSITION_TEXT } from './locationConsent'
 
-const HANGZHOU = { longitude: 120.1551, latitude: 30.2741 }
 const SHANGHAI = { longitude: 121.4737, latitude: 31.2304 }
 
 beforeEach(() => {
@@ -17,45 +15,14 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-interface Setup {
-  stored?: Record<string, StoredValue>
-  vendor?: string
-  granted?: boolean | Error
-  answers?: PermissionAnswer[]
-  /** Answers to the dialogs in order: true confirms. */
-  dialogs?: boolean[]
-}
-
-function consent(setup: Setup = {}) {
-  const sim = createSimulator()
-  const app = createTestApp((fake) => {
-    for (const [k, v] of Object.entries(setup.stored ?? {})) fake.stored.set(k, v)
-    fake.httpHandler = simHttpHandler(sim)
-    fake.deviceInfo = { statusBarHeight: 24, platform: 'android', vendor: setup.vendor ?? 'XIAOMI' }
-    fake.position = HANGZHOU
-    if (setup.granted !== undefined) fake.permissionGranted = setup.granted
-    const answers = [...(setup.answers ?? [])]
-    fake.permissionRequestHandler = () => answers.shift() ?? 1
-    const dialogs = [...(setup.dialogs ?? [])]
-    fake.modalHandler = () => {
-      const confirm = dialogs.shift() ?? true
-      return { confirm, cancel: !confirm }
-    }
-  })
+function consent(setup: LocationSetup = {}) {
+  const { app } = locationApp(setup)
   const flow = createLocationConsent(app)
   return { app, flow }
 }
 
 const explanationDialogs = (fake: FakePlatform) => fake.modals().filter((m) => m.title === EXPLANATION_DIALOG.title)
 const addressRequests = (fake: FakePlatform) => fake.requests.filter((r) => r.url.includes('/customer/assist/getAddress/'))
-
-/** Lets the simulator's replies and the given time pass. */
-async function settle(ms = 0) {
-  for (let i = 0; i < 4; i++) {
-    await vi.advanceTimersByTimeAsync(ms)
-    await flush(10)
-  }
-}
 
 /** Taps the city and lets every timer and reply run. */
 async function tapAndSettle(flow: ReturnType<typeof createLocationConsent>) {
@@ -64,7 +31,7 @@ async function tapAndSettle(flow: ReturnType<typeof createLocationConsent>) {
 }
 
 describe('location consent', () => {
-  it.each<[string, Setup, { dialogs: number; requests: number; city: string; stored: Record<string, StoredValue | undefined> }]>([
+  it.each<[string, LocationSetup, { dialogs: number; requests: number; city: string; stored: Record<string, StoredValue | undefined> }]>([
     ['any other vendor locates at once', { vendor: 'XIAOMI' }, { dialogs: 0, requests: 0, city: '杭州市', stored: {} }],
     [
       'HUAWEI with the permission granted forgets a cancel and asks the system',
