@@ -5,8 +5,7 @@ import type { AppContext } from '../../core/context'
 import { pageLink } from '../../core/links'
 import { createLoader } from '../../core/loadState'
 import { callOrTell, describeReply, tellNotOk, type Failed, type Refused } from '../../core/reply'
-import { isWebAddress } from '../../domain/address'
-import { openWebAddress } from '../../core/webPages'
+import { openTarget } from '../../core/openTarget'
 import { readBanners, readItemTypes, readServiceItems } from '../../domain/catalogue'
 
 /** A search from the catalogue fires at most once in this time. */
@@ -111,9 +110,8 @@ export function createServenewPage(ctx: AppContext) {
 
   function openBanner(banner: ToolkitBanner) {
     const target = banner.toolkitUrl.trim()
-    if (!target) return
-    if (isWebAddress(target)) openWebAddress(ctx, target)
-    else ctx.nav.open(target)
+    // A banner opens its target as a toolkit tool does.
+    if (target) openTarget(ctx, target)
   }
 
   return {
