@@ -44,6 +44,21 @@ it('a tap whose handler did nothing (returned false) does not hold off the next'
   expect(handler).toHaveBeenCalledTimes(2)
 })
 
+it('an async handler that settles with false (a form refused on the device) does not hold off the next tap', async () => {
+  const results = [false, true, true]
+  const handler = vi.fn(async () => results.shift())
+  const tap = tapOnce(handler, 800)
+  void tap()
+  await Promise.resolve()
+  await Promise.resolve()
+  void tap()
+  await Promise.resolve()
+  await Promise.resolve()
+  // The second tap did its work: a third within the interval is a double tap.
+  void tap()
+  expect(handler).toHaveBeenCalledTimes(2)
+})
+
 it('with a row key, the interval holds off only the same row, while running work holds off every row', async () => {
   let finish = () => {}
   const handler = vi.fn((_row: { id: string }) => new Promise<void>((resolve) => (finish = resolve)))

@@ -4,7 +4,7 @@ export const TAP_INTERVAL_MS = 800
 /**
  * Wraps a control's handler so that taps in quick succession count once: a tap is dropped while the
  * previous one's work is still running, and within `interval` ms of the last accepted tap. A handler that
- * returns false did nothing (an empty form, say): its tap does not hold off the next one.
+ * returns false, or a promise of false, did nothing (an empty form, say): its tap does not hold off the next one.
  *
  * With `keyOf`, one handler serves many controls (the rows of a list): the interval holds off only further
  * taps on the row last tapped, so a tap on another row right after the first one's work ended still counts.
@@ -29,9 +29,16 @@ export function tapOnce<A extends unknown[], R>(
     if (result === false) ({ last, lastKey } = before)
     if (result instanceof Promise) {
       running = true
-      void result.finally(() => {
-        running = false
-      })
+      // An async handler tells that it did nothing by settling with false.
+      result.then(
+        (settled: unknown) => {
+          running = false
+          if (settled === false) ({ last, lastKey } = before)
+        },
+        () => {
+          running = false
+        },
+      )
     }
     return result
   }

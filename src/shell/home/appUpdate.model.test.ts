@@ -4,7 +4,7 @@ import { createTestApp, flush } from '../../../tests/support/context'
 import { simHttpHandler } from '../../../tests/support/simTransport'
 import { KEY_GUIDANCE_DONE } from '../../core/storageKeys'
 import { envelope, type FakePlatform } from '../../platform/fake'
-import type { PlatformName } from '../../platform/types'
+import { TransportError, type PlatformName } from '../../platform/types'
 import { createAppUpdate } from './appUpdate.model'
 
 const MB = 1024 * 1024
@@ -53,6 +53,19 @@ describe('checking for an update', () => {
     await update.check()
     expect(app.platform.requests).toEqual([])
     expect(update.state.bannerShown).toBe(false)
+  })
+
+  it('logs the reason of a check that got no reply, and offers nothing', async () => {
+    const { app, update } = updater({}, (fake) => {
+      fake.httpHandler = () => {
+        throw new TransportError('网络连接失败，请检查网络')
+      }
+    })
+    await update.check()
+    expect(update.state.bannerShown).toBe(false)
+    const logged = app.logged.filter((l) => l.source === 'appUpdate.check')
+    expect(logged.length).toBeGreaterThan(0)
+    for (const l of logged) expect(l.value).toEqual(expect.any(String))
   })
 
   it.each([

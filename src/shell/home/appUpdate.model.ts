@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { lastVersion, type UpdateRecord } from '../../api/homePage'
 import type { AppContext } from '../../core/context'
 import { isRecord } from '../../core/envelope'
+import { readReply } from '../../core/reply'
 import { KEY_GUIDANCE_DONE } from '../../core/storageKeys'
 import { isNewerVersion } from '../../domain/version'
 import type { DownloadProgress } from '../../platform/types'
@@ -65,23 +66,24 @@ export function createAppUpdate(ctx: UpdateCtx) {
       state.bannerShown = false
       return
     }
-    try {
-      const res = await lastVersion(ctx.api, platformName)
-      if (res.data.status !== 0) {
-        ui.toast({ title: res.data.message, icon: 'none' })
-        return
-      }
-      const latest = isRecord(res.data.data) ? (res.data.data as Partial<UpdateRecord>) : {}
-      // An installed version not yet known offers nothing for this creation of the shell.
-      state.bannerShown =
-        !!state.installedVersion && isNewerVersion(latest.versionNum, state.installedVersion) && latest.showStatus === true
-      record = latest
-      state.percent = 0
-      state.downloaded = '0'
-      state.total = '0'
-    } catch (err) {
-      log('appUpdate.check', err)
+    const reply = await readReply<Partial<UpdateRecord> | null>(() => lastVersion(ctx.api, platformName))
+    if (reply.kind === 'refused') {
+      if (!reply.told) ui.toast({ title: reply.message, icon: 'none' })
+      return
     }
+    // A failed check offers nothing; the next start asks again.
+    if (reply.kind === 'failed') {
+      log('appUpdate.check', reply.reason)
+      return
+    }
+    const latest = isRecord(reply.data) ? reply.data : {}
+    // An installed version not yet known offers nothing for this creation of the shell.
+    state.bannerShown =
+      !!state.installedVersion && isNewerVersion(latest.versionNum, state.installedVersion) && latest.showStatus === true
+    record = latest
+    state.percent = 0
+    state.downloaded = '0'
+    state.total = '0'
   }
 
   function closeBanner() {
