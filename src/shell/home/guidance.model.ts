@@ -13,6 +13,9 @@ export function createGuidance(ctx: Pick<AppContext, 'storage' | 'nav'>) {
   const index = ref(0)
   const isLast = computed(() => index.value >= GUIDANCE_PICTURES.length - 1)
   const buttonText = computed(() => (isLast.value ? '立即体验' : '下一页'))
+  // The first start fetches only the picture shown; the next one follows once that one is on screen.
+  const shownLoaded = ref(false)
+  const drawn = (i: number) => i <= index.value + (shownLoaded.value ? 1 : 0)
 
   function press() {
     if (!isLast.value) {
@@ -28,6 +31,10 @@ export function createGuidance(ctx: Pick<AppContext, 'storage' | 'nav'>) {
     index,
     buttonText,
     press,
+    drawn,
+    pictureLoaded: () => {
+      shownLoaded.value = true
+    },
     changed: (i: number) => {
       index.value = i
     },

@@ -104,6 +104,16 @@ describe('first-run guidance', () => {
     expect(app.nav.top()).not.toBe(firstShell)
   })
 
+  it('fetches the picture shown first, and the next one once that one is on screen', () => {
+    const guidance = createGuidance(createTestApp())
+    const drawn = () => guidance.pictures.map((_, i) => guidance.drawn(i))
+    expect(drawn()).toEqual([true, false, false])
+    guidance.pictureLoaded()
+    expect(drawn()).toEqual([true, true, false])
+    guidance.press()
+    expect(drawn()).toEqual([true, true, true])
+  })
+
   it('follows a swipe back to an earlier picture', () => {
     const guidance = createGuidance(createTestApp())
     guidance.changed(2)
