@@ -31,8 +31,12 @@ const OFFICE_OLD: Record<string, FileType> = {
   ppt: DOCUMENT('ppt', 'application/vnd.ms-powerpoint'),
 }
 
+// Archives, which the work-order forms name among the formats they take; served as downloads like every document.
+const ZIP = DOCUMENT('zip', 'application/zip')
+const RAR = DOCUMENT('rar', 'application/vnd.rar')
+
 /** The message of a refused type. */
-export const UNSUPPORTED_TYPE_TEXT = '仅支持上传图片（JPG、PNG、GIF、WebP、HEIC）或 PDF、Word、Excel、PPT 文档'
+export const UNSUPPORTED_TYPE_TEXT = '仅支持上传图片（JPG、PNG、GIF、WebP、HEIC）、PDF、Word、Excel、PPT 文档或 ZIP、RAR 压缩包'
 
 function startsWith(bytes: Uint8Array, sig: number[], at = 0): boolean {
   return bytes.length >= at + sig.length && sig.every((b, i) => bytes[at + i] === b)
@@ -84,10 +88,12 @@ export function detectFileType(bytes: Uint8Array, name = ''): FileType | undefin
     if (names.some((n) => n.startsWith('ppt/'))) return OFFICE_OPEN.pptx
     // Entries past a data descriptor are not listed: the name decides between the Office kinds, nothing else.
     if (names.includes('[Content_Types].xml') || names.some((n) => n.startsWith('_rels/') || n.startsWith('docProps/'))) {
-      return OFFICE_OPEN[extOf(name)]
+      return OFFICE_OPEN[extOf(name)] ?? ZIP
     }
-    return undefined
+    return ZIP
   }
+  // RAR 4 and RAR 5 signatures.
+  if (ascii(bytes, 0, 7) === 'Rar!\x1a\x07\x00' || ascii(bytes, 0, 8) === 'Rar!\x1a\x07\x01\x00') return RAR
   if (startsWith(bytes, [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1])) return OFFICE_OLD[extOf(name)] ?? OFFICE_OLD.doc
   return undefined
 }

@@ -13,23 +13,30 @@ const call = (sim: SimulatorApp, method: string, path: string, body?: unknown, t
   send(sim, method, `http://sim.test/api${path}`, body, token)
 
 
+// The local header of an archive with one entry, enough to be told by its content.
+const ZIP = new Uint8Array([0x50, 0x4b, 0x03, 0x04, ...new Array(22).fill(0), 5, 0, 0, 0, ...[...'a.txt'].map((c) => c.charCodeAt(0))])
+
 describe('uploads', () => {
   it.each([
     ['a PNG', SAMPLE_FILES.png, 'photo.png', 'png'],
     ['a JPEG', SAMPLE_FILES.jpeg, 'photo.jpeg', 'jpg'],
     ['a PDF', SAMPLE_FILES.pdf, '合同.pdf', 'pdf'],
     ['a DOCX', SAMPLE_FILES.docx, '起诉状.docx', 'docx'],
-  ])('accepts %s', async (_what, bytes, name, ext) => {
+    ['a ZIP archive', ZIP, '证据.zip', 'zip'],
+    ['a RAR archive', new Uint8Array([...'Rar!'].map((c) => c.charCodeAt(0)).concat([0x1a, 0x07, 0x01, 0x00, 0, 0])), '证据.rar', 'rar'],
+    // Whatever its name says, it is kept and served as what it is.
+    ['a ZIP archive named as a DOCX', ZIP, 'a.docx', 'zip', 'a.zip'],
+  ])('accepts %s', async (_what, bytes, name, ext, kept = name) => {
     const sim = quiet()
     const body = (await (await uploadFile(sim, bytes, name, await login(sim))).json()) as Body
-    expect(body).toMatchObject({ status: 0, data: [{ fileName: name, fileType: ext }] })
+    expect(body).toMatchObject({ status: 0, data: [{ fileName: kept, fileType: ext }] })
   })
 
   it.each([
     ['an HTML page', SAMPLE_FILES.html, 'page.html', 'text/html'],
     ['an SVG with a script', SAMPLE_FILES.svg, 'logo.svg', 'image/svg+xml'],
     ['an HTML page named and typed as a PNG', SAMPLE_FILES.html, 'photo.png', 'image/png'],
-    ['a ZIP archive named as a DOCX', new Uint8Array([0x50, 0x4b, 0x03, 0x04, ...new Array(40).fill(0)]), 'a.docx', 'application/zip'],
+    ['a program named and typed as a PDF', new Uint8Array([0x4d, 0x5a, 0x90, 0x00, ...new Array(40).fill(0)]), '合同.pdf', 'application/pdf'],
   ])('refuses %s by its content', async (_what, bytes, name, type) => {
     const sim = quiet()
     const reply = (await (await uploadFile(sim, bytes, name, await login(sim), type)).json()) as Body
