@@ -47,7 +47,7 @@ describe('login and logout', () => {
     expect(JSON.parse(app.platform.stored.get(KEY_LOGIN_RECORD) as string)).toEqual(loginReply)
   })
 
-  it('logout clears the session, keeps the flags and returns to the home shell after 500 ms', () => {
+  it('logout clears the session, keeps the flags and returns to a home shell alone after 500 ms', () => {
     const app = createTestApp((fake) => fake.stored.set(KEY_GUIDANCE_DONE, true))
     app.nav.relaunch('/pages/homes/index')
     app.nav.open('/pages/webview/webview?url=https://example.com')
@@ -72,7 +72,8 @@ describe('login and logout', () => {
     expect(app.nav.top()?.route).toBe('pages/webview/webview')
     vi.advanceTimersByTime(1)
     expect(app.platform.callsOf('ui.hideLoading')).toHaveLength(1)
-    expect(app.nav.stack.map((p) => p.route)).toEqual(['pages/homes/index', 'pages/homes/index'])
+    // The pages of the ended session are gone, not left below the new shell.
+    expect(app.nav.stack.map((p) => p.route)).toEqual(['pages/homes/index'])
   })
 })
 

@@ -121,7 +121,8 @@ export function createCounterStore(pinia: Pinia, deps: CounterStoreDeps) {
         deps.storage.remove(KEY_TOKEN)
         setTimeout(() => {
           deps.ui.hideLoading()
-          deps.nav().redirect(HOME_ROUTE)
+          // The whole stack goes: no page of the ended session stays reachable by going back.
+          deps.nav().relaunch(HOME_ROUTE)
         }, 500)
       },
       uesrinfoFn(record: ProfileRecord, relaunch?: boolean) {
