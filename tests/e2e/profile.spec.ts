@@ -117,6 +117,8 @@ test('a customer changes the number in two coded steps, is logged out and logs i
   await expect(page.getByText('正在退出...')).toBeVisible()
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
   expect(await page.evaluate(() => localStorage.getItem('App-Token'))).toBeNull()
+  // The profile and both steps are gone with the session: the home shell is the only page.
+  await expect(page.locator('section.page')).toHaveCount(1)
 
   await page.getByRole('tab', { name: '我的' }).click()
   await shown(page).getByText('登录/注册').click()
