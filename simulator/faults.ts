@@ -184,12 +184,9 @@ export function faultRoutes(faults: Faults) {
 }
 
 /**
- * Puts fault injection in front of every address of the simulator, with its endpoint in the API's development
- * folder. `setting` is the start setting (SIM_FAULTS).
- */
-/**
- * The fault layer with the faults of the start setting; the endpoint that sets faults while running exists only
- * with the development endpoints (anyone reaching it could hang every request).
+ * Puts fault injection in front of every address of the simulator, with the faults of the start setting
+ * (SIM_FAULTS). The endpoint that sets faults while running, in the API's development folder, exists only with the
+ * development endpoints (anyone reaching it could hang every request).
  */
 export function mountFaults(app: Hono, api: Hono, setting: string | undefined, withEndpoint: boolean): Faults {
   const { faults: initial, skipped } = parseFaultSetting(setting)
