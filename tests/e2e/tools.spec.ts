@@ -49,6 +49,29 @@ test('from the catalogue banner the interest calculator computes, says what is m
   await expect(shown(page)).not.toContainText('NaN')
 })
 
+test('the toolkit opens the interest calculator, which computes from the picked dates and resets', async ({ page }) => {
+  await startLoggedIn(page, ADMIN, '/#/pages/servenew/servenew')
+  await banner(page, '法律工具箱').click()
+  await shown(page).getByRole('region', { name: '计算工具' }).getByRole('button', { name: '利息计算' }).click()
+  await expect(shown(page).getByText('利息计算', { exact: true })).toBeVisible()
+
+  await shown(page).getByLabel('金额').fill('10000')
+  await pickDate(page, '起算日期', '2024-03-01')
+  await pickDate(page, '截至日期', '2024-03-31')
+  await shown(page).getByLabel('约定利率').fill('0.05')
+  await shown(page).getByLabel('倍率').fill('1.5')
+  await shown(page).getByRole('button', { name: '计算', exact: true }).click()
+  await expect(line(page, '天数:')).toHaveText('30')
+  await expect(line(page, '利息为:')).toHaveText('225.00')
+
+  await shown(page).getByRole('button', { name: '重置', exact: true }).click()
+  await expect(shown(page).getByLabel('截至日期')).toHaveValue('')
+  await expect(line(page, '利息为:')).toHaveText('')
+  // Back leads to the toolkit it came from.
+  await page.goBack()
+  await expect(shown(page).getByRole('region', { name: '计算工具' })).toBeVisible()
+})
+
 test('from the catalogue the toolkit opens the day count; both tabs compute', async ({ page }) => {
   await startLoggedIn(page, ADMIN, '/#/pages/servenew/servenew')
   await expect(banner(page, '法律工具箱')).toBeVisible()
