@@ -109,7 +109,12 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: 'first-screen', test: (id) => FIRST_SCREEN.test(id) && !LATER_IN_SHELL.test(id) }],
+          groups: [
+            // The loader of chunks on demand, which the page's entry needs before anything else: on its own, so the
+            // entry does not ask for the first screen's chunk before the page has drawn itself.
+            { name: 'preload', test: /vite\/preload-helper/, priority: 2 },
+            { name: 'first-screen', test: (id) => FIRST_SCREEN.test(id) && !LATER_IN_SHELL.test(id), priority: 1 },
+          ],
         },
       },
     },

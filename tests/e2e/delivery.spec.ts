@@ -61,3 +61,16 @@ test('the banner is drawn before the scripts arrive, and the app covers that dra
   expect(onTop).toBe(true)
   await context.close()
 })
+
+test("when the app's code cannot be had, the page says so over its drawing and loads again on request", async ({ page }) => {
+  const main = /\/assets\/main-[^/]+\.js$/
+  await page.route(main, (route) => route.abort())
+  await page.goto('/')
+  const failed = page.getByRole('alert')
+  await expect(failed).toContainText('加载失败，请检查网络后重试')
+  await page.screenshot({ path: 'test-results/screens/boot-failed.png' })
+
+  await page.unroute(main)
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+})
