@@ -29,9 +29,9 @@ export function safeStyle(style: string): string {
     .join('; ')
 }
 
-// The probe's handler is one no event ever fires: a picture that fails to load would run it, and the page's
-// content-security policy would report it.
-const PROBE = '<p>x</p><b onclick="x()">x</b><script>x()</script>'
+// The probe holds no event handler: the page's content-security policy reports a handler attribute as soon as it
+// is parsed, even in the sanitiser's detached document.
+const PROBE = '<p>x</p><a href="javascript:x()">x</a><script>x()</script>'
 
 let ready: boolean | undefined
 /**
@@ -52,7 +52,7 @@ function sanitiserWorks(): boolean {
         }
       })
       const probe = DOMPurify.sanitize(PROBE, CONFIG) as string
-      ready = DOMPurify.isSupported && probe.includes('<p>') && !/onclick|<script/i.test(probe)
+      ready = DOMPurify.isSupported && probe.includes('<p>') && !/javascript:|<script/i.test(probe)
     } catch {
       ready = false
     }

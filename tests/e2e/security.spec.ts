@@ -75,3 +75,18 @@ test('the app page is served with its security headers', async ({ page }) => {
   expect(res.headers()['x-content-type-options']).toBe('nosniff')
   expect((await page.request.post('/api/dev/workOrder/askReply', { data: {} })).status()).toBe(200)
 })
+
+// The page's policy forbids inline handlers: nothing the app draws may even try one, so its reports stay free for
+// real attacks. Notices, news and the AI answers all pass through the sanitiser.
+test('screens with rich text draw without a report of the page policy', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { policyReports: string[] }).policyReports = seen
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.sourceFile}:${e.lineNumber}`))
+  })
+  await startLoggedIn(page, undefined, '/#/pages/message/message')
+  await expect(page.locator('section.page:visible').getByText(/\d{4}-\d{2}-\d{2}/).first()).toBeVisible()
+  await page.locator('section.page:visible').getByRole('button').filter({ hasText: /\S/ }).last().click()
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as { policyReports: string[] }).policyReports)).toEqual([])
+})
