@@ -1,8 +1,10 @@
 // The page's entry. index.html draws the dashboard's backdrop and banner itself; the app's scripts are asked for
 // once that drawing is on screen (its banner decoded and painted, or after BANNER_WAIT_MS at most), so on a slow
-// network they do not share the line with the picture the user sees first. The cost is that they start a little
-// later. The styles come with this entry, before anything draws.
-import './styles/app.css'
+// network they do not share the line with the picture the user sees first; the cost is that they start a little
+// later. The theme and the drawing's styles come with this entry, before anything draws; the app's own styles come
+// with the app, after Vant's, as its theme of Vant needs.
+import './styles/theme.css'
+import './styles/boot.css'
 
 const BANNER_WAIT_MS = 300
 export const LOAD_FAILED_TEXT = '加载失败，请检查网络后重试'

@@ -6,6 +6,7 @@ import { loadSettings } from './core/settings'
 import { createWebPlatform } from './platform/web'
 import { registerServiceWorker } from './platform/web/serviceWorker'
 import { launch } from './shell/launch'
+import './styles/app.css'
 
 async function start() {
   const settings = await loadSettings(window.location.href)
