@@ -7,8 +7,8 @@ import './styles/theme.css'
 import './styles/boot.css'
 
 const BANNER_WAIT_MS = 300
-export const LOAD_FAILED_TEXT = '加载失败，请检查网络后重试'
-export const RELOAD_TEXT = '重新加载'
+const LOAD_FAILED_TEXT = '加载失败，请检查网络后重试'
+const RELOAD_TEXT = '重新加载'
 
 // A frame drawn after the call: the callback of the next frame runs before that frame is painted.
 function afterPaint(run: () => void) {
