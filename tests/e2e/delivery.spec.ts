@@ -32,34 +32,44 @@ test('the first start arrives compressed, cached and with WebP pictures', async 
 })
 
 // On a slow network the scripts arrive last: the page itself already draws the dashboard's banner, in the place
-// where the dashboard draws it on an Android phone, and the app covers that drawing once it runs.
-test('the banner is drawn before the scripts arrive, and the app covers that drawing', async ({ browser, baseURL }) => {
-  const android = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
-  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 823 }, userAgent: android, isMobile: true, serviceWorkers: 'block' })
-  const page = await context.newPage()
-  const bannerBox = (selector: string) =>
-    page.locator(selector).evaluate((img: HTMLImageElement) => {
-      const r = img.getBoundingClientRect()
-      return { x: Math.round(r.x), y: Math.round(r.y), width: Math.round(r.width), loaded: img.naturalWidth > 0 }
+// where the dashboard draws it (its bar is higher on Android phones), and the app covers that drawing once it runs.
+const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
+
+test.describe('the banner is drawn before the scripts arrive, and the app covers that drawing', () => {
+  const devices = [
+    { name: 'on an Android phone', userAgent: ANDROID, isMobile: true, hasTouch: true },
+    { name: 'on a computer', userAgent: undefined, isMobile: false, hasTouch: false },
+  ]
+  for (const device of devices) {
+    test(device.name, async ({ browser, baseURL }) => {
+      const { userAgent, isMobile, hasTouch } = device
+      const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 823 }, userAgent, isMobile, hasTouch, serviceWorkers: 'block' })
+      const page = await context.newPage()
+      const bannerBox = (selector: string) =>
+        page.locator(selector).evaluate((img: HTMLImageElement) => {
+          const r = img.getBoundingClientRect()
+          return { x: Math.round(r.x), y: Math.round(r.y), width: Math.round(r.width), loaded: img.naturalWidth > 0 }
+        })
+
+      await page.route(/\/assets\/.+\.js$/, (route) => route.abort())
+      await page.goto('/')
+      const drawn = await bannerBox('img.boot__banner')
+      expect(drawn.loaded).toBe(true)
+      // Seen, not only laid out: nothing of the empty app lies over it.
+      expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x + 20, y + 20)?.className, drawn)).toBe('boot__banner')
+      await page.screenshot({ path: `test-results/screens/boot-${isMobile ? 'phone' : 'computer'}.png` })
+
+      await page.unroute(/\/assets\/.+\.js$/)
+      await page.goto('/')
+      const banner = page.getByRole('img', { name: '青禾法 智慧法律，链接未来' })
+      await expect(banner).toBeVisible()
+      expect(await bannerBox('img.dashboard__banner')).toEqual(drawn)
+      // What the finger meets there is the app's (the first start's guidance), not the drawing beneath it.
+      const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x + 20, y + 20)?.closest('#app') !== null, drawn)
+      expect(onTop).toBe(true)
+      await context.close()
     })
-
-  await page.route(/\/assets\/.+\.js$/, (route) => route.abort())
-  await page.goto('/')
-  const drawn = await bannerBox('img.boot__banner')
-  expect(drawn.loaded).toBe(true)
-  // Seen, not only laid out: nothing of the empty app lies over it.
-  expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x + 20, y + 20)?.className, drawn)).toBe('boot__banner')
-  await page.screenshot({ path: 'test-results/screens/boot.png' })
-
-  await page.unroute(/\/assets\/.+\.js$/)
-  await page.goto('/')
-  const banner = page.getByRole('img', { name: '青禾法 智慧法律，链接未来' })
-  await expect(banner).toBeVisible()
-  expect(await bannerBox('img.dashboard__banner')).toEqual(drawn)
-  // What the finger meets there is the app's (the first start's guidance), not the drawing beneath it.
-  const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x + 20, y + 20)?.closest('#app') !== null, drawn)
-  expect(onTop).toBe(true)
-  await context.close()
+  }
 })
 
 test("when the app's code cannot be had, the page says so over its drawing and loads again on request", async ({ page }) => {
