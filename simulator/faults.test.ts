@@ -110,6 +110,18 @@ describe('fault injection', () => {
     expect((await answer(sim, '/api/customer/homePage/last')).status).toBe(500)
   })
 
+  it('counts a request without a session to the session its fault header names', async () => {
+    const sim = createSimulator()
+    const mine = { Authorization: 'token-a' }
+    await sim.request('/api/dev/faults', { method: 'POST', headers: { 'Content-Type': 'application/json', ...mine }, body: JSON.stringify({ path: '/health-test/*', kind: '500' }) })
+    const categories = (headers: Record<string, string>) => sim.request('/health-test/enterprise/cate', { method: 'POST', headers })
+    expect((await categories({ 'X-Fault-Session': 'token-a' })).status).toBe(500)
+    expect((await categories({})).status).toBe(200)
+    expect((await categories({ 'X-Fault-Session': 'token-b' })).status).toBe(200)
+    // A session of its own wins over the header.
+    expect((await categories({ Authorization: 'token-b', 'X-Fault-Session': 'token-a' })).status).toBe(200)
+  })
+
   it('starts with the faults of SIM_FAULTS', async () => {
     vi.stubEnv('SIM_FAULTS', '/api/customer/Server/specialToolkit=500:once')
     const sim = createSimulator()

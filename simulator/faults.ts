@@ -11,7 +11,9 @@ import { fail, jsonBody, ok, text } from './envelope.ts'
  * A fault is set on an address (`/api/customer/workOrder/list`) or on every address under a folder
  * (`/api/customer/workOrder/*`), either for the next request only (`once`) or until it is lifted. One set through
  * the endpoint with a session (`Authorization`) meets only that session's requests, so a test run does not
- * disturb others on the same simulator; one set without a session, or at start, meets every request.
+ * disturb others on the same simulator; one set without a session, or at start, meets every request. A request
+ * the app sends without a session of its own (to the health-test service, or without the token) is counted to the
+ * session its `X-Fault-Session` header names, which only a test harness adds.
  *
  * Set them at start with SIM_FAULTS (`path=kind[:once]`, separated by commas), or while running with the
  * development endpoint `/api/dev/faults`: GET lists them, POST `{path, kind, once}` sets one, DELETE lifts
@@ -27,6 +29,9 @@ export interface Fault {
   /** Only requests carrying this `Authorization` meet the fault; every request when absent. */
   token?: string
 }
+
+/** Names the session of a request that carries no `Authorization`, for the faults only. */
+export const FAULT_SESSION_HEADER = 'X-Fault-Session'
 
 /** Where the development endpoint lives, within the simulator's API. */
 export const FAULTS_PATH = '/dev/faults'
@@ -139,7 +144,8 @@ export function createFaults(initial: readonly Fault[] = []) {
   // Not async: a request that meets no fault passes straight on.
   const middleware: MiddlewareHandler = (c, next) => {
     if (!faults.size || c.req.path.includes(FAULTS_PATH)) return next()
-    const fault = take(c.req.path, c.req.header('Authorization') ?? '')
+    const session = c.req.header('Authorization') || c.req.header(FAULT_SESSION_HEADER) || ''
+    const fault = take(c.req.path, session)
     return fault ? answer(c, next, fault) : next()
   }
 

@@ -62,6 +62,7 @@ describe('consultation poll', () => {
   it('a logged-out user gets no phone and can never send', async () => {
     const { page, sent, fill, send, app } = await openPoll(false)
     expect(page.form.phone).toBe('')
+    expect(page.status.phase).toBe('ready')
     fill('上海青禾科技有限公司', '陈思远', '法务经理')
     await send()
     await send()
@@ -98,4 +99,33 @@ describe('consultation poll', () => {
     expect(app.platform.toasts()).toEqual([{ title: '联系电话格式不正确', icon: 'none' }])
     expect(app.nav.stack.at(-1)?.route).toBe('pages/consult/consult')
   })
+
+  it.each(['500', 'malformed', 'nodata'])(
+    'when the account cannot be read (%s) the form says why; "重新加载" fills the number and the welcome, and the typing stays',
+    async (kind) => {
+      const sim = createSimulator()
+      const app = createTestApp((fake) => {
+        fake.httpHandler = simHttpHandler(sim)
+      })
+      app.store.login(await app.api.post<{ token: string }>('/customer/acct/clogin', { username: '13800000001', password: 'Qh123456' }))
+      await sim.request('/api/dev/faults', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '/api/*', kind }),
+      })
+      app.nav.relaunch('/pages/consult/consult')
+      const page = createConsultPage(app)
+      page.onReady()
+      await settle()
+      expect(page.status).toEqual({ phase: 'failed', reason: '服务异常，请稍后重试' })
+      expect(page.state.welcome).toBe('')
+      page.form.orgName = '上海青禾科技有限公司'
+
+      await sim.request('/api/dev/faults', { method: 'DELETE' })
+      await page.retry()
+      expect(page.status.phase).toBe('ready')
+      expect(page.form).toMatchObject({ phone: '13800000001', orgName: '上海青禾科技有限公司' })
+      expect(page.state.welcome).toBe(sim.db.polls.textSettings.get('POLL_WELCOME'))
+    },
+  )
 })

@@ -6,6 +6,8 @@ import { addPoll, getSettingValue, POLL_WELCOME, type PollForm } from '../../api
 import type { AppContext } from '../../core/context'
 import { createDraft, recordField } from '../../core/drafts'
 import { isRecord } from '../../core/envelope'
+import { createLoader } from '../../core/loadState'
+import { hasStoredToken } from '../../core/loginPrompt'
 import { describeReply, readReply, tellNotOk } from '../../core/reply'
 import { checkOnChange } from '../../core/formWatch'
 import { tapOnce } from '../../core/tapOnce'
@@ -65,10 +67,23 @@ export function createConsultPage(ctx: AppContext) {
     else ctx.log('consult.loadWelcome', describeReply(reply))
   }
 
+  // The number cannot be typed: without it the form could never be sent, so the form waits for it, and a failed
+  // read says why with "重新加载" in the form's place (what was typed or restored stays in the form meanwhile).
+  // A visitor is refused for want of a session and gets the form without a number.
+  let visitor = false
+  const account = createLoader(ctx, 'consult.loadPhone', {
+    send: () => customerInfo(ctx.api),
+    read: (data) => asText(isRecord(data) ? data.phone : '').trim(),
+    apply: (phone) => (form.phone = phone),
+    onNotOk: (reply) => {
+      ctx.log('consult.loadPhone', describeReply(reply))
+      if (reply.kind === 'refused' && !hasStoredToken(ctx)) visitor = true
+    },
+  })
+
   async function loadPhone() {
-    const reply = await readReply(() => customerInfo(ctx.api))
-    if (reply.kind === 'ok') form.phone = asText(isRecord(reply.data) ? reply.data.phone : '').trim()
-    else ctx.log('consult.loadPhone', describeReply(reply))
+    visitor = false
+    if (!(await account.load()) && visitor) account.settle('ready')
   }
 
   async function deliver() {
@@ -89,6 +104,9 @@ export function createConsultPage(ctx: AppContext) {
     form,
     errors,
     state,
+    status: account.status,
+    /** "重新加载": the number again, and the welcome line when it is still missing. */
+    retry: () => Promise.all([state.welcome ? undefined : loadWelcome(), loadPhone()]),
     draft,
     labels: POLL_LABELS,
     placeholders: POLL_PLACEHOLDERS,

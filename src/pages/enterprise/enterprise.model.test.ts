@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush } from '../../../tests/support/context'
 import { scripted, sentTo } from '../../../tests/support/scripted'
 import { ADMIN_LOGIN, createSimApp } from '../../../tests/support/simSession'
-import { envelope } from '../../platform/fake'
+import { envelope, reply } from '../../platform/fake'
 import { createEnterDetailsPage, infoSections, readEnterprise } from '../enter-details/enter-details.model'
 import { createEnterprisePage, SEARCH_DELAY_MS } from './enterprise.model'
 
@@ -109,6 +109,39 @@ describe('history and results', () => {
     expect(app.platform.toasts()).toEqual([expect.objectContaining({ title: '搜索服务繁忙', icon: 'error' })])
     expect(page.state.recentSearch).toEqual(['青禾', '云帆'])
     expect(page.results).toEqual({ phase: 'failed', reason: '搜索服务繁忙' })
+  })
+
+  it.each([
+    ['an error page', reply('<html><body>500</body></html>', 500)],
+    ['a success without data', reply({ status: 0, message: '操作成功' })],
+    ['a cut-off body', reply('{"status":0,"data":{"list":[')],
+  ])('a history read that gets %s says why and offers "重新加载", which fills the chips', async (_, broken) => {
+    let failing = true
+    const { app, page } = lookup(true, {
+      'GET /base/companySearch/record': () =>
+        failing ? broken : envelope({ recentSearch: ['青禾'], lookRecord: ['上海青禾科技有限公司'] }),
+    })
+    await page.onLoad()
+    expect(page.history).toEqual({ phase: 'failed', reason: '服务异常，请稍后重试' })
+    expect(app.platform.toasts()).toEqual([expect.objectContaining({ title: '服务异常，请稍后重试', icon: 'error' })])
+    expect(page.state).toMatchObject({ recentSearch: [], lookRecord: [] })
+
+    failing = false
+    await page.retryHistory()
+    expect(page.history.phase).toBe('ready')
+    expect(page.state).toMatchObject({ recentSearch: ['青禾'], lookRecord: ['上海青禾科技有限公司'] })
+  })
+
+  it('a later history read that fails keeps the chips shown', async () => {
+    let failing = false
+    const { page } = lookup(true, {
+      'GET /base/companySearch/record': () => (failing ? reply('oops', 500) : envelope({ recentSearch: ['青禾'], lookRecord: [] })),
+    })
+    await page.onLoad()
+    failing = true
+    await page.clearKeyword()
+    expect(page.history.phase).toBe('ready')
+    expect(page.state.recentSearch).toEqual(['青禾'])
   })
 
   it('clearing the box shows the history and asks for it again', async () => {

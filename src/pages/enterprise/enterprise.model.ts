@@ -20,6 +20,11 @@ function texts(value: unknown): string[] {
   return Array.isArray(value) ? value.map(asText).filter((t) => t !== '') : []
 }
 
+function readHistory(data: unknown): { recentSearch: string[]; lookRecord: string[] } {
+  const record = isRecord(data) ? data : {}
+  return { recentSearch: texts(record.recentSearch), lookRecord: texts(record.lookRecord) }
+}
+
 function readMatches(data: unknown): CompanyMatch[] {
   return asRecords(isRecord(data) ? data.list : null)
     .map((r) => ({ name: asText(r.name), matchType: asText(r.matchType) }))
@@ -42,13 +47,18 @@ export function createEnterprisePage(ctx: LookupCtx) {
     if (!reply.told) ctx.ui.toast({ title: replyText(reply), icon: 'error' })
   }
 
-  async function loadHistory() {
-    const reply = await readReply(() => searchHistory(ctx.api))
-    if (reply.kind !== 'ok') return tell('enterprise.history', reply)
-    const data = isRecord(reply.data) ? reply.data : {}
-    state.recentSearch = texts(data.recentSearch)
-    state.lookRecord = texts(data.lookRecord)
-  }
+  // The history is drawn through its own load state: a failed first read says why and offers "重新加载"
+  // (besides the toast); a later read keeps the chips shown until it is answered, and keeps them when it fails.
+  const history = createLoader(ctx, 'enterprise.history', {
+    send: () => searchHistory(ctx.api),
+    read: readHistory,
+    apply: (read) => {
+      state.recentSearch = read.recentSearch
+      state.lookRecord = read.lookRecord
+    },
+    onNotOk: (reply) => tell('enterprise.history', reply),
+  })
+  const loadHistory = () => history.load({ quiet: true })
 
   let word = ''
   // A newer search replaces an older one still under way: only the latest reply fills the results.
@@ -78,6 +88,8 @@ export function createEnterprisePage(ctx: LookupCtx) {
 
   return {
     state,
+    history: history.status,
+    retryHistory: () => history.retry(),
     results: results.status,
     retry: search,
     placeholder: PLACEHOLDER,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush } from '../../../tests/support/context'
 import { scripted, sentTo, type Script } from '../../../tests/support/scripted'
-import { envelope } from '../../platform/fake'
+import { envelope, reply } from '../../platform/fake'
 import type { LocalFile } from '../../platform/types'
 import { createWorkReplyPage } from './workDetaWrite.model'
 
@@ -104,6 +104,7 @@ describe('work order reply', () => {
     })
     await page.onLoad({ id: 'log-5', workRecordId: '17' })
     expect(page.state.note).toBe('')
+    expect(page.noteStatus).toEqual({ phase: 'failed', reason: '服务日志不存在' })
     page.setText('补充说明')
     await page.submit()
     await flush()
@@ -112,5 +113,25 @@ describe('work order reply', () => {
     expect(page.state.text).toBe('补充说明')
     vi.advanceTimersByTime(1000)
     expect(app.nav.stack).toHaveLength(0)
+  })
+
+  it.each([
+    ['an error page', reply('<html><body>500</body></html>', 500)],
+    ['a cut-off body', reply('{"status":0,"data":{"id":')],
+    ['a success without data', reply({ status: 0, message: '操作成功' })],
+  ])('a note read that gets %s says why in the note\'s place; "重新加载" fills it, and the typed text stays', async (_, broken) => {
+    let failing = true
+    const { page } = replyApp({
+      'GET /customer/workOrder/logInfo': () => (failing ? broken : envelope({ id: 'log-5', remark: '请补充原合同扫描件', messageType: 0 })),
+    })
+    await page.onLoad({ id: 'log-5', workRecordId: '17' })
+    expect(page.noteStatus).toEqual({ phase: 'failed', reason: '服务异常，请稍后重试' })
+    page.setText('已补充')
+
+    failing = false
+    await page.retryNote()
+    expect(page.noteStatus.phase).toBe('ready')
+    expect(page.state.note).toBe('请补充原合同扫描件')
+    expect(page.state.text).toBe('已补充')
   })
 })

@@ -5,7 +5,8 @@ import { createPictureUploads } from '../../components/upload/pictureUploads'
 import { confirmAndSend } from '../../core/confirmedAction'
 import type { AppContext } from '../../core/context'
 import { createDraft, recordField, uploadsField } from '../../core/drafts'
-import { describeReply, readReply } from '../../core/reply'
+import { createLoader } from '../../core/loadState'
+import { describeReply } from '../../core/reply'
 import { queryText } from '../../domain/values'
 import { readLogEntry } from '../../domain/workOrder'
 import type { PageQuery } from '../../shell/navigator'
@@ -32,8 +33,19 @@ export function createWorkReplyPage(ctx: AppContext) {
   })
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
+  // The note is what the reply answers, drawn through its own load state: a failed read says why with
+  // "重新加载" in the note's place, while the form below works all the same and keeps what is typed.
+  const note = createLoader(ctx, 'workDetaWrite.logInfo', {
+    send: () => logInfo(ctx.api, state.entryId),
+    read: (data) => readLogEntry(data)?.remark ?? '',
+    apply: (remark) => (state.note = remark),
+    onNotOk: (reply) => ctx.log('workDetaWrite.logInfo', describeReply(reply)),
+  })
+
   return {
     state,
+    noteStatus: note.status,
+    retryNote: () => note.retry(),
     pictures,
     documents,
     pictureLimit: PICTURE_LIMIT,
@@ -82,10 +94,7 @@ export function createWorkReplyPage(ctx: AppContext) {
       state.entryId = queryText(query.id)
       state.workRecordId = queryText(query.workRecordId)
       draft.restore(state.entryId)
-      // The note is a help only: without it the form works all the same.
-      const entry = await readReply(() => logInfo(ctx.api, state.entryId))
-      if (entry.kind === 'ok') state.note = readLogEntry(entry.data)?.remark ?? ''
-      else ctx.log('workDetaWrite.logInfo', describeReply(entry))
+      await note.load()
     },
     onUnload() {
       // Left before the delayed return: the details still learn of the reply.

@@ -29,6 +29,7 @@ describe('HR risk view', () => {
     await flush()
     expect(page.state.allowed).toBe(false)
     expect(app.platform.toasts()).toEqual([{ title: '服务异常，请稍后重试', icon: 'none' }])
+    expect(page.status).toEqual({ phase: 'failed', reason: '服务异常，请稍后重试' })
 
     const visitor = createTestApp()
     visitor.platform.httpHandler = () => envelope(null, 400, '未登录')
@@ -37,10 +38,32 @@ describe('HR risk view', () => {
     const guest = createPersonRiskControlPage(visitor)
     guest.onReady()
     await flush()
+    expect(guest.status.phase).toBe('ready')
     guest.open()
     await flush()
     expect(visitor.platform.toasts()).toEqual([])
     expect(visitor.platform.modals()).toMatchObject([{ content: '您还未登录，请先登录' }])
     expect(open).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an error page', reply('<html><body>500</body></html>', 500)],
+    ['a cut-off body', reply('{"status":0,"data":')],
+    ['a success without data', reply({ status: 0, message: '操作成功' })],
+  ])('after %s, "重新加载" asks again and the button follows the answer', async (_, broken) => {
+    const app = createTestApp((fake) => fake.stored.set('App-Token', 'tok'))
+    let failing = true
+    app.platform.httpHandler = () => (failing ? broken : envelope(true))
+    const page = createPersonRiskControlPage(app)
+    page.onReady()
+    await flush()
+    expect(page.status.phase).toBe('failed')
+    expect(page.status.reason).toBe('服务异常，请稍后重试')
+
+    failing = false
+    await page.retry()
+    expect(page.status.phase).toBe('ready')
+    expect(page.state.allowed).toBe(true)
+    expect(app.platform.requests).toHaveLength(2)
   })
 })
