@@ -28,9 +28,12 @@ test('an order awaiting handling is cancelled, and the list comes back reloaded 
   const cards = page.getByRole('button', { name: TIME })
   await expect(cards.first()).toBeVisible()
   await expect(page.getByRole('button', { name: /处理中|已完成|待确认|已撤销|已退回/ })).toHaveCount(0)
-  const time = TIME.exec((await cards.first().textContent()) ?? '')![0]
+  // The oldest order shown is a seeded one: its creation time is its own, while orders other journeys create
+  // meanwhile may share a second.
+  const target = cards.last()
+  const time = TIME.exec((await target.textContent()) ?? '')![0]
 
-  await cards.first().click()
+  await target.click()
   await expect(page.getByText('工单详情')).toBeVisible()
   await page.getByRole('button', { name: '撤销工单' }).click()
   await expect(page.getByText('您确定撤销工单吗?')).toBeVisible()
