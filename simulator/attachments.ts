@@ -4,6 +4,7 @@ import { getCookie } from 'hono/cookie'
 import type { Account, Db, StoredFile } from './db.ts'
 import { FILE_COOKIE, liveSession, sessionAccount } from './session.ts'
 import type { FileRecord } from './workOrders.ts'
+import { isRestorable, keptTables } from './persist.ts'
 
 /** Largest single upload. */
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
@@ -86,10 +87,10 @@ export function trimUploads(db: Db, keep: StoredFile): void {
   const uploads = [...db.files.values()].filter((f) => f.ownerId).sort((a, b) => (a.createdAt ?? 0) - (b.createdAt ?? 0))
   let total = uploads.reduce((n, f) => n + f.bytes.byteLength, 0)
   if (total <= db.options.maxUploadBytes) return
-  // Everything but the file store, where a reference to an upload could be kept.
-  const others = Object.entries(db)
-    .filter(([key, value]) => key !== 'files' && key !== 'options' && value && typeof value === 'object')
-    .map(([, value]) => (value instanceof Map ? [...value.values()] : 'snapshot' in value ? (value as unknown as { snapshot(): unknown }).snapshot() : value))
+  // The kept tables but the file store: where a reference to an upload can be (the rest is seeded data).
+  const others = keptTables(db)
+    .filter(([name]) => name !== 'files')
+    .map(([, table]) => (isRestorable(table) ? table.snapshot() : [...table.values()]))
   const text = JSON.stringify(others)
   for (const f of uploads) {
     if (total <= db.options.maxUploadBytes) break

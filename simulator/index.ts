@@ -66,10 +66,10 @@ export const API_PREFIX = '/api'
  */
 export function createSimulator(seed: Partial<SimulatorOptions> = {}, persist: PersistOptions = {}): SimulatorApp {
   const options = { ...defaultOptions(), ...seed }
-  let db = createDb(options)
-  let persistence: Persistence | undefined
   // A data folder keeps everything across restarts; without one (tests) all stays in memory.
-  if (options.dataDir) ({ db, persistence } = openDataDir(() => createDb(options), options.dataDir, { reset: options.reset, ...persist }))
+  const { db, persistence }: { db: Db; persistence?: Persistence } = options.dataDir
+    ? openDataDir(() => createDb(options), options.dataDir, { reset: options.reset, ...persist })
+    : { db: createDb(options) }
   pruneSessions(db)
   const app = new Hono() as SimulatorApp
   app.db = db

@@ -20,7 +20,7 @@ interface Restorable {
   restore(data: never): void
 }
 
-function isRestorable(value: unknown): value is Restorable {
+export function isRestorable(value: unknown): value is Restorable {
   return !!value && typeof (value as Restorable).snapshot === 'function' && typeof (value as Restorable).restore === 'function'
 }
 

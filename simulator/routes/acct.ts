@@ -10,6 +10,7 @@ import type { Profile } from '../profiles.ts'
 import { FILE_COOKIE, revokeSessions, sessionAccount, startSession } from '../session.ts'
 import { isNumberTaken } from '../staffAccounts.ts'
 import { callerOf, tryLaterText, waitOf } from '../throttle.ts'
+import { apiBaseOf } from './workOrder.ts'
 
 // The platform's own checks of what the forms send; the app checks the same before sending.
 export const MOBILE = /^1[345789]\d{9}$/
@@ -90,12 +91,6 @@ function profileChanges(body: Record<string, unknown>, current: Profile, staff: 
 }
 
 /** Public address of the API as the caller reached it. */
-function apiBase(c: Context): string {
-  const href = c.req.url
-  const at = href.indexOf('/customer/acct/')
-  return at >= 0 ? href.slice(0, at) : new URL(href).origin
-}
-
 /** A number change proven in its first step stays open this long. */
 const NUMBER_CHECK_TTL_MS = 10 * 60_000
 
@@ -282,7 +277,7 @@ export function acctRoutes(db: Db) {
     db.posters.set(account.id, id)
     const svg = drawPoster({ accountId: account.id, nickname: profile.nickname, orgName: profile.orgName })
     db.files.set(id, { id, name: 'poster.svg', type: 'image/svg+xml', bytes: new TextEncoder().encode(svg) })
-    return ok(c, `${apiBase(c)}/files/${id}/poster.svg` satisfies string)
+    return ok(c, `${apiBaseOf(c, '/customer/acct/')}/files/${id}/poster.svg` satisfies string)
   })
 
   app.delete('/cancellation', (c) => {

@@ -7,6 +7,7 @@ import { detectFileType, storedName, UNSUPPORTED_TYPE_TEXT, uploadType, type Fil
 import type { UploadRecord } from '../../src/domain/records.ts'
 import { sessionAccount } from '../session.ts'
 import { companySearchRoutes } from './companySearch.ts'
+import { apiBaseOf } from './workOrder.ts'
 
 /** Room for the form's own parts around the file. */
 const FORM_OVERHEAD_BYTES = 64 * 1024
@@ -18,12 +19,6 @@ export const uploadBodyLimit = bodyLimit({
 })
 
 /** Public address of the API as the caller reached it (the simulator may be mounted under a prefix). */
-function apiBase(c: Context): string {
-  const href = c.req.url
-  const at = href.indexOf('/base/cos/')
-  return at >= 0 ? href.slice(0, at) : new URL(c.req.url).origin
-}
-
 /** Pictures only: avatars and feedback photos. */
 const PICTURE_ONLY_TEXT = '仅支持上传图片（JPG、PNG、GIF、WebP、HEIC）'
 
@@ -48,14 +43,14 @@ async function storeUpload(c: Context, db: Db, ownerId: string, kinds?: readonly
   const stored = { id, name, type: type.mime, bytes, ownerId, createdAt: Date.now() }
   db.files.set(id, stored)
   trimUploads(db, stored)
-  return { id, url: `${apiBase(c)}/files/${id}/${encodeURIComponent(name)}`, fileName: name, fileSize: bytes.byteLength, fileType: type.ext } satisfies UploadRecord
+  return { id, url: `${apiBaseOf(c, '/base/cos/')}/files/${id}/${encodeURIComponent(name)}`, fileName: name, fileSize: bytes.byteLength, fileType: type.ext } satisfies UploadRecord
 }
 
 export function baseRoutes(db: Db) {
   const app = new Hono()
 
   // Both take a session: an upload belongs to the account that made it.
-  app.post('/cos/uploadFiles', uploadBodyLimit, async (c) => {
+  app.post('/cos/uploadFiles', async (c) => {
     const account = sessionAccount(c, db)
     if (!account) return notLoggedIn(c)
     const record = await storeUpload(c, db, account.id)
@@ -63,7 +58,7 @@ export function baseRoutes(db: Db) {
     return ok(c, [record], '上传成功')
   })
 
-  app.post('/cos/upFile', uploadBodyLimit, async (c) => {
+  app.post('/cos/upFile', async (c) => {
     const account = sessionAccount(c, db)
     if (!account) return notLoggedIn(c)
     const record = await storeUpload(c, db, account.id, ['picture'])

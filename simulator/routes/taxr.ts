@@ -6,6 +6,7 @@ import { riskReportsOf } from '../riskReports.ts'
 import { EXPIRED_TEXT, REPORT_STATUS_TEXT, reportFileId, type StoredReport } from '../seed/riskReports.ts'
 import { sessionAccount } from '../session.ts'
 import type { RiskReport } from '../../src/api/taxr.ts'
+import { apiBaseOf } from './workOrder.ts'
 
 /** Taxpayer identification numbers: 15, 18 or 20 digits and capital letters. */
 const TAX_NUMBER = /^(?:[0-9A-Z]{15}|[0-9A-Z]{18}|[0-9A-Z]{20})$/
@@ -17,12 +18,6 @@ function kind(value: unknown): number | undefined {
 }
 
 /** The address the caller reached the API at ("http://host/api"). */
-function apiBase(c: Context): string {
-  const href = c.req.url
-  const at = href.indexOf('/customer/taxr/')
-  return at >= 0 ? href.slice(0, at) : new URL(href).origin
-}
-
 function reportRow(c: Context, r: StoredReport): RiskReport {
   const expired = r.status === 1 && r.downloadStatus === 1
   return {
@@ -35,7 +30,7 @@ function reportRow(c: Context, r: StoredReport): RiskReport {
     downloadStatus: r.downloadStatus,
     accreditTime: r.accreditTime,
     accreditNickname: r.accreditNickname,
-    url: r.status === 1 ? `${apiBase(c)}/files/${reportFileId(r)}/${reportFileId(r)}.pdf` : '',
+    url: r.status === 1 ? `${apiBaseOf(c, '/customer/taxr/')}/files/${reportFileId(r)}/${reportFileId(r)}.pdf` : '',
   }
 }
 
@@ -70,7 +65,7 @@ export function taxrRoutes(db: Db) {
       ticket: db.newToken(),
     }
     store.reports.push(report)
-    return ok(c, `${apiBase(c)}/pages/risk-authorise/${report.ticket}`)
+    return ok(c, `${apiBaseOf(c, '/customer/taxr/')}/pages/risk-authorise/${report.ticket}`)
   })
 
   app.get('/list', (c) => {
