@@ -35,17 +35,7 @@ export interface HealthTestEvaluation {
 
 export interface HealthTestDeps {
   request: RequestClient
-  settings: Pick<Settings, 'healthTestBaseUrl' | 'requestBaseUrl'>
-}
-
-/**
- * The login token goes to the health-test service only when the service is part of the platform's own API
- * (its base lies under the platform's base); a service elsewhere never sees the customer's session.
- */
-export function healthTestCarriesToken(settings: HealthTestDeps['settings']): boolean {
-  const own = settings.requestBaseUrl.replace(/\/+$/, '')
-  const base = settings.healthTestBaseUrl.replace(/\/+$/, '')
-  return base === own || base.startsWith(`${own}/`)
+  settings: Pick<Settings, 'healthTestBaseUrl'>
 }
 
 /**
@@ -60,10 +50,8 @@ function asEnvelope<T>(body: unknown): ResponseEnvelope<T> {
 }
 
 async function post<T>(deps: HealthTestDeps, path: string, body?: object): Promise<ResponseEnvelope<T>> {
-  const reply = await deps.request.post<T>(path, body, {
-    baseURL: deps.settings.healthTestBaseUrl,
-    custom: { auth: healthTestCarriesToken(deps.settings) },
-  })
+  // The request client sends the login token only when the service lies under the platform's own base.
+  const reply = await deps.request.post<T>(path, body, { baseURL: deps.settings.healthTestBaseUrl })
   return asEnvelope<T>(reply)
 }
 

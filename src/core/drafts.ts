@@ -6,7 +6,7 @@ import { getCurrentScope, onScopeDispose, reactive, toRaw, watch, type Ref } fro
 import type { KeyValueStorage } from '../platform/types'
 import type { AppContext } from './context'
 import { isRecord } from './envelope'
-import type { Logger } from './logger'
+import { isSecretKey, type Logger } from './logger'
 import { readStoredLogin } from './store'
 
 export const DRAFT_PREFIX = 'draft:'
@@ -17,8 +17,6 @@ export const DRAFT_DISCARD = '丢弃'
 /** The notice of a draft another screen filled in (an AI answer handed to the appeal form). */
 export const HANDED_NOTICE = '已填入AI解答内容，可修改后提交'
 
-/** Names that must never reach the device's storage, whatever a form lists. */
-const SECRET_FIELD = /pass|pwd|code|otp|captcha|secret|token/i
 
 /** One kept field: how to read its value and how to put a kept value back. */
 export interface DraftField {
@@ -125,7 +123,8 @@ export function createDraft(ctx: DraftCtx, options: DraftOptions) {
   const delay = options.delayMs ?? DRAFT_SAVE_DELAY_MS
   const fields: Array<[string, DraftField]> = []
   for (const [name, field] of Object.entries(options.fields)) {
-    if (SECRET_FIELD.test(name)) ctx.log('drafts.secretField', { route: options.route, name })
+    // Names that must never reach the device's storage, whatever a form lists: the logger's rule for secrets.
+    if (isSecretKey(name)) ctx.log('drafts.secretField', { route: options.route, name })
     else fields.push([name, field])
   }
   const notice = reactive({ shown: false, text: DRAFT_NOTICE })
@@ -260,7 +259,7 @@ export function addToDraft(
   const usable = stored && stored.account === account && now - stored.savedAt <= DRAFT_MAX_AGE_MS
   const values: Record<string, unknown> = usable ? { ...stored.values } : {}
   for (const [name, text] of Object.entries(texts)) {
-    if (SECRET_FIELD.test(name) || !text) continue
+    if (isSecretKey(name) || !text) continue
     const before = typeof values[name] === 'string' ? (values[name] as string) : ''
     values[name] = before.trim() ? `${before}\n\n${text}` : text
   }

@@ -4,7 +4,6 @@ import { toolTarget } from '../domain/toolkit'
 import type { AppContext } from './context'
 import { openWebAddress } from './webPages'
 
-export { WEBVIEW_ROUTE } from './webPages'
 export const UNSUPPORTED_TARGET_TEXT = '暂不支持打开该链接'
 
 /**

@@ -4,12 +4,10 @@ import { downloadCT, type ContractTemplate, type TemplateDownloadCheck } from '.
 import { asText, isRecord } from '../domain/values'
 import type { ToastIcon } from '../platform/types'
 import type { AppContext } from './context'
-import { openDocument } from './documents'
+import { MOBILE_ONLY_SCENE, MOBILE_ONLY_TEXT, openDocument } from './documents'
 import { readReply, tellNotOk } from './reply'
 
 /** The launch scene in which files cannot be downloaded (the platform's desktop client). */
-export const DESKTOP_SCENE = 1256
-export const DESKTOP_SCENE_TEXT = '请在移动端下载文件'
 export const DOWNLOAD_START_TEXT = '正在下载'
 export const NOTICE_TITLE = '温馨提示'
 export const VIP_PACKAGE_ROUTE = '/pages/index-setmealvip/index-setmealvip'
@@ -38,8 +36,8 @@ export async function downloadTemplate(
   scene: number | undefined,
   look: TemplateDownloadLook,
 ): Promise<void> {
-  if (scene === DESKTOP_SCENE) {
-    ctx.ui.toast({ title: DESKTOP_SCENE_TEXT, icon: look.sceneIcon, duration: 1500 })
+  if (scene === MOBILE_ONLY_SCENE) {
+    ctx.ui.toast({ title: MOBILE_ONLY_TEXT, icon: look.sceneIcon, duration: 1500 })
     return
   }
   // Without a session the client says "请先登录" and sends nothing.

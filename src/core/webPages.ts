@@ -3,10 +3,9 @@
 // banners) comes here.
 import { frameDecision, type FrameDecision, type FrameRuleSettings } from '../domain/frameRule'
 import type { AppContext } from './context'
-import { pageLink } from './links'
+import { webviewLink } from './links'
 import type { Settings } from './settings'
 
-export const WEBVIEW_ROUTE = '/pages/webview/webview'
 export const OPEN_OUTSIDE_TEXT = '在浏览器打开'
 
 function hostOf(address: string): string {
@@ -62,7 +61,7 @@ export async function offerOutside(ctx: Pick<AppContext, 'ui' | 'platform' | 'lo
 /** Opens a web address in the embedded browser, or tells why not and offers to open it outside. */
 export function openWebAddress(ctx: Pick<AppContext, 'nav' | 'ui' | 'platform' | 'settings' | 'log'>, address: string): boolean {
   const decision = decideFrame(ctx.settings, address)
-  if (decision.kind === 'frame') return ctx.nav.open(pageLink(WEBVIEW_ROUTE, { url: decision.url }))
+  if (decision.kind === 'frame') return ctx.nav.open(webviewLink(decision.url))
   void offerOutside(ctx, decision)
   return false
 }

@@ -2,9 +2,8 @@
 // asked for only once the business-domain dictionary has arrived with entries; the domains filter nothing.
 import { computed, reactive } from 'vue'
 import { findLawyers, topBanners } from '../../api/homePage'
-import { dictGroup } from '../../api/ucenter'
 import type { AppContext } from '../../core/context'
-import { DICT_LAWYER_DOMAINS } from '../../core/dict'
+import { DICT_LAWYER_DOMAINS, requestDic } from '../../core/dict'
 import { pageLink } from '../../core/links'
 import { createLoader, createPagedList } from '../../core/loadState'
 import { describeReply, readReply } from '../../core/reply'
@@ -35,7 +34,7 @@ export function createAttorneyPage(ctx: LawyerCtx) {
   const state = reactive({ banners: [] as string[], domains: [] as string[] })
 
   const domains = createLoader(ctx, 'attorney.domains', {
-    send: () => dictGroup(ctx.api, DICT_LAWYER_DOMAINS),
+    send: () => requestDic(ctx.api, DICT_LAWYER_DOMAINS),
     read: (data) => asRecords(data).map((e) => asText(e.dicName)),
     apply: (names) => {
       state.domains = names

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { addTaxRisk, type TaxRiskRequest } from '../../api/taxr'
 import type { AppContext } from '../../core/context'
-import { pageLink } from '../../core/links'
+import { pageLink, webviewLink } from '../../core/links'
 import { readReply, tellNotOk } from '../../core/reply'
 import { KEY_RISK_SOURCE } from '../../core/storageKeys'
 import { tapOnce } from '../../core/tapOnce'
@@ -10,7 +10,6 @@ import { sourceField } from '../../domain/riskCheck'
 import { asText, queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
 
-export const WEBVIEW_ROUTE = '/pages/webview/webview'
 export const HISTORY_ROUTE = '/pages/taxRisk/taxRisk'
 export const TAX_NUMBER_REQUIRED = '请输入税号'
 export const BAD_ADDRESS_TEXT = '授权页面地址无效，请稍后重试'
@@ -67,7 +66,7 @@ export function createTaxRiskFormPage(ctx: AppContext) {
       ctx.ui.toast({ title: BAD_ADDRESS_TEXT, icon: 'none' })
       return
     }
-    ctx.nav.open(pageLink(WEBVIEW_ROUTE, { url: address }))
+    ctx.nav.open(webviewLink(address))
   }
 
   return {

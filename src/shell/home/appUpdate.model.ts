@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { lastVersion, type UpdateRecord } from '../../api/homePage'
 import type { AppContext } from '../../core/context'
 import { isRecord } from '../../core/envelope'
-import { readReply } from '../../core/reply'
+import { readReply, tellNotOk } from '../../core/reply'
 import { KEY_GUIDANCE_DONE } from '../../core/storageKeys'
 import { isNewerVersion } from '../../domain/version'
 import type { DownloadProgress } from '../../platform/types'
@@ -67,13 +67,9 @@ export function createAppUpdate(ctx: UpdateCtx) {
       return
     }
     const reply = await readReply<Partial<UpdateRecord> | null>(() => lastVersion(ctx.api, platformName))
-    if (reply.kind === 'refused') {
-      if (!reply.told) ui.toast({ title: reply.message, icon: 'none' })
-      return
-    }
-    // A failed check offers nothing; the next start asks again.
-    if (reply.kind === 'failed') {
-      log('appUpdate.check', reply.reason)
+    // A refusal is told; a failed check offers nothing and is logged (the next start asks again).
+    if (reply.kind !== 'ok') {
+      tellNotOk(ctx, 'appUpdate.check', reply)
       return
     }
     const latest = isRecord(reply.data) ? reply.data : {}

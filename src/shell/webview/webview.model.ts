@@ -4,11 +4,11 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../core/context'
 import { decideFrame, OPEN_OUTSIDE_TEXT } from '../../core/webPages'
 import { webviewAddress } from '../../domain/address'
-import { UNSUPPORTED_ADDRESS_TEXT } from '../../domain/frameRule'
 
 export function createWebviewPage(ctx: AppContext, rawQuery: string) {
   const raw = webviewAddress(rawQuery, true)
-  const decision = raw ? decideFrame(ctx.settings, raw) : ({ kind: 'refused', message: UNSUPPORTED_ADDRESS_TEXT, external: '' } as const)
+  // No address at all is refused like any address the rule does not take.
+  const decision = decideFrame(ctx.settings, raw)
   const state = reactive({
     frame: decision.kind === 'frame' ? { url: decision.url, sandbox: decision.sandbox } : null,
     message: decision.kind === 'refused' ? decision.message : '',
