@@ -1,9 +1,9 @@
 // A company's registration record, drawn as the registry's sections of labelled values.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { companyInfo, type EnterpriseInfo } from '../../api/base'
 import type { AppContext } from '../../core/context'
 import { createRecordLoader } from '../../core/loadState'
-import { describeReply, replyText } from '../../core/reply'
+import { tellNotOk } from '../../core/reply'
 import { asText, isRecord } from '../../domain/values'
 
 type Field = keyof EnterpriseInfo
@@ -61,19 +61,18 @@ export function infoSections(info: EnterpriseInfo): InfoSection[] {
 }
 
 export function createEnterDetailsPage(ctx: Pick<AppContext, 'api' | 'ui' | 'log'>) {
-  const state = reactive({ info: readEnterprise(null), sections: infoSections(readEnterprise(null)) })
+  const state = reactive({
+    info: readEnterprise(null),
+    sections: computed((): ReturnType<typeof infoSections> => infoSections(state.info)),
+  })
   const loader = createRecordLoader(ctx, 'enter-details.info', {
     key: 'name',
     send: (name) => companyInfo(ctx.api, name),
     read: readEnterprise,
     apply: (info) => {
       state.info = info
-      state.sections = infoSections(info)
     },
-    onNotOk: (reply) => {
-      ctx.log('enter-details.info', describeReply(reply))
-      if (!reply.told) ctx.ui.toast({ title: replyText(reply), icon: 'error' })
-    },
+    onNotOk: (reply) => tellNotOk(ctx, 'enter-details.info', reply, { icon: 'error', toastFailure: true }),
   })
 
   return { state, ...loader }

@@ -5,7 +5,7 @@ import { clearRecentSearches, clearViewedCompanies, searchCompanies, searchHisto
 import type { AppContext } from '../../core/context'
 import { pageLink } from '../../core/links'
 import { createLoader } from '../../core/loadState'
-import { describeReply, readReply, replyText, type Failed, type Refused } from '../../core/reply'
+import { readReply, tellNotOk, type Failed, type Refused } from '../../core/reply'
 import { asRecords, asText, isRecord } from '../../domain/values'
 
 export const SEARCH_DELAY_MS = 1000
@@ -43,8 +43,7 @@ export function createEnterprisePage(ctx: LookupCtx) {
 
   // This screen's refusals carry the error icon; what the client already told is not told again.
   function tell(source: string, reply: Refused | Failed) {
-    ctx.log(source, describeReply(reply))
-    if (!reply.told) ctx.ui.toast({ title: replyText(reply), icon: 'error' })
+    tellNotOk(ctx, source, reply, { icon: 'error', toastFailure: true })
   }
 
   // The history is drawn through its own load state: a failed first read says why and offers "重新加载"

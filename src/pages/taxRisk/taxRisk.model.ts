@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { REPORTS_PER_PAGE, taxRiskList } from '../../api/taxr'
 import type { AppContext } from '../../core/context'
-import { FETCH_FAILED_TEXT, MOBILE_ONLY_TEXT, OPEN_FAILED_TEXT, downloadsBlocked, fetchSaveOpen } from '../../core/documents'
+import { DOWNLOADING_TEXT, FETCH_FAILED_TEXT, MOBILE_ONLY_TEXT, OPEN_FAILED_TEXT, downloadsBlocked, fetchSaveOpen } from '../../core/documents'
 import { pageRows } from '../../core/envelope'
 import { createPagedList } from '../../core/loadState'
 import { KEY_RISK_SOURCE } from '../../core/storageKeys'
@@ -10,7 +10,6 @@ import { readReports, riskCheckLabel, sourceField, type ReportRow } from '../../
 import { asText, queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
 
-export const DOWNLOADING_TEXT = '正在下载...'
 /** A viewer that did not open leaves the loading indicator this long. */
 export const OPEN_FAILED_HIDE_MS = 2000
 
