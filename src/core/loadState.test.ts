@@ -72,6 +72,20 @@ describe('createLoader', () => {
   })
 })
 
+describe('what a loader does with a refusal', () => {
+  it.each([
+    ['tells it and logs it by default', undefined, [{ title: '暂无权限', icon: 'none' }]],
+    ["only logs it with 'log'", 'log' as const, []],
+  ])('%s, under its own source, and draws the failure either way', async (_what, onNotOk, toasts) => {
+    const app = createTestApp()
+    const loader = createLoader(app, 'x.load', { send: () => refused('暂无权限'), read: String, apply: () => {}, onNotOk })
+    await loader.load()
+    expect(app.platform.toasts()).toEqual(toasts)
+    expect(app.logged.map((l) => l.source)).toContain('x.load')
+    expect(loader.status).toMatchObject({ phase: 'failed', reason: '暂无权限' })
+  })
+})
+
 describe('createRecordLoader', () => {
   it('asks for the record its address names, the same one again on retry, and an odd value as empty text', async () => {
     const asked: string[] = []

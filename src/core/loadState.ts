@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from './context'
 import { queryText } from '../domain/values'
-import { readReply, replyText, tellNotOk, type Failed, type Refused } from './reply'
+import { describeReply, readReply, replyText, tellNotOk, type Failed, type Refused } from './reply'
 
 export type LoadPhase = 'loading' | 'ready' | 'empty' | 'failed'
 
@@ -25,8 +25,19 @@ export interface LoaderOptions<T> {
   /** Stores the value in the screen's state. */
   apply: (value: T) => void
   isEmpty?: (value: T) => boolean
-  /** Called for a reply that was not ok; by default a refusal is toasted and every such reply logged. */
-  onNotOk?: (reply: Refused | Failed) => void
+  onNotOk?: NotOkHandling
+}
+
+/**
+ * What a loader does with a reply that was not ok: by default a refusal is toasted and every such reply logged;
+ * 'log' only logs it under the loader's source (the drawn state says why); a function does what it says.
+ */
+export type NotOkHandling = 'log' | ((reply: Refused | Failed) => void)
+
+function handleNotOk(ctx: Pick<AppContext, 'ui' | 'log'>, source: string, handling: NotOkHandling | undefined, reply: Refused | Failed) {
+  if (handling === 'log') ctx.log(source, describeReply(reply))
+  else if (handling) handling(reply)
+  else tellNotOk(ctx, source, reply)
 }
 
 export interface LoadRun {
@@ -56,8 +67,7 @@ export function createLoader<T>(ctx: Pick<AppContext, 'ui' | 'log'>, source: str
       status.phase = options.isEmpty?.(value) ? 'empty' : 'ready'
       return true
     }
-    if (options.onNotOk) options.onNotOk(reply)
-    else tellNotOk(ctx, source, reply)
+    handleNotOk(ctx, source, options.onNotOk, reply)
     if (!keep) Object.assign(status, { phase: 'failed', reason: replyText(reply) })
     return false
   }
@@ -118,7 +128,7 @@ export interface PagedOptions<T> {
    * number of pages the reply gave.
    */
   isLast?: (page: { rows: T[]; index: number; totalPages?: number }) => boolean
-  onNotOk?: (reply: Refused | Failed) => void
+  onNotOk?: NotOkHandling
 }
 
 export interface PagedState<T> {
@@ -149,10 +159,7 @@ export function createPagedList<T>(ctx: Pick<AppContext, 'ui' | 'log'>, source: 
     ((p: { rows: T[]; index: number; totalPages?: number }) =>
       p.rows.length < options.pageSize || (p.totalPages !== undefined && p.index >= p.totalPages))
 
-  function notOk(reply: Refused | Failed) {
-    if (options.onNotOk) options.onNotOk(reply)
-    else tellNotOk(ctx, source, reply)
-  }
+  const notOk = (reply: Refused | Failed) => handleNotOk(ctx, source, options.onNotOk, reply)
 
   async function fetchPage(index: number, mine: number): Promise<{ rows: T[]; last: boolean } | Refused | Failed | null> {
     const reply = await readReply(() => options.send(index))

@@ -10,7 +10,6 @@ import {
 } from '../../api/workOrder'
 import type { AppContext } from '../../core/context'
 import { createLoader } from '../../core/loadState'
-import { describeReply } from '../../core/reply'
 import { PERIODS, readChartData, readItemRows, readPeriodRows, VIEWS, type ShownRow } from '../../domain/statistics'
 
 export const NO_DATA_TEXT = '暂无数据'
@@ -27,21 +26,20 @@ export function createStatisticsPage(ctx: AppContext) {
     columns: {} as ColumnChartData | null,
   })
   // The platform's refusals here are only logged; each part of the screen draws its own state.
-  const logged = (source: string) => (reply: Parameters<typeof describeReply>[0]) => ctx.log(source, describeReply(reply))
 
   const items = createLoader(ctx, 'statistics.itemCount', {
     send: () => itemCount(ctx.api),
     read: readItemRows,
     apply: (rows) => (state.itemRows = rows),
     isEmpty: (rows) => rows.length === 0,
-    onNotOk: logged('statistics.itemCount'),
+    onNotOk: 'log',
   })
   const ring = createLoader(ctx, 'statistics.itemCountCircle', {
     send: () => itemCountCircle(ctx.api),
     read: (data) => readChartData<RingChartData>(data),
     apply: (data) => (state.ring = data),
     isEmpty: (data) => data === null,
-    onNotOk: logged('statistics.itemCountCircle'),
+    onNotOk: 'log',
   })
   // A reply for a period the user has left is dropped: each loader keeps only its latest run.
   const periodRows = createLoader(ctx, 'statistics.monthCount', {
@@ -49,14 +47,14 @@ export function createStatisticsPage(ctx: AppContext) {
     read: readPeriodRows,
     apply: (rows) => (state.periodRows = rows),
     isEmpty: (rows) => rows.length === 0,
-    onNotOk: logged('statistics.monthCount'),
+    onNotOk: 'log',
   })
   const columns = createLoader(ctx, 'statistics.otherCount', {
     send: () => otherCount(ctx.api, state.period),
     read: (data) => readChartData<ColumnChartData>(data),
     apply: (data) => (state.columns = data),
     isEmpty: (data) => data === null,
-    onNotOk: logged('statistics.otherCount'),
+    onNotOk: 'log',
   })
 
   function loadPeriod() {

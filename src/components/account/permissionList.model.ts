@@ -5,7 +5,7 @@ import { computed, reactive } from 'vue'
 import { addProducts, delProduct, findStaffInfo, type StaffDetails, type StaffProduct } from '../../api/acctMg'
 import type { AppContext } from '../../core/context'
 import { createLoader } from '../../core/loadState'
-import { describeReply, readReply, tellNotOk } from '../../core/reply'
+import { readReply, tellNotOk } from '../../core/reply'
 import { readStaffDetails, usageText } from '../../domain/staff'
 
 export const DELETE_TITLE = '温馨提示'
@@ -51,7 +51,7 @@ export function createPermissionList(ctx: PermissionCtx, source: string) {
     send: () => findStaffInfo(ctx.api, state.baseUserId),
     read: readStaffDetails,
     apply: (details) => (state.details = details),
-    onNotOk: (reply) => ctx.log(`${source}.findStaffInfo`, describeReply(reply)),
+    onNotOk: 'log',
   })
 
   const granted = computed(() => state.details.lawServerList.map(toRow))

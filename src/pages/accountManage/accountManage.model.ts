@@ -5,7 +5,6 @@ import { adminInfo, staffs, type StaffEntry } from '../../api/acctMg'
 import type { AppContext } from '../../core/context'
 import { pageLink } from '../../core/links'
 import { createLoader } from '../../core/loadState'
-import { describeReply, type Failed, type Refused } from '../../core/reply'
 import { tapOnce } from '../../core/tapOnce'
 import { readAdminInfo, readStaffEntries } from '../../domain/staff'
 
@@ -19,19 +18,18 @@ export function createAccountManagePage(ctx: ManageCtx) {
     staff: [] as StaffEntry[],
   })
   // Refusals leave the screen as it was, without a message; a first load that fails offers "重新加载".
-  const quietly = (source: string) => ({ onNotOk: (reply: Refused | Failed) => ctx.log(source, describeReply(reply)) })
   const adminLoad = createLoader(ctx, 'accountManage.adminInfo', {
     send: () => adminInfo(ctx.api),
     read: readAdminInfo,
     apply: (admin) => (state.admin = admin),
-    ...quietly('accountManage.adminInfo'),
+    onNotOk: 'log',
   })
   const staffLoad = createLoader(ctx, 'accountManage.staffs', {
     send: () => staffs(ctx.api),
     read: readStaffEntries,
     apply: (rows) => (state.staff = rows),
     isEmpty: (rows) => rows.length === 0,
-    ...quietly('accountManage.staffs'),
+    onNotOk: 'log',
   })
 
   // The first showing comes right after the load, so showing is the one moment that loads.

@@ -33,7 +33,6 @@ export function createIndexSetmealvipPage(ctx: AppContext) {
     selectedItemId: '',
     info: null as ServiceItemInfo | null,
   })
-  const logNotOk = (source: string) => (reply: Parameters<typeof describeReply>[0]) => ctx.log(source, describeReply(reply))
 
   const isIos = computed(() => state.platform === 'ios')
   const buttonText = computed(() => (isIos.value ? '客服咨询' : upgradeLabel(state.comboName)))
@@ -41,7 +40,7 @@ export function createIndexSetmealvipPage(ctx: AppContext) {
   async function selectItem(itemId: string) {
     const reply = await readReply(() => findServiceItem(ctx.api, itemId))
     const read = reply.kind === 'ok' ? readServiceItemInfo(reply.data) : null
-    if (reply.kind !== 'ok') logNotOk('index-setmealvip.selectItem')(reply)
+    if (reply.kind !== 'ok') ctx.log('index-setmealvip.selectItem', describeReply(reply))
     if (read) {
       state.info = read
       state.selectedItemId = itemId
@@ -62,7 +61,7 @@ export function createIndexSetmealvipPage(ctx: AppContext) {
       }
     },
     isEmpty: (read) => !read || read.items.length === 0,
-    onNotOk: logNotOk('index-setmealvip.selectPosition'),
+    onNotOk: 'log',
   })
 
   async function selectPosition(p: number) {
@@ -83,7 +82,7 @@ export function createIndexSetmealvipPage(ctx: AppContext) {
       state.packageIds = read.map((p) => p.id)
     },
     isEmpty: (read) => read.length === 0,
-    onNotOk: logNotOk('index-setmealvip.loadPackages'),
+    onNotOk: 'log',
   })
 
   async function loadPackages() {

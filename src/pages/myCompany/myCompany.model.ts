@@ -4,7 +4,6 @@ import { myCompanyInfo } from '../../api/acctMg'
 import type { AppContext } from '../../core/context'
 import { pageLink } from '../../core/links'
 import { createLoader } from '../../core/loadState'
-import { describeReply } from '../../core/reply'
 import { tapOnce } from '../../core/tapOnce'
 import { companyRegion, readCompany } from '../../domain/staff'
 
@@ -17,7 +16,7 @@ export function createMyCompanyPage(ctx: CompanyCtx) {
     send: () => myCompanyInfo(ctx.api),
     read: readCompany,
     apply: (company) => (state.company = company),
-    onNotOk: (reply) => ctx.log('myCompany.myCompanyInfo', describeReply(reply)),
+    onNotOk: 'log',
   })
   const region = computed(() => companyRegion(state.company))
 

@@ -3,7 +3,6 @@ import { findCustomServiceComboDetail } from '../../api/Server'
 import type { AppContext } from '../../core/context'
 import { isRecord } from '../../core/envelope'
 import { createLoader } from '../../core/loadState'
-import { describeReply } from '../../core/reply'
 import { asText, queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
 
@@ -36,7 +35,7 @@ export function createPackagePage(ctx: AppContext) {
       if (read) Object.assign(state, read)
     },
     isEmpty: (read) => read === null,
-    onNotOk: (reply) => ctx.log('package.onLoad', describeReply(reply)),
+    onNotOk: 'log',
   })
 
   function onLoad(query: PageQuery) {

@@ -5,7 +5,6 @@ import { hasStoredToken, showLoginPrompt } from '../../core/loginPrompt'
 import { isRecord } from '../../core/envelope'
 import { pageLink, webviewLink } from '../../core/links'
 import { createLoader } from '../../core/loadState'
-import { describeReply } from '../../core/reply'
 import { readUsable } from '../../domain/catalogue'
 import { asText, queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
@@ -43,7 +42,7 @@ export function createServeDetPage(ctx: AppContext) {
     read: readDetail,
     apply: (shown) => (state.detail = shown),
     isEmpty: (shown) => shown === null,
-    onNotOk: (reply) => ctx.log('serve-Det.load', describeReply(reply)),
+    onNotOk: 'log',
   })
 
   function onLoad(query: PageQuery) {

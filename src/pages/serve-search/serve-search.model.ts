@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { searchCombos, type ServiceItem } from '../../api/homePage'
 import type { AppContext } from '../../core/context'
 import { createLoader } from '../../core/loadState'
-import { describeReply } from '../../core/reply'
 import { readServiceItems } from '../../domain/catalogue'
 import { queryText } from '../../domain/values'
 import type { PageQuery } from '../../shell/navigator'
@@ -20,7 +19,7 @@ export function createServeSearchPage(ctx: AppContext) {
     read: readServiceItems,
     apply: (items) => (state.items = items),
     isEmpty: (items) => items.length === 0,
-    onNotOk: (reply) => ctx.log('serve-search.load', describeReply(reply)),
+    onNotOk: 'log',
   })
 
   function onLoad(query: PageQuery) {

@@ -56,7 +56,7 @@ export function createServeDetailsPage(ctx: AppContext) {
       if (read) state.serviceType = read.type
     },
     isEmpty: (read) => read === null,
-    onNotOk: (reply) => ctx.log('serveDetails.loadDetail', describeReply(reply)),
+    onNotOk: 'log',
   })
 
   async function loadCatalogue() {

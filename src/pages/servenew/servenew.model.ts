@@ -4,7 +4,7 @@ import { specialToolkit, type ToolkitBanner } from '../../api/Server'
 import type { AppContext } from '../../core/context'
 import { pageLink } from '../../core/links'
 import { createLoader } from '../../core/loadState'
-import { callOrTell, describeReply, tellNotOk, type Failed, type Refused } from '../../core/reply'
+import { callOrTell, tellNotOk, type Failed, type Refused } from '../../core/reply'
 import { openTarget } from '../../core/openTarget'
 import { readBanners, readItemTypes, readServiceItems } from '../../domain/catalogue'
 
@@ -57,7 +57,7 @@ export function createServenewPage(ctx: AppContext) {
     read: readServiceItems,
     apply: (rows) => (state.items = rows),
     isEmpty: (rows) => rows.length === 0,
-    onNotOk: (reply) => ctx.log('servenew.loadItems', describeReply(reply)),
+    onNotOk: 'log',
   })
 
   const types = createLoader(ctx, 'servenew.loadTypes', {

@@ -15,7 +15,7 @@ export function createOldStatisticsPage(ctx: AppContext) {
     send: () => itemCount(ctx.api),
     read: readItemRows,
     apply: (rows) => (state.itemRows = rows),
-    onNotOk: (reply) => ctx.log('statistics.old.itemCount', describeReply(reply)),
+    onNotOk: 'log',
   })
 
   return {

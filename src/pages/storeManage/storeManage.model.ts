@@ -6,7 +6,6 @@ import { subClients, type StoreEntry } from '../../api/scMg'
 import type { AppContext } from '../../core/context'
 import { pageLink } from '../../core/links'
 import { createLoader } from '../../core/loadState'
-import { describeReply, type Failed, type Refused } from '../../core/reply'
 import { tapOnce } from '../../core/tapOnce'
 import { readAdminInfo, readStores } from '../../domain/staff'
 
@@ -20,19 +19,18 @@ export function createStoreManagePage(ctx: StoreCtx) {
     stores: [] as StoreEntry[],
   })
   // A refused request leaves its part of the screen as it was, without a message.
-  const quietly = (source: string) => ({ onNotOk: (reply: Refused | Failed) => ctx.log(source, describeReply(reply)) })
   const adminLoad = createLoader(ctx, 'storeManage.adminInfo', {
     send: () => adminInfo(ctx.api),
     read: readAdminInfo,
     apply: (admin) => (state.admin = admin),
-    ...quietly('storeManage.adminInfo'),
+    onNotOk: 'log',
   })
   const storeLoad = createLoader(ctx, 'storeManage.subClients', {
     send: () => subClients(ctx.api),
     read: readStores,
     apply: (rows) => (state.stores = rows),
     isEmpty: (rows) => rows.length === 0,
-    ...quietly('storeManage.subClients'),
+    onNotOk: 'log',
   })
 
   return {

@@ -5,7 +5,6 @@ import { pageRows } from '../../core/envelope'
 import { createRenewableSubscription } from '../../core/events'
 import { pageLink } from '../../core/links'
 import { createLoader } from '../../core/loadState'
-import { describeReply } from '../../core/reply'
 import { FILTER_TABS, readOrderRows, type FilterTab } from '../../domain/workOrder'
 
 /** The list shows the first page only: at most this many work orders of the chosen state (unless the settings say otherwise). */
@@ -33,7 +32,7 @@ export function createWorkListPage(ctx: AppContext) {
     read: (data) => readOrderRows(pageRows(data)).slice(0, listSize),
     apply: (rows) => (state.list = rows),
     isEmpty: (rows) => rows.length === 0,
-    onNotOk: (reply) => ctx.log('work.load', describeReply(reply)),
+    onNotOk: 'log',
   })
 
   /** Quiet: the cards shown stay until the reply (a refresh of the same filter). */

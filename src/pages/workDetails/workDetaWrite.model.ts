@@ -6,7 +6,6 @@ import { confirmAndSend } from '../../core/confirmedAction'
 import type { AppContext } from '../../core/context'
 import { createDraft, recordField, uploadsField } from '../../core/drafts'
 import { createLoader } from '../../core/loadState'
-import { describeReply } from '../../core/reply'
 import { queryText } from '../../domain/values'
 import { readLogEntry } from '../../domain/workOrder'
 import type { PageQuery } from '../../shell/navigator'
@@ -39,7 +38,7 @@ export function createWorkReplyPage(ctx: AppContext) {
     send: () => logInfo(ctx.api, state.entryId),
     read: (data) => readLogEntry(data)?.remark ?? '',
     apply: (remark) => (state.note = remark),
-    onNotOk: (reply) => ctx.log('workDetaWrite.logInfo', describeReply(reply)),
+    onNotOk: 'log',
   })
 
   return {

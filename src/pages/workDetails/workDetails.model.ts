@@ -75,7 +75,7 @@ export function createWorkDetailsPage(ctx: AppContext) {
       if (order) state.order = order
     },
     isEmpty: (order) => order === null,
-    onNotOk: (reply) => ctx.log('workDetails.loadDetails', describeReply(reply)),
+    onNotOk: 'log',
   })
 
   /** Quiet: what is shown stays until the new reply (a refresh after an action or a pull-down). */

@@ -4,7 +4,6 @@ import type { AppContext } from '../../../core/context'
 import { DICT_CONTRACT_TYPES, requestDicts } from '../../../core/dict'
 import { HOME_ROUTE, pageLink } from '../../../core/links'
 import { createLoader } from '../../../core/loadState'
-import { describeReply, type Failed, type Refused } from '../../../core/reply'
 import { TAP_INTERVAL_MS, tapOnce } from '../../../core/tapOnce'
 import { byDocument, downloadTemplate, type TemplateDownloadLook } from '../../../core/templateDownload'
 import { readContractTypes, readTemplates, type ContractType, type TemplateRow } from '../../../domain/templates'
@@ -21,14 +20,13 @@ export const CENTRE_LOOK: TemplateDownloadLook = { sceneIcon: 'none', startIcon:
 export function createContractCentrePage(ctx: AppContext) {
   const state = reactive({ types: [] as ContractType[], active: 0, rows: [] as TemplateRow[], searchText: '' })
   let scene: number | undefined
-  const logOnly = (source: string) => (reply: Refused | Failed) => ctx.log(source, describeReply(reply))
 
   const types = createLoader(ctx, 'contract.centre.types', {
     send: () => requestDicts(ctx.api, DICT_CONTRACT_TYPES),
     read: readContractTypes,
     apply: (rows) => (state.types = rows),
     isEmpty: (rows) => rows.length === 0,
-    onNotOk: logOnly('contract.centre.types'),
+    onNotOk: 'log',
   })
 
   // Templates of the chosen type, without the token.
@@ -37,7 +35,7 @@ export function createContractCentrePage(ctx: AppContext) {
     read: readTemplates,
     apply: (rows) => (state.rows = rows),
     isEmpty: (rows) => rows.length === 0,
-    onNotOk: logOnly('contract.centre.templates'),
+    onNotOk: 'log',
   })
 
   function loadTemplates() {

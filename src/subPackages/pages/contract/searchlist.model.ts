@@ -3,7 +3,6 @@ import { findCT } from '../../../api/assist'
 import type { AppContext } from '../../../core/context'
 import { HOME_ROUTE } from '../../../core/links'
 import { createLoader } from '../../../core/loadState'
-import { describeReply } from '../../../core/reply'
 import { TAP_INTERVAL_MS, tapOnce } from '../../../core/tapOnce'
 import { byDocument, downloadTemplate, type TemplateDownloadLook } from '../../../core/templateDownload'
 import { readTemplates, type TemplateRow } from '../../../domain/templates'
@@ -26,7 +25,7 @@ export function createContractSearchPage(ctx: AppContext) {
     apply: (rows) => (state.rows = rows),
     isEmpty: (rows) => rows.length === 0,
     // No status check: a refusal shows its reason in the load state.
-    onNotOk: (reply) => ctx.log('contract.search.list', describeReply(reply)),
+    onNotOk: 'log',
   })
 
   return {

@@ -5,7 +5,7 @@ import { DOWNLOADING_TEXT, openDocument } from '../../../core/documents'
 import { pageRows, totalPages } from '../../../core/envelope'
 import { HOME_ROUTE } from '../../../core/links'
 import { createLoader } from '../../../core/loadState'
-import { describeReply, readReply, tellNotOk } from '../../../core/reply'
+import { readReply, tellNotOk } from '../../../core/reply'
 import { TAP_INTERVAL_MS, tapOnce } from '../../../core/tapOnce'
 import { asText, isRecord } from '../../../domain/values'
 
@@ -60,7 +60,7 @@ export function createLawsPage(ctx: AppContext) {
     read: (data) => data,
     apply: take,
     isEmpty: () => state.regulations.length === 0,
-    onNotOk: (reply) => ctx.log('laws.first', describeReply(reply)),
+    onNotOk: 'log',
   })
 
   async function loadNext() {
