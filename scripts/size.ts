@@ -17,7 +17,7 @@ interface ManifestChunk {
 const BUDGET = { js: 110 * 1024, css: 25 * 1024, page: 60 * 1024, pictures: 120 * 1024 }
 // What the first start runs: the app (which the page's entry asks for once the page has drawn itself), the home
 // shell and its first tab.
-const FIRST_SCREENS = ['src/main.ts', 'src/shell/home/HomeShell.vue', 'src/pages/index/index.vue']
+const FIRST_SCREENS = ['src/main.ts', 'src/shell/home/HomeShell.vue', 'src/features/home/DashboardScreen.vue']
 // Screens that open as pages of their own (see src/shell/routes.ts).
 const PAGE_SCREEN = /^src\/(pages|subPackages|business|shell)\/.+\.vue$/
 // Pictures of the first start: the guidance pages, the dashboard and the tab bar.

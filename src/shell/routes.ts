@@ -1,5 +1,4 @@
-// Every route of the app. A route is registered (can be opened) once its screen exists: a file
-// src/<route>.vue, or one of the shell's own screens below.
+// Every route of the app, and the screen that draws it.
 import type { Component } from 'vue'
 import { HOME_ROUTE } from '../core/links'
 
@@ -123,26 +122,101 @@ export const ROUTES: ReadonlyMap<string, RouteDef> = new Map(
 
 export type PageLoader = () => Promise<{ default: Component }>
 
-const shellScreens: Record<string, PageLoader> = {
+// Which screen draws each address. Each screen becomes its own chunk, loaded when its page first opens.
+const SCREENS: Record<string, PageLoader> = {
   'pages/homes/index': () => import('./home/HomeShell.vue'),
-  'pages/guidance/guidance': () => import('./home/GuidancePage.vue'),
-  'pages/webview/webview': () => import('./webview/WebviewPage.vue'),
-  'pages/webviews/webviews': () => import('./webview/WebviewPage.vue'),
-  'pages/information/information': () => import('./static/InformationPage.vue'),
-  'pages/mine-rder/mine-rder': () => import('./static/MineOrderPage.vue'),
-  'pages/index-area/index': () => import('./static/AreaIndexPage.vue'),
-}
+  'pages/guidance/guidance': () => import('../features/home/GuidanceScreen.vue'),
+  'pages/index/index': () => import('../features/home/DashboardScreen.vue'),
+  'pages/servenew/servenew': () => import('../features/services/ServiceCatalogueScreen.vue'),
+  'pages/work/work': () => import('../features/workorders/WorkOrderListScreen.vue'),
+  'pages/mine/mine': () => import('../features/account/MineScreen.vue'),
+  'pages/index-area/index': () => import('../features/home/AreaPickScreen.vue'),
+  'pages/information/information': () => import('../features/content/NewsSampleScreen.vue'),
+  'pages/package/package': () => import('../features/services/PackageDetailsScreen.vue'),
+  'pages/mine-rder/mine-rder': () => import('../features/services/MyServicesSampleScreen.vue'),
+  'pages/statistics/index': () => import('../features/workorders/OldStatisticsScreen.vue'),
+  'pages/workDetails/workDetails': () => import('../features/workorders/WorkOrderDetailsScreen.vue'),
+  'pages/workDetails/workDetailsHome': () => import('../features/workorders/WorkOrderDetailsAfterLoginScreen.vue'),
+  'pages/workSwait/workSwait': () => import('../features/workorders/WorkOrderAwaitingSampleScreen.vue'),
+  'pages/workHave/workHave': () => import('../features/workorders/WorkOrderHandledSampleScreen.vue'),
+  'pages/workComment/workComment': () => import('../features/workorders/WorkOrderEvaluationScreen.vue'),
+  'pages/opinion/index': () => import('../features/account/FeedbackScreen.vue'),
+  'pages/login-agreement/index': () => import('../features/account/UserAgreementScreen.vue'),
+  'pages/login-privacy/index': () => import('../features/account/PrivacyAgreementScreen.vue'),
+  'pages/mine-About/index': () => import('../features/account/AboutScreen.vue'),
+  'pages/mine-settings/index': () => import('../features/account/SettingsScreen.vue'),
+  'pages/login/index': () => import('../features/account/LoginScreen.vue'),
+  'pages/serveDetails/serveDetails': () => import('../features/services/ProductDetailsScreen.vue'),
+  'pages/serveAppeal/serveAppeal': () => import('../features/services/AppealScreen.vue'),
+  'pages/login-register/index': () => import('../features/account/RegistrationScreen.vue'),
+  'pages/contract/contract': () => import('../features/library/TemplateTypesScreen.vue'),
+  'pages/myDownload/myDownload': () => import('../features/library/MyDownloadsScreen.vue'),
+  'pages/login-resetpas/index': () => import('../features/account/PasswordResetScreen.vue'),
+  'pages/mine-personal/mine-personal': () => import('../features/account/ProfileScreen.vue'),
+  'pages/webview/webview': () => import('../features/web/WebPageScreen.vue'),
+  'pages/webviews/webviews': () => import('../features/web/WebPageScreen.vue'),
+  'pages/tookit/tookit': () => import('../features/tools/ToolkitScreen.vue'),
+  'pages/sharecode/sharecode': () => import('../features/account/SharePosterScreen.vue'),
+  'pages/attorney/attorney': () => import('../features/content/LawyersScreen.vue'),
+  'pages/attorney-details/attorney-details': () => import('../features/content/LawyerDetailsScreen.vue'),
+  'pages/newslist/newslist': () => import('../features/content/NewsTypeScreen.vue'),
+  'pages/newslistdetails/newslistdetails': () => import('../features/content/NewsArticleScreen.vue'),
+  'pages/contractList/contractList': () => import('../features/library/TemplateListScreen.vue'),
+  'pages/contractImg/contractImg': () => import('../features/library/TemplateDetailsScreen.vue'),
+  'pages/mine-moreservices/mine-moreservices': () => import('../features/services/MyServicesScreen.vue'),
+  'pages/mine-servedetail/mine-servedetail': () => import('../features/services/ServiceUsesScreen.vue'),
+  'pages/message/message': () => import('../features/content/MessagesScreen.vue'),
+  'pages/message-details/message-details': () => import('../features/content/MessageDetailsScreen.vue'),
+  'pages/serveMessage/serveMessage': () => import('../features/services/ConsultationRequestScreen.vue'),
+  'pages/setmeal/setmeal': () => import('../features/services/MyOrdersScreen.vue'),
+  'pages/mine-phone/mine-phone': () => import('../features/account/NumberCheckScreen.vue'),
+  'pages/mine-phoneNext/mine-phoneNext': () => import('../features/account/NewNumberScreen.vue'),
+  'pages/successfully/successfully': () => import('../features/account/NumberChangedScreen.vue'),
+  'pages/index-serve/index-serve': () => import('../features/services/PackagesScreen.vue'),
+  'pages/enterprise/enterprise': () => import('../features/content/EnterpriseLookupScreen.vue'),
+  'pages/enter-details/enter-details': () => import('../features/content/CompanyRecordScreen.vue'),
+  'pages/index-setmealvip/index-setmealvip': () => import('../features/services/VipPackagesScreen.vue'),
+  'pages/tool-interest/tool-interest': () => import('../features/tools/InterestCalculator.vue'),
+  'pages/tool-default/tool-default': () => import('../features/tools/DamagesCalculator.vue'),
+  'pages/tool-days/tool-days': () => import('../features/tools/DaysCalculator.vue'),
+  'pages/serve-search/serve-search': () => import('../features/services/ServiceSearchScreen.vue'),
+  'pages/serve-Det/serve-Det': () => import('../features/services/ServiceItemScreen.vue'),
+  'pages/yxlai/yxlai': () => import('../features/assistant/AssistantChat.vue'),
+  'pages/accountManage/accountManage': () => import('../features/company/StaffAccountsScreen.vue'),
+  'pages/storeManage/storeManage': () => import('../features/company/StoresScreen.vue'),
+  'pages/storeDetails/storeDetails': () => import('../features/company/StoreDetailsScreen.vue'),
+  'pages/accountRenew/accountRenew': () => import('../features/company/AdminChangeScreen.vue'),
+  'pages/accountRenew-1/accountRenew-1': () => import('../features/company/AdminChangeNewNumberScreen.vue'),
+  'pages/accountAdd/accountAdd': () => import('../features/company/AddStaffScreen.vue'),
+  'pages/accountDetails/accountDetails': () => import('../features/company/StaffDetailsScreen.vue'),
+  'pages/myCompany/myCompany': () => import('../features/company/MyCompanyScreen.vue'),
+  'pages/accountDel/accountDel': () => import('../features/company/DeleteStaffScreen.vue'),
+  'pages/accountName/accountName': () => import('../features/company/RenameStaffScreen.vue'),
+  'pages/accountNum/accountNum': () => import('../features/company/StaffNumberScreen.vue'),
+  'pages/myCompany-1/myCompany-1': () => import('../features/company/UnbindCompanyScreen.vue'),
+  'pages/workDetails/workDetaWrite': () => import('../features/workorders/WorkOrderReplyScreen.vue'),
+  'pages/newslists/newslists': () => import('../features/content/NewsScreen.vue'),
+  'pages/dinglogin/dinglogin': () => import('../features/account/LoginPlaceholderScreen.vue'),
+  'pages/consult/consult': () => import('../features/services/ConsultationPollScreen.vue'),
+  'pages/tools/tools': () => import('../features/tools/ToolsHubScreen.vue'),
+  'pages/taxRisk/taxRisk': () => import('../features/risk/TaxRiskHistoryScreen.vue'),
+  'pages/taxRisk/index': () => import('../features/risk/TaxRiskFormScreen.vue'),
+  'subPackages/pages/enterprise-testing/index': () => import('../features/risk/HealthTestScreen.vue'),
+  'subPackages/pages/enterprise-testing/survey/survey': () => import('../features/risk/HealthTestSurveyScreen.vue'),
+  'subPackages/pages/enterprise-testing/survey-result/survey-result': () => import('../features/risk/HealthTestResultScreen.vue'),
+  'subPackages/pages/contract/index': () => import('../features/library/DownloadCentreScreen.vue'),
+  'subPackages/pages/laws/index': () => import('../features/library/LawsScreen.vue'),
+  'subPackages/pages/risk-control/risk-control': () => import('../features/risk/RiskControlScreen.vue'),
+  'subPackages/pages/risk-control/person-risk-control/person-risk-control': () => import('../features/risk/HrRiskScreen.vue'),
+  'subPackages/pages/risk-control/enterprise-data/enterprise-data': () => import('../features/risk/HrDataScreen.vue'),
+  'subPackages/pages/contract/searchlist': () => import('../features/library/TemplateSearchScreen.vue'),
+  'business/statistics/index': () => import('../features/workorders/StatisticsScreen.vue'),
 
-// Screens are found by file name; each becomes its own chunk, loaded when its page first opens.
-const screenFiles = import.meta.glob<{ default: Component }>([
-  '../pages/*/*.vue',
-  '../subPackages/pages/**/*.vue',
-  '../business/**/*.vue',
-])
+}
 
 export function pageLoader(route: string): PageLoader | undefined {
   if (!ROUTES.has(route)) return undefined
-  return shellScreens[route] ?? screenFiles[`../${route}.vue`]
+  return SCREENS[route]
 }
 
 /** The bar title of a route: its own title, or the app-wide one. */

@@ -1,4 +1,4 @@
-import type { AnswerSink, AnswerTransport, ChatConversation } from '../../src/core/answerTransport'
+import type { AnswerSink, AnswerTransport, ChatConversation } from '../../src/features/assistant/answerTransport'
 
 /**
  * A stand-in for the AnswerTransport: records every conversation the screen hands over (as it was then), and

@@ -2,7 +2,7 @@ import { nextTick } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../../tests/support/context'
 import { KEY_GUIDANCE_DONE } from '../../core/storageKeys'
-import { createGuidance } from './guidance.model'
+import { createGuidance } from '../../features/home/guidance.model'
 import { createHomeShell } from './homeShell.model'
 import { readShellMemory, SHELL_MEMORY_KEY } from './shellMemory'
 

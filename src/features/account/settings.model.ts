@@ -1,0 +1,91 @@
+// System settings: links to the privacy policy, about, password reset and (staff) the company, account
+// cancellation, and logout.
+import { reactive } from 'vue'
+import { cancellation, logoutSession } from '../../api/acct'
+import { openPrivacyPolicy } from './agreement'
+import { menuIcon } from './menuIcon'
+import type { AppContext } from '../../core/context'
+import { readReply, tellNotOk } from '../../core/reply'
+import { readStoredLogin } from '../../core/store'
+
+export const CANCELLING_TEXT = '正在注销...'
+export const CANCELLED_TEXT = '注销成功'
+export const CANCELLED_LOGOUT_MS = 1000
+
+export type SettingsTarget = { page: string } | { privacy: true } | { cancel: true }
+
+export interface SettingsEntry {
+  name: string
+  icon: string
+  target: SettingsTarget
+}
+
+const entry = (name: string, icon: string, target: SettingsTarget): SettingsEntry => ({ name, icon: menuIcon(icon), target })
+
+type SettingsCtx = Pick<AppContext, 'api' | 'request' | 'ui' | 'nav' | 'store' | 'storage' | 'settings' | 'log'>
+
+export function createSettingsPage(ctx: SettingsCtx) {
+  const entries = reactive<SettingsEntry[]>([])
+  let logoutLater: ReturnType<typeof setTimeout> | undefined
+  const endSession = () => {
+    logoutLater = undefined
+    ctx.store.logout()
+  }
+
+  function onLoad() {
+    const list = [
+      entry('隐私协议', 'document', { privacy: true }),
+      entry('关于我们', 'team', { page: '../mine-About/index' }),
+      entry('重置密码', 'clear', { page: '../login-resetpas/index?id=1' }),
+      entry('账号注销', 'power', { cancel: true }),
+    ]
+    if (readStoredLogin(ctx.storage)?.data.customerUserType === 'CUSTOMER_STAFF') {
+      list.push(entry('我的公司', 'organisation', { page: '../myCompany/myCompany' }))
+    }
+    entries.splice(0, entries.length, ...list)
+  }
+
+  async function cancelAccount() {
+    const answer = await ctx.ui.modal({ title: '温馨提示', content: '账号注销后将不能再登录使用,确定要注销吗?' })
+    if (!answer.confirm) return
+    ctx.ui.showLoading(CANCELLING_TEXT)
+    const reply = await readReply(() => cancellation(ctx.api))
+    ctx.ui.hideLoading()
+    if (reply.kind !== 'ok') {
+      tellNotOk(ctx, 'settings.cancellation', reply)
+      return
+    }
+    ctx.ui.toast({ title: CANCELLED_TEXT, icon: 'success' })
+    logoutLater = setTimeout(endSession, CANCELLED_LOGOUT_MS)
+  }
+
+  function choose(item: SettingsEntry) {
+    const { target } = item
+    if ('privacy' in target) openPrivacyPolicy(ctx)
+    else if ('cancel' in target) void cancelAccount()
+    else ctx.nav.open(target.page)
+  }
+
+  async function logout() {
+    const answer = await ctx.ui.modal({ title: '退出登录', content: '您确定要退出吗?' })
+    if (!answer.confirm) return
+    // The platform ends the token too; the device logs out whatever the answer.
+    void readReply(() => logoutSession(ctx.request))
+    ctx.store.logout()
+  }
+
+  return {
+    entries,
+    onLoad,
+    choose,
+    logout,
+    // The account is gone on the platform: the session ends even if the screen was left meanwhile.
+    onUnload: () => {
+      if (!logoutLater) return
+      clearTimeout(logoutLater)
+      endSession()
+    },
+  }
+}
+
+export type SettingsPageModel = ReturnType<typeof createSettingsPage>

@@ -1,0 +1,69 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createTestApp, flush } from '../../../tests/support/context'
+import { createSimApp, ADMIN_LOGIN, STAFF_LOGIN } from '../../../tests/support/simSession'
+import { envelope, reply } from '../../platform/fake'
+import { createPersonRiskControlPage } from './hrRisk.model'
+
+describe('HR risk view', () => {
+  it.each([
+    ['the administrator', ADMIN_LOGIN, true, '/subPackages/pages/risk-control/enterprise-data/enterprise-data'],
+    ['the staff account', STAFF_LOGIN, false, '/pages/serveMessage/serveMessage'],
+  ])('sends %s to the right screen', async (_, login, allowed, target) => {
+    const { app } = await createSimApp(login)
+    // The second client reads the token from storage, where the login put it.
+    const page = createPersonRiskControlPage(app)
+    page.onReady()
+    await vi.waitFor(() => expect(app.platform.requests).toHaveLength(1))
+    await flush(20)
+    expect(page.state.allowed).toBe(allowed)
+    const open = vi.spyOn(app.nav, 'open').mockReturnValue(true)
+    page.open()
+    expect(open).toHaveBeenCalledWith(target)
+  })
+
+  it('reads "申请使用" after a failed permission request and says why; a visitor is asked to log in', async () => {
+    const app = createTestApp((fake) => fake.stored.set('App-Token', 'tok'))
+    app.platform.httpHandler = () => reply('oops', 500)
+    const page = createPersonRiskControlPage(app)
+    page.onReady()
+    await flush()
+    expect(page.state.allowed).toBe(false)
+    expect(app.platform.toasts()).toEqual([{ title: '服务异常，请稍后重试', icon: 'none' }])
+    expect(page.status).toEqual({ phase: 'failed', reason: '服务异常，请稍后重试' })
+
+    const visitor = createTestApp()
+    visitor.platform.httpHandler = () => envelope(null, 400, '未登录')
+    visitor.platform.modalHandler = () => ({ confirm: false, cancel: true })
+    const open = vi.spyOn(visitor.nav, 'open')
+    const guest = createPersonRiskControlPage(visitor)
+    guest.onReady()
+    await flush()
+    expect(guest.status.phase).toBe('ready')
+    guest.open()
+    await flush()
+    expect(visitor.platform.toasts()).toEqual([])
+    expect(visitor.platform.modals()).toMatchObject([{ content: '您还未登录，请先登录' }])
+    expect(open).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an error page', reply('<html><body>500</body></html>', 500)],
+    ['a cut-off body', reply('{"status":0,"data":')],
+    ['a success without data', reply({ status: 0, message: '操作成功' })],
+  ])('after %s, "重新加载" asks again and the button follows the answer', async (_, broken) => {
+    const app = createTestApp((fake) => fake.stored.set('App-Token', 'tok'))
+    let failing = true
+    app.platform.httpHandler = () => (failing ? broken : envelope(true))
+    const page = createPersonRiskControlPage(app)
+    page.onReady()
+    await flush()
+    expect(page.status.phase).toBe('failed')
+    expect(page.status.reason).toBe('服务异常，请稍后重试')
+
+    failing = false
+    await page.retry()
+    expect(page.status.phase).toBe('ready')
+    expect(page.state.allowed).toBe(true)
+    expect(app.platform.requests).toHaveLength(2)
+  })
+})
