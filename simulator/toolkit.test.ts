@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { ROUTES } from '../src/shell/routes.ts'
-import { resolvePath } from '../src/shell/navigator.ts'
+import { ROUTES } from '../src/core/routes.ts'
+import { resolvePath } from '../src/core/navigation.ts'
 import { createSimulator } from './index.ts'
 import { login } from './testing.ts'
 

@@ -56,7 +56,7 @@ interface StoredDraft {
   note?: string
 }
 
-type DraftCtx = Pick<AppContext, 'storage' | 'log'>
+type DraftCtx = Pick<AppContext, 'storage' | 'log' | 'platform'>
 
 export interface DraftOptions {
   route: string
@@ -165,22 +165,12 @@ export function createDraft(ctx: DraftCtx, options: DraftOptions) {
   const flush = () => {
     if (active) save()
   }
-  const onHidden = () => {
-    if (typeof document === 'undefined' || document.visibilityState === 'hidden') flush()
-  }
-  const hasWindow = typeof window !== 'undefined'
-  if (hasWindow) {
-    window.addEventListener('pagehide', flush)
-    window.addEventListener('visibilitychange', onHidden)
-  }
+  const stopLeave = ctx.platform.lifecycle.onLeave(flush, { whenHidden: true })
   if (getCurrentScope()) {
     onScopeDispose(() => {
       flush()
       stop()
-      if (hasWindow) {
-        window.removeEventListener('pagehide', flush)
-        window.removeEventListener('visibilitychange', onHidden)
-      }
+      stopLeave()
     })
   }
 

@@ -2,6 +2,7 @@
 // an http(s) address in the embedded browser. Anything else is refused with a notice, never opened.
 import { toolTarget } from '../domain/toolkit'
 import type { AppContext } from './context'
+import { UNKNOWN_ROUTE_TEXT } from './navigation'
 import { openWebAddress } from './webPages'
 
 export const UNSUPPORTED_TARGET_TEXT = '暂不支持打开该链接'
@@ -12,9 +13,20 @@ export const UNSUPPORTED_TARGET_TEXT = '暂不支持打开该链接'
  */
 export function openTarget(ctx: Pick<AppContext, 'nav' | 'ui' | 'platform' | 'settings' | 'log'>, target: string): boolean {
   const kind = toolTarget(target)
-  if (kind.kind === 'page') return ctx.nav.open(kind.path)
+  if (kind.kind === 'page') return openAddress(ctx, kind.path)
   if (kind.kind === 'web') return openWebAddress(ctx, kind.address)
   ctx.ui.toast({ title: UNSUPPORTED_TARGET_TEXT, icon: 'none' })
+  return false
+}
+
+/**
+ * Opens a page address that arrives as text (platform data, a link in platform markup): checked against the
+ * route table here, where it enters; one naming no route of the app is refused with a notice.
+ */
+export function openAddress(ctx: Pick<AppContext, 'nav' | 'ui'>, address: string): boolean {
+  const link = ctx.nav.linkOf(address)
+  if (link) return ctx.nav.open(link)
+  ctx.ui.toast({ title: UNKNOWN_ROUTE_TEXT, icon: 'none' })
   return false
 }
 
@@ -22,6 +34,7 @@ export function openTarget(ctx: Pick<AppContext, 'nav' | 'ui' | 'platform' | 'se
 export function preloadTargets(ctx: Pick<AppContext, 'nav'>, targets: readonly string[]): void {
   for (const target of targets) {
     const kind = toolTarget(target)
-    if (kind.kind === 'page') ctx.nav.preload(kind.path)
+    const link = kind.kind === 'page' ? ctx.nav.linkOf(kind.path) : null
+    if (link) ctx.nav.preload(link)
   }
 }

@@ -1,4 +1,4 @@
-import { HOME_ROUTE } from './links'
+import { HOME_ROUTE } from './routes'
 import { defineStore, type Pinia } from 'pinia'
 import type { FeedbackUI, KeyValueStorage } from '../platform/types'
 import { isRecord, type ResponseEnvelope } from './envelope'

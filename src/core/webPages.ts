@@ -3,7 +3,7 @@
 // banners) comes here.
 import { frameDecision, type FrameDecision, type FrameRuleSettings } from '../domain/frameRule'
 import type { AppContext } from './context'
-import { webviewLink } from './links'
+import { webviewLink } from './routes'
 import type { Settings } from './settings'
 
 export const OPEN_OUTSIDE_TEXT = '在浏览器打开'

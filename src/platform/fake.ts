@@ -79,6 +79,10 @@ export interface FakePlatform extends Platform {
   /** Readies a picked picture for upload; hands it on as it is by default. */
   preparePictureHandler: (file: LocalFile, options: PreparePictureOptions) => LocalFile | Promise<LocalFile>
   userBack(depth: number, location?: string): void
+  /** The window's session memory; tests share one between two launches to show a reload. */
+  session: Map<string, string>
+  /** The page goes away (`hidden`: it is only hidden), as the browser tells it. */
+  leave(hidden?: boolean): void
   toasts(): ToastOptions[]
   modals(): ModalOptions[]
   callsOf(name: string): unknown[][]
@@ -99,6 +103,7 @@ export function createFakePlatform(): FakePlatform {
     calls.push({ name, args })
   }
   let userBackHandler: (depth: number, location: string) => void = () => {}
+  const leaveListeners = new Set<{ listener: () => void; whenHidden: boolean }>()
 
   const fake: FakePlatform = {
     calls,
@@ -211,6 +216,21 @@ export function createFakePlatform(): FakePlatform {
         return fake.actionSheetHandler(items)
       },
       previewImages: (urls, current) => record('ui.previewImages', urls, current),
+    },
+    session: new Map(),
+    leave(hidden = false) {
+      for (const l of [...leaveListeners]) if (!hidden || l.whenHidden) l.listener()
+    },
+    lifecycle: {
+      onLeave(listener, { whenHidden = false } = {}) {
+        const entry = { listener, whenHidden }
+        leaveListeners.add(entry)
+        return () => leaveListeners.delete(entry)
+      },
+      session: {
+        get: (key) => fake.session.get(key) ?? null,
+        set: (key, value) => fake.session.set(key, value),
+      },
     },
     history: {
       initialLocation: () => fake.historyLocation,

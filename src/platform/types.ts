@@ -339,8 +339,25 @@ export interface ShareService {
   shareLink(share: LinkShare): Promise<ShareOutcome>
 }
 
+/** What the window remembers across a reload of itself (not across a new launch). */
+export interface SessionMemory {
+  get(key: string): string | null
+  set(key: string, value: string): void
+}
+
+/** The page's life in its window: being left or hidden, and the window's own memory. */
+export interface LifecycleService {
+  /**
+   * Calls `listener` when the page goes away (closed, reloaded, frozen in the back), and with `whenHidden` also
+   * each time it is hidden (another app in front). Returns the way to stop.
+   */
+  onLeave(listener: () => void, options?: { whenHidden?: boolean }): () => void
+  session: SessionMemory
+}
+
 export interface Platform {
   storage: KeyValueStorage
+  lifecycle: LifecycleService
   http: HttpTransport
   stream: StreamTransport
   files: FileService

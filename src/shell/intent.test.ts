@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '../platform/fake'
 import { listenForIntent } from './intent'
 import { createNavigator } from './navigator'
-import type { PageLoader } from './routes'
+import type { PageLoader } from '../core/navigation'
 
 const DAYS = 'pages/tool-days/tool-days'
 

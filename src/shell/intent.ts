@@ -3,17 +3,18 @@
 //
 // Whatever opens a page names it in an attribute, `data-opens="<page address>"` (the same address it opens,
 // relative addresses included); one listener on the document does the rest, so no screen wires it by hand.
-import type { Navigator } from './navigator'
+import type { Navigator } from '../core/navigation'
 
 export const OPENS_ATTRIBUTE = 'data-opens'
 
 /** Starts listening on `root` (the document); returns the way to stop. */
-export function listenForIntent(root: Document | HTMLElement, nav: Pick<Navigator, 'preload'>): () => void {
+export function listenForIntent(root: Document | HTMLElement, nav: Pick<Navigator, 'preload' | 'linkOf'>): () => void {
   const onIntent = (event: Event) => {
     const target = event.target
     if (!(target instanceof Element)) return
     const url = target.closest(`[${OPENS_ATTRIBUTE}]`)?.getAttribute(OPENS_ATTRIBUTE)
-    if (url) nav.preload(url)
+    const link = url ? nav.linkOf(url) : null
+    if (link) nav.preload(link)
   }
   // Capture: a screen that stops the event's way up still lets the preload see it.
   const options = { capture: true, passive: true }

@@ -1,7 +1,7 @@
 import type { AppContext } from '../core/context'
-import { HOME_ROUTE } from '../core/links'
+import { HOME_ROUTE } from '../core/routes'
 import type { PlatformName } from '../platform/types'
-import { ENTRY_ROUTE } from './routes'
+import { ENTRY_ROUTE } from '../core/routes'
 
 /** The app's name in the browser tab and the phone's task list. */
 export const APP_TITLE = '青禾法'
@@ -33,6 +33,7 @@ export function launch(ctx: AppContext): Promise<void> {
   const deepLink = platform.history.initialLocation()
   nav.relaunch(`/${ENTRY_ROUTE}`)
   const target = deepLink ? nav.resolve(`/${deepLink}`) : null
-  if (target && target.route !== ENTRY_ROUTE) nav.open(`/${deepLink}`)
+  const link = target && target.route !== ENTRY_ROUTE ? nav.linkOf(`/${deepLink}`) : null
+  if (link) nav.open(link)
   return barHeight
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '../platform/fake'
 import { webviewAddress } from '../domain/address'
-import { createNavigator, parseQuery, resolvePath, UNKNOWN_ROUTE_TEXT } from './navigator'
+import type { PageTarget } from '../core/routes'
+import { createNavigator } from './navigator'
+import { parseQuery, resolvePath, UNKNOWN_ROUTE_TEXT } from '../core/navigation'
 import { customBarHeight } from './launch'
 
 function setup() {
@@ -67,7 +69,7 @@ describe('navigator', () => {
 
   it('resolves relative paths against the current page folder', () => {
     const { nav } = setup()
-    nav.open('../mine-rder/mine-rder?id=7&x=')
+    nav.open(nav.linkOf('../mine-rder/mine-rder?id=7&x=')!)
     expect(nav.top()!.route).toBe('pages/mine-rder/mine-rder')
     expect(nav.top()!.query).toEqual({ id: '7', x: '' })
     expect(resolvePath('../serveAppeal/serveAppeal', 'pages/index/index')).toBe('pages/serveAppeal/serveAppeal')
@@ -83,8 +85,10 @@ describe('navigator', () => {
     'refuses %s with a toast and changes nothing',
     (url) => {
       const { nav, routes, fake } = setup()
-      expect(nav.open(url)).toBe(false)
-      expect(nav.redirect(url)).toBe(false)
+      // Addresses that arrive as text at run time; a route name in code is checked by the type check instead.
+      expect(nav.linkOf(url)).toBeNull()
+      expect(nav.open(url as PageTarget)).toBe(false)
+      expect(nav.redirect(url as PageTarget)).toBe(false)
       expect(routes()).toEqual(['pages/homes/index'])
       expect(fake.toasts().map((t) => t.title)).toEqual([UNKNOWN_ROUTE_TEXT, UNKNOWN_ROUTE_TEXT])
     },

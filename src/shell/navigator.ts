@@ -1,92 +1,25 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import type { FeedbackUI, HistoryService } from '../platform/types'
-import { pageLoader, ROUTES, titleOf, type PageLoader, type RouteDef } from './routes'
-
-/** Query values arrive as texts, exactly as written by the caller. */
-export type PageQuery = Record<string, string>
-
-/** Page moments a screen can act on; tab screens also offer their refresh hook by name. */
-export interface PageHooks {
-  onShow?: () => void
-  onHide?: () => void
-  onPullDown?: () => unknown
-  onListEnd?: () => void
-  emFn1?: () => unknown
-  emFn3?: () => unknown
-  emFn4?: () => unknown
-}
+import {
+  parseQuery,
+  resolvePath,
+  splitUrl,
+  UNKNOWN_ROUTE_TEXT,
+  type Navigator,
+  type PageEntry,
+  type PageHooks,
+  type PageLoader,
+  type ResolvedTarget,
+} from '../core/navigation'
+import { ROUTES, titleOf, type PageLink, type PageTarget } from '../core/routes'
+import { pageLoader } from './routes'
 
 type HookName = 'onShow' | 'onHide' | 'onPullDown' | 'onListEnd'
-
-export interface PageEntry {
-  readonly id: number
-  readonly route: string
-  readonly def: RouteDef
-  readonly query: PageQuery
-  /** Everything after "?", unsplit. */
-  readonly rawQuery: string
-  readonly location: string
-  readonly loader: PageLoader
-  /** The bar title; pages may change it. */
-  title: string
-  /** Hooks of the screens drawn in this page (a page's own screen, or a shell's tab screens). */
-  readonly listeners: Set<PageHooks>
-}
 
 /** Calls `hook` of every screen of the page; returns what they returned. */
 export function notify(entry: PageEntry | undefined, hook: HookName): unknown[] {
   if (!entry) return []
   return [...entry.listeners].map((l) => l[hook]?.())
-}
-
-export interface ResolvedTarget {
-  route: string
-  query: PageQuery
-  rawQuery: string
-}
-
-export interface Navigator {
-  readonly stack: readonly PageEntry[]
-  top(): PageEntry | undefined
-  isTop(entry: PageEntry): boolean
-  open(url: string): boolean
-  redirect(url: string): boolean
-  relaunch(url: string): boolean
-  back(count?: number): void
-  /** Route and query of `url` relative to the shown page, or null when it names no route of the app. */
-  resolve(url: string): ResolvedTarget | null
-  /** Fetches the screen of `url` without opening it (nothing for a route not in the table). */
-  preload(url: string): void
-}
-
-export const UNKNOWN_ROUTE_TEXT = '该功能暂未开放，敬请期待'
-
-export function parseQuery(raw: string): PageQuery {
-  const query: PageQuery = {}
-  for (const part of raw.split('&')) {
-    if (!part) continue
-    const eq = part.indexOf('=')
-    const key = eq < 0 ? part : part.slice(0, eq)
-    if (key) query[key] = eq < 0 ? '' : part.slice(eq + 1)
-  }
-  return query
-}
-
-/** Joins `path` onto the folder of `fromRoute`, resolving "." and ".." segments. */
-export function resolvePath(path: string, fromRoute: string): string {
-  const base = path.startsWith('/') ? [] : fromRoute.split('/').slice(0, -1)
-  const segments = [...base]
-  for (const seg of path.split('/')) {
-    if (seg === '' || seg === '.') continue
-    if (seg === '..') segments.pop()
-    else segments.push(seg)
-  }
-  return segments.join('/')
-}
-
-export function splitUrl(url: string): { path: string; rawQuery: string } {
-  const q = url.indexOf('?')
-  return q < 0 ? { path: url, rawQuery: '' } : { path: url.slice(0, q), rawQuery: url.slice(q + 1) }
 }
 
 export interface NavigatorDeps {
@@ -127,7 +60,13 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     }) as PageEntry
   }
 
-  function target(url: string): ResolvedTarget | null {
+  function linkOf(url: string): PageLink | null {
+    const t = resolve(url)
+    if (!t) return null
+    return (t.rawQuery ? `/${t.route}?${t.rawQuery}` : `/${t.route}`) as PageLink
+  }
+
+  function target(url: PageTarget): ResolvedTarget | null {
     const t = resolve(url)
     if (!t) deps.ui.toast({ title: UNKNOWN_ROUTE_TEXT, icon: 'none' })
     return t
@@ -164,6 +103,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     top: () => stack[stack.length - 1],
     isTop: (entry) => stack[stack.length - 1] === entry,
     resolve,
+    linkOf,
 
     preload(url) {
       const t = resolve(url)

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import type { AppContext } from '../../src/core/context'
-import { createAppContext } from '../../src/core/context'
+import { createAppContext } from '../../src/app/context'
 import { parseSettings, type Settings } from '../../src/core/settings'
 import { createFakePlatform, type FakePlatform } from '../../src/platform/fake'
 

@@ -1,7 +1,7 @@
 import { SAMPLE_FILES } from '../../simulator/testFiles.ts'
 import { createSimulator, type SimulatorApp } from '../../simulator/index.ts'
 import type { UploadRequest, UploadResponse } from '../../src/platform/types'
-import { HOME_ROUTE } from '../../src/core/links'
+import { HOME_ROUTE, type PageTarget } from '../../src/core/routes'
 import { createTestApp, type TestApp } from './context'
 import { simHttpHandler } from './simTransport'
 
@@ -57,7 +57,7 @@ export async function createSimApp(account?: { username: string; password: strin
  * A test app logged in as `account` on a fresh simulator, with the screens opened the way a user reaches them:
  * the home shell, then each address of `screens` in turn. `query` is the last screen's, for its page's `onLoad`.
  */
-export async function openSimScreens(account: { username: string; password: string }, ...screens: string[]) {
+export async function openSimScreens(account: { username: string; password: string }, ...screens: PageTarget[]) {
   const { app, sim } = await createSimApp(account)
   app.nav.relaunch(HOME_ROUTE)
   for (const address of screens) app.nav.open(address)

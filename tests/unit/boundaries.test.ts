@@ -13,12 +13,18 @@ describe('import boundaries', () => {
   it('a forbidden import fails the check', () => {
     const found = boundaryViolations(root('./fixtures/boundaries'))
     expect(found.map((v) => `${v.file} -> ${v.specifier}: ${v.rule}`).sort()).toEqual([
-      'src/components/Card.vue -> ../pages/home/home.model: components may not import pages',
-      'src/core/client.ts -> ../pages/home/home.model: core may not import pages',
+      'src/components/Card.vue -> ../features/home/home.model: components may not import features',
+      'src/core/client.ts -> ../platform/web/index: core may not import the web adapter',
+      'src/core/client.ts -> ../shell/navigator: core may not import shell',
+      'src/domain/rule.ts -> ../api/replies: domain may not import api',
       'src/domain/rule.ts -> ../core/client: domain may not import core',
       'src/domain/rule.ts -> @/platform/types: domain may not import platform',
-      'src/pages/home/home.model.ts -> ../../../simulator/index: no app file imports the simulator',
-      'src/platform/web.ts -> ../domain/rule: platform may not import domain',
+      'src/features/home/home.model.ts -> \'visibilitychange\': only the platform follows the page lifecycle',
+      'src/features/home/home.model.ts -> ../../../simulator/index: no app file imports the simulator',
+      'src/features/home/home.model.ts -> ../../shell/navigator: features may not import shell',
+      'src/features/home/home.model.ts -> ../account/login.model: feature home may not import feature account',
+      'src/platform/web/index.ts -> ../../domain/rule: platform may not import domain',
+      'src/shell/navigator.ts -> ../features/home/home.model: the shell hosts features only through the route map',
     ])
   })
 

@@ -23,8 +23,8 @@ export type Part =
   | 'other'
 
 const FOLDERS = new Set<Part>(['features', 'components', 'api', 'core', 'domain', 'platform', 'contracts', 'shell', 'app', 'styles'])
-/** Files directly under src/ that wire the app together. */
-const ROOT_FILES = new Set(['main.ts', 'boot.ts', 'App.vue', 'env.d.ts'])
+/** Files directly under src/ that wire the app together, by name without extension (specifiers may leave it out). */
+const ROOT_FILES = new Set(['main', 'boot', 'App', 'env.d'])
 
 /** What each part may import (besides itself, packages and styles). */
 export const ALLOWED: Record<Part, readonly Part[]> = {
@@ -89,7 +89,7 @@ export function partOf(root: string, path: string): Part {
   const [top, first, second] = relative(root, path).split(sep)
   if (top === 'simulator') return 'simulator'
   if (top !== 'src' || first === undefined) return 'other'
-  if (second === undefined && (ROOT_FILES.has(first) || /^main\./.test(first))) return 'app'
+  if (second === undefined && ROOT_FILES.has(first.replace(/\.(ts|vue)$/, ''))) return 'app'
   return FOLDERS.has(first as Part) ? (first as Part) : 'other'
 }
 
@@ -117,11 +117,21 @@ function ruleBroken(root: string, file: string, target: string, dynamic: boolean
   return ALLOWED[from].includes(to) ? '' : `${from} may not import ${to}`
 }
 
-/** The imports under `root`/src that break a rule. Packages are not checked; `@/` means src/. */
+/** The window's lifecycle events and session memory: followed through the platform's lifecycle service only. */
+const LIFECYCLE = /\bsessionStorage\b|['"](?:pagehide|pageshow|visibilitychange|beforeunload)['"]/g
+
+/**
+ * The imports under `root`/src that break a rule (packages are not checked; `@/` means src/), and every use of the
+ * page lifecycle outside the platform.
+ */
 export function boundaryViolations(root: string): Violation[] {
   const violations: Violation[] = []
   for (const file of sourceFiles(join(root, 'src'))) {
-    for (const { specifier, dynamic } of importRefsOf(readFileSync(file, 'utf8'))) {
+    const source = readFileSync(file, 'utf8')
+    if (partOf(root, file) !== 'platform')
+      for (const [token] of source.matchAll(LIFECYCLE))
+        violations.push({ file: relative(root, file).split(sep).join('/'), specifier: token, rule: 'only the platform follows the page lifecycle' })
+    for (const { specifier, dynamic } of importRefsOf(source)) {
       let target: string
       if (specifier.startsWith('.')) target = resolve(dirname(file), specifier)
       else if (specifier.startsWith('@/')) target = join(root, 'src', specifier.slice(2))

@@ -1,7 +1,7 @@
 // Values put into a screen address come back unchanged on the screen that receives them: through the link
 // builder, the navigator's page stack and the receiving screen's query reader.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { pageLink } from '../../src/core/links'
+import { pageLink } from '../../src/core/routes'
 import { queryText } from '../../src/domain/values'
 import { envelope } from '../../src/platform/fake'
 import { createIndexPage } from '../../src/features/home/dashboard.model'
@@ -38,8 +38,15 @@ describe('links', () => {
   })
 
   it('leaves out missing values and writes numbers and flags as text', () => {
-    expect(pageLink('/pages/a/b', { a: 1, b: false, c: undefined, d: null })).toBe('/pages/a/b?a=1&b=false')
-    expect(pageLink('/pages/a/b')).toBe('/pages/a/b')
+    expect(pageLink('/pages/login/index', { a: 1, b: false, c: undefined, d: null })).toBe('/pages/login/index?a=1&b=false')
+    expect(pageLink('pages/login/index')).toBe('/pages/login/index')
+  })
+
+  it('takes only route names of the table, at the type check', () => {
+    // @ts-expect-error a route name that is not in the table does not compile
+    expect(pageLink('/pages/logn/index')).toBe('/pages/logn/index')
+    // @ts-expect-error nor does a relative address, which only the platform's data may hold
+    expect(pageLink('../login/index')).toBe('/../login/index')
   })
 
   it.each(VALUES)("the dashboard's featured item %j reaches the item details as its id", async (id) => {

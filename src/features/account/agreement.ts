@@ -1,5 +1,5 @@
 import type { AppContext } from '../../core/context'
-import { webviewLink } from '../../core/links'
+import { webviewLink } from '../../core/routes'
 
 export const AGREEMENT_ROUTE = '/pages/login-agreement/index'
 export const NOT_AGREED_TEXT = '您尚未勾选服务条款!'

@@ -142,7 +142,7 @@ describe('mine tab services', () => {
     expect(app.platform.toasts()).toEqual([{ title: '没有次数', icon: 'none' }])
     expect(open).not.toHaveBeenCalled()
     page.openService(page.tiles.value[0])
-    expect(open).toHaveBeenCalledWith(`../serveAppeal/serveAppeal?id=item-1&itemType=${encodeURIComponent('服务1')}`)
+    expect(open).toHaveBeenCalledWith(`/pages/serveAppeal/serveAppeal?id=item-1&itemType=${encodeURIComponent('服务1')}`)
   })
 
   it('answers "查看更多服务" with "暂无数据" while there are no services', async () => {

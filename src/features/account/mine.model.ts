@@ -7,7 +7,7 @@ import { msgCount } from '../../api/notice'
 import { menuIcon } from './menuIcon'
 import type { AppContext } from '../../core/context'
 import { isRecord } from '../../core/envelope'
-import { pageLink, webviewLink } from '../../core/links'
+import { pageLink, webviewLink, type PageTarget } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { callOrTell } from '../../core/reply'
 import { createRenewableSubscription } from '../../core/events'
@@ -25,15 +25,15 @@ export const LOGIN_ROUTE = '/pages/login/index'
 export const LOGIN_PLACEHOLDER_ROUTE = '/pages/dinglogin/dinglogin'
 /** The pages the mine tab opens. */
 export const MINE_ROUTES = {
-  profile: '../mine-personal/mine-personal',
-  messages: '../message/message',
-  settings: '../mine-settings/index',
-  moreServices: '../mine-moreservices/mine-moreservices',
-  appeal: '../serveAppeal/serveAppeal',
+  profile: '/pages/mine-personal/mine-personal',
+  messages: '/pages/message/message',
+  settings: '/pages/mine-settings/index',
+  moreServices: '/pages/mine-moreservices/mine-moreservices',
+  appeal: '/pages/serveAppeal/serveAppeal',
 } as const
 
 /** What a menu row does: open a page, switch to the work-order tab, or open the customer-service chat. */
-export type MenuTarget = { page: string } | { tab: number } | { service: true }
+export type MenuTarget = { page: PageTarget } | { tab: number } | { service: true }
 
 export interface MenuEntry {
   name: string
@@ -46,14 +46,14 @@ const entry = (name: string, icon: string, target: MenuTarget): MenuEntry => ({ 
 const BASE_MENU: readonly MenuEntry[] = [
   entry('我的工单', 'work-order', { tab: WORK_TAB }),
   entry('工单统计', 'statistics', { page: '/business/statistics/index' }),
-  entry('意见反馈', 'feedback', { page: '../opinion/index' }),
+  entry('意见反馈', 'feedback', { page: '/pages/opinion/index' }),
   entry('在线客服', 'service', { service: true }),
 ]
-const SHARE_ENTRY = entry('分享海报', 'team', { page: '../sharecode/sharecode' })
+const SHARE_ENTRY = entry('分享海报', 'team', { page: '/pages/sharecode/sharecode' })
 const ADMIN_MENU: readonly MenuEntry[] = [
-  entry('账号管理', 'organisation', { page: '../accountManage/accountManage' }),
-  entry('门店管理', 'shop', { page: '../storeManage/storeManage' }),
-  entry('我的订单', 'cart', { page: '../setmeal/setmeal' }),
+  entry('账号管理', 'organisation', { page: '/pages/accountManage/accountManage' }),
+  entry('门店管理', 'shop', { page: '/pages/storeManage/storeManage' }),
+  entry('我的订单', 'cart', { page: '/pages/setmeal/setmeal' }),
 ]
 
 /** A service tile as drawn: the entitlement and the line under its name. */

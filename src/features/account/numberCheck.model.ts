@@ -10,9 +10,9 @@ import { readReply, tellNotOk } from '../../core/reply'
 import { tapOnce } from '../../core/tapOnce'
 import { allFilled, createFormChecks } from '../../domain/formRules'
 import { queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
-export const NEXT_STEP_ROUTE = '../mine-phoneNext/mine-phoneNext'
+export const NEXT_STEP_ROUTE = '/pages/mine-phoneNext/mine-phoneNext'
 
 type PhoneCtx = Pick<AppContext, 'api' | 'ui' | 'nav' | 'log'>
 

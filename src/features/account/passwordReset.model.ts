@@ -12,7 +12,7 @@ import {
 import type { AppContext } from '../../core/context'
 import { describeReply, readReply } from '../../core/reply'
 import { tapOnce } from '../../core/tapOnce'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 import { maskPhone } from '../../domain/accountRules'
 import type { FormRules } from '../../domain/formRules'
 import { asText, isRecord } from '../../domain/values'

@@ -6,7 +6,7 @@ import { editProfileInfo, profileInfo, type ProfileInfo } from '../../api/acct'
 import { createPhotoPicker } from '../../components/upload/photoPicker'
 import type { AppContext } from '../../core/context'
 import { createDraft, type DraftField } from '../../core/drafts'
-import { pageLink } from '../../core/links'
+import { pageLink } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { readReply, tellNotOk } from '../../core/reply'
 import { KEY_PROVINCE } from '../../core/storageKeys'
@@ -19,7 +19,7 @@ export const REGION_PLACEHOLDER = '请选择地区'
 export const SAVED_TEXT = '修改成功'
 /** After a save the screen raises "id" and closes this long after the reply. */
 export const SAVED_CLOSE_MS = 1000
-export const PHONE_CHANGE_ROUTE = '../mine-phone/mine-phone'
+export const PHONE_CHANGE_ROUTE = '/pages/mine-phone/mine-phone'
 export const PERSONAL_ROUTE = 'pages/mine-personal/mine-personal'
 
 export const GENDER_OPTIONS = [

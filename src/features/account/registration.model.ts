@@ -37,7 +37,7 @@ const RULES: FormRules<RegisterForm> = {
   passwords: [required('请输入确认密码'), pattern(isPassword, PASSWORD_MESSAGE), sameAsPassword],
 }
 
-type RegisterCtx = Pick<AppContext, 'api' | 'ui' | 'nav' | 'settings' | 'log' | 'storage'>
+type RegisterCtx = Pick<AppContext, 'api' | 'ui' | 'nav' | 'settings' | 'log' | 'storage' | 'platform'>
 export const REGISTER_ROUTE = 'pages/login-register/index'
 
 export function createRegisterPage(ctx: RegisterCtx) {
@@ -77,7 +77,7 @@ export function createRegisterPage(ctx: RegisterCtx) {
     registered = true
     draft.clear()
     ctx.ui.toast({ title: REGISTERED_TEXT, icon: 'success' })
-    toLogin = setTimeout(() => ctx.nav.open('../login/index'), TO_LOGIN_DELAY_MS)
+    toLogin = setTimeout(() => ctx.nav.open('/pages/login/index'), TO_LOGIN_DELAY_MS)
   }
 
   return {

@@ -6,13 +6,14 @@ import { openPrivacyPolicy } from './agreement'
 import { menuIcon } from './menuIcon'
 import type { AppContext } from '../../core/context'
 import { readReply, tellNotOk } from '../../core/reply'
+import type { PageTarget } from '../../core/routes'
 import { readStoredLogin } from '../../core/store'
 
 export const CANCELLING_TEXT = '正在注销...'
 export const CANCELLED_TEXT = '注销成功'
 export const CANCELLED_LOGOUT_MS = 1000
 
-export type SettingsTarget = { page: string } | { privacy: true } | { cancel: true }
+export type SettingsTarget = { page: PageTarget } | { privacy: true } | { cancel: true }
 
 export interface SettingsEntry {
   name: string
@@ -35,12 +36,12 @@ export function createSettingsPage(ctx: SettingsCtx) {
   function onLoad() {
     const list = [
       entry('隐私协议', 'document', { privacy: true }),
-      entry('关于我们', 'team', { page: '../mine-About/index' }),
-      entry('重置密码', 'clear', { page: '../login-resetpas/index?id=1' }),
+      entry('关于我们', 'team', { page: '/pages/mine-About/index' }),
+      entry('重置密码', 'clear', { page: '/pages/login-resetpas/index?id=1' }),
       entry('账号注销', 'power', { cancel: true }),
     ]
     if (readStoredLogin(ctx.storage)?.data.customerUserType === 'CUSTOMER_STAFF') {
-      list.push(entry('我的公司', 'organisation', { page: '../myCompany/myCompany' }))
+      list.push(entry('我的公司', 'organisation', { page: '/pages/myCompany/myCompany' }))
     }
     entries.splice(0, entries.length, ...list)
   }

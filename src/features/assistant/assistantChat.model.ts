@@ -16,14 +16,16 @@ import {
 import type { AppContext } from '../../core/context'
 import { accountOnDevice, addToDraft } from '../../core/drafts'
 import { isRecord } from '../../core/envelope'
-import { HOME_ROUTE, pageLink } from '../../core/links'
+import { HOME_ROUTE, pageLink, type RouteName } from '../../core/routes'
 import { callOrTell } from '../../core/reply'
 import { KEY_AI_CONVERSATIONS, KEY_AI_TITLE, KEY_PROFILE } from '../../core/storageKeys'
 import { readStoredLogin, readStoredProfile } from '../../core/store'
 import { tapOnce } from '../../core/tapOnce'
 import { appealDescription, matchService } from '../../domain/chatAppeal'
 import { asRecords, asText, isYes } from '../../domain/values'
-import { APPEAL_ROUTE } from '../services/appeal.model'
+
+/** The appeal form, whose draft an answer can be added to (drafts are kept under their form's route). */
+const APPEAL_ROUTE: RouteName = 'pages/serveAppeal/serveAppeal'
 
 export const GREETING = '我是一名专业法律顾问，为您提供专业支持和建议。'
 export const DEFAULT_TITLE = '禾禾AI'
@@ -144,6 +146,7 @@ export function createYxlaiPage(ctx: AppContext, openTransport?: AnswerTransport
     ctx.storage.set(keptKey(), JSON.stringify(kept))
   }
   const keepOnLeave = () => keep()
+  let stopKeeping = () => {}
 
   function handToTransport(record: ChatConversation) {
     handed = record
@@ -253,11 +256,11 @@ export function createYxlaiPage(ctx: AppContext, openTransport?: AnswerTransport
     const service = matchService(question, usable) ?? matchService(answer.content, usable)
     if (!service) {
       const go = await ctx.ui.modal({ content: NO_SERVICE_TEXT, confirmText: NO_SERVICE_CONFIRM })
-      if (go.confirm) ctx.nav.open('../serveMessage/serveMessage')
+      if (go.confirm) ctx.nav.open('/pages/serveMessage/serveMessage')
       return
     }
     addToDraft(ctx, { route: APPEAL_ROUTE, recordId: service.id }, { content: appealDescription(question, answer.content) })
-    ctx.nav.open(pageLink('../serveAppeal/serveAppeal', { id: service.id, itemType: service.name }))
+    ctx.nav.open(pageLink('/pages/serveAppeal/serveAppeal', { id: service.id, itemType: service.name }))
   }
 
   /** Called by the transport with a record for the transport conversation; the shown one stays as it is. */
@@ -326,13 +329,13 @@ export function createYxlaiPage(ctx: AppContext, openTransport?: AnswerTransport
         handed.messages.push({ role: 'assistant', content: GREETING })
         handToTransport(handed)
       }
-      if (typeof window !== 'undefined') window.addEventListener('pagehide', keepOnLeave)
+      stopKeeping = ctx.platform.lifecycle.onLeave(keepOnLeave)
       userAvatar.value = storedAvatar(ctx) || ctx.settings.defaultAvatar
       const stored = ctx.storage.get(KEY_AI_TITLE)
       title.value = nonEmptyText(stored) || DEFAULT_TITLE
     },
     onUnload() {
-      if (typeof window !== 'undefined') window.removeEventListener('pagehide', keepOnLeave)
+      stopKeeping()
       // An answer still arriving is kept as broken off (closing the transport ends it without a note).
       if (answering.value) answerCut(APOLOGY_BROKEN)
       keep()

@@ -4,10 +4,10 @@ import { addStaff } from '../../api/acctMg'
 import { createAccountForm } from './accountForm.model'
 import { PHONE_RULES } from '../../components/account/credentials.model'
 import type { AppContext } from '../../core/context'
-import { pageLink } from '../../core/links'
+import { pageLink } from '../../core/routes'
 import { required, type FormRules } from '../../domain/formRules'
 import { asText, isRecord, queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
 export const ADDED_TEXT = '添加成功'
 export const OPEN_DETAILS_MS = 1000
@@ -39,7 +39,7 @@ export function createAccountAddPage(ctx: AddCtx) {
     then: (data) => {
       const baseUserId = isRecord(data) ? asText(data.baseUserId) : ''
       // Without the new account's id there are no details to show: the list, which reloads, shows it.
-      if (baseUserId) ctx.nav.open(pageLink('../accountDetails/accountDetails', { baseUserId, superPhone }))
+      if (baseUserId) ctx.nav.open(pageLink('/pages/accountDetails/accountDetails', { baseUserId, superPhone }))
       else ctx.nav.back(1)
     },
     thenAfterMs: OPEN_DETAILS_MS,

@@ -7,9 +7,9 @@ import { createVerifyCode } from '../../components/account/verifyCode.model'
 import type { AppContext } from '../../core/context'
 import { required, type FormRules } from '../../domain/formRules'
 import { queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
-export const STEP_TWO_ROUTE = '../accountRenew-1/accountRenew-1'
+export const STEP_TWO_ROUTE = '/pages/accountRenew-1/accountRenew-1'
 
 export interface RenewForm {
   orgName: string

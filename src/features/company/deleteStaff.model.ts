@@ -8,7 +8,7 @@ import { createVerifyCode } from '../../components/account/verifyCode.model'
 import type { AppContext } from '../../core/context'
 import type { FormRules } from '../../domain/formRules'
 import { queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
 export const DELETED_TEXT = '删除成功'
 export const BACK_TO_LIST_MS = 1000

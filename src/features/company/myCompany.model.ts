@@ -2,7 +2,7 @@
 import { computed, reactive } from 'vue'
 import { myCompanyInfo } from '../../api/acctMg'
 import type { AppContext } from '../../core/context'
-import { pageLink } from '../../core/links'
+import { pageLink } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { tapOnce } from '../../core/tapOnce'
 import { companyRegion, readCompany } from '../../domain/staff'
@@ -27,7 +27,7 @@ export function createMyCompanyPage(ctx: CompanyCtx) {
     retry: () => loader.retry(),
     onLoad: () => loader.load(),
     unbind: tapOnce(() => {
-      ctx.nav.open(pageLink('../myCompany-1/myCompany-1', { phone: state.company.phone }))
+      ctx.nav.open(pageLink('/pages/myCompany-1/myCompany-1', { phone: state.company.phone }))
     }),
   }
 }

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { adminInfo, staffs, type StaffEntry } from '../../api/acctMg'
 import type { AppContext } from '../../core/context'
-import { pageLink } from '../../core/links'
+import { pageLink } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { tapOnce } from '../../core/tapOnce'
 import { readAdminInfo, readStaffEntries } from '../../domain/staff'
@@ -45,14 +45,14 @@ export function createAccountManagePage(ctx: ManageCtx) {
     retryStaff: () => staffLoad.retry(),
     onShow,
     changeAdmin: tapOnce(() => {
-      ctx.nav.open(pageLink('../accountRenew/accountRenew', { phone: state.admin.phone, orgName: state.admin.orgName }))
+      ctx.nav.open(pageLink('/pages/accountRenew/accountRenew', { phone: state.admin.phone, orgName: state.admin.orgName }))
     }),
     addStaff: tapOnce(() => {
-      ctx.nav.open(pageLink('../accountAdd/accountAdd', { superPhone: state.admin.phone }))
+      ctx.nav.open(pageLink('/pages/accountAdd/accountAdd', { superPhone: state.admin.phone }))
     }),
     openStaff: tapOnce((entry: StaffEntry) => {
       ctx.nav.open(
-        pageLink('../accountDetails/accountDetails', {
+        pageLink('/pages/accountDetails/accountDetails', {
           baseUserId: entry.baseUserId,
           nickname: entry.nickname,
           phone: entry.phone,

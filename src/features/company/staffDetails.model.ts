@@ -2,10 +2,10 @@
 // permissions, and the way to delete it. Read on opening and after each change of the permissions.
 import type { AppContext } from '../../core/context'
 import { createPermissionList } from './permissionList.model'
-import { pageLink } from '../../core/links'
+import { pageLink } from '../../core/routes'
 import { tapOnce } from '../../core/tapOnce'
 import { queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
 type DetailsCtx = Pick<AppContext, 'api' | 'ui' | 'nav' | 'log'>
 
@@ -27,10 +27,10 @@ export function createAccountDetailsPage(ctx: DetailsCtx) {
     onLoad,
     rename: tapOnce(() => {
       const { baseUserId, details } = permissions.state
-      ctx.nav.open(pageLink('../accountName/accountName', { baseUserId, nickname: details.nickname }))
+      ctx.nav.open(pageLink('/pages/accountName/accountName', { baseUserId, nickname: details.nickname }))
     }),
     remove: tapOnce(() => {
-      ctx.nav.open(pageLink('../accountDel/accountDel', { baseUserId: permissions.state.baseUserId, superPhone }))
+      ctx.nav.open(pageLink('/pages/accountDel/accountDel', { baseUserId: permissions.state.baseUserId, superPhone }))
     }),
   }
 }

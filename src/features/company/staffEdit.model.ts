@@ -5,12 +5,12 @@ import { computed, reactive } from 'vue'
 import { editStaffSimple } from '../../api/acctMg'
 import type { AppContext } from '../../core/context'
 import { checkOnChange } from '../../core/formWatch'
-import { pageLink } from '../../core/links'
+import { pageLink } from '../../core/routes'
 import { readReply, tellNotOk } from '../../core/reply'
 import { tapOnce } from '../../core/tapOnce'
 import { createFormChecks, type FieldRule } from '../../domain/formRules'
 import { queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
 export const EDITED_TEXT = '修改成功'
 
@@ -52,7 +52,7 @@ export function createStaffFieldEdit(ctx: EditCtx, source: string, field: StaffF
       return
     }
     ctx.ui.toast({ title: EDITED_TEXT, icon: 'success' })
-    ctx.nav.open(pageLink('../accountDetails/accountDetails', { baseUserId }))
+    ctx.nav.open(pageLink('/pages/accountDetails/accountDetails', { baseUserId }))
   }
 
   return { form, errors, state, canSubmit, check: () => checks.check(field), onLoad, submit: tapOnce(submit) }

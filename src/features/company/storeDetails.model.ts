@@ -2,7 +2,7 @@
 import { createPermissionList } from './permissionList.model'
 import type { AppContext } from '../../core/context'
 import { queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
 export function createStoreDetailsPage(ctx: Pick<AppContext, 'api' | 'ui' | 'log'>) {
   const permissions = createPermissionList(ctx, 'storeDetails')

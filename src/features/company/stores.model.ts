@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { adminInfo } from '../../api/acctMg'
 import { subClients, type StoreEntry } from '../../api/scMg'
 import type { AppContext } from '../../core/context'
-import { pageLink } from '../../core/links'
+import { pageLink } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { tapOnce } from '../../core/tapOnce'
 import { readAdminInfo, readStores } from '../../domain/staff'
@@ -42,7 +42,7 @@ export function createStoreManagePage(ctx: StoreCtx) {
     onShow: () => Promise.all([adminLoad.load({ quiet: true }), storeLoad.load({ quiet: true })]),
     openStore: tapOnce((store: StoreEntry) => {
       ctx.nav.open(
-        pageLink('../storeDetails/storeDetails', {
+        pageLink('/pages/storeDetails/storeDetails', {
           baseUserId: store.baseUserId,
           nickname: store.nickname,
           phone: store.phone,

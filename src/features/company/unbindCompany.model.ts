@@ -8,10 +8,10 @@ import { createVerifyCode } from '../../components/account/verifyCode.model'
 import type { AppContext } from '../../core/context'
 import type { FormRules } from '../../domain/formRules'
 import { queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
 export const UNBOUND_TEXT = '操作成功'
-export const SETTINGS_ROUTE = '../mine-settings/index'
+export const SETTINGS_ROUTE = '/pages/mine-settings/index'
 
 export type UnbindForm = PhoneCodeForm
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { clearRecentSearches, clearViewedCompanies, searchCompanies, searchHistory, type CompanyMatch } from '../../api/base'
 import type { AppContext } from '../../core/context'
-import { pageLink } from '../../core/links'
+import { pageLink } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { readReply, tellNotOk, type Failed, type Refused } from '../../core/reply'
 import { asRecords, asText, isRecord } from '../../domain/values'

@@ -2,7 +2,7 @@
 import { computed } from 'vue'
 import { noticePage } from '../../api/notice'
 import type { AppContext } from '../../core/context'
-import { pageLink } from '../../core/links'
+import { pageLink } from '../../core/routes'
 import { createPagedList } from '../../core/loadState'
 import { listOf, readNotice, type NoticeView } from '../../domain/news'
 

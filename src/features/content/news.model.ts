@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { newsOverview } from '../../api/homePage'
 import type { AppContext } from '../../core/context'
-import { pageLink } from '../../core/links'
+import { pageLink } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { readNewsGroups, type ArticleView, type NewsGroupView } from '../../domain/news'
 

@@ -5,7 +5,7 @@ import { simHttpHandler } from '../../../tests/support/simTransport'
 import { locationApp, settle, type LocationSetup } from '../../../tests/support/locationFixture'
 import { KEY_GUIDANCE_DONE, KEY_LOGIN_RECORD, KEY_PROVINCE, KEY_TOKEN } from '../../core/storageKeys'
 import { envelope, type FakePlatform } from '../../platform/fake'
-import { UNKNOWN_ROUTE_TEXT } from '../../shell/navigator'
+import { UNKNOWN_ROUTE_TEXT } from '../../core/navigation'
 import { AI_ENTRIES, createIndexPage, ENTRY_GRID } from './dashboard.model'
 
 
@@ -181,10 +181,10 @@ describe('entries', () => {
       '/subPackages/pages/contract/index',
       '/subPackages/pages/laws/index',
       '/pages/serveMessage/serveMessage',
-      '../yxlai/yxlai',
-      '../yxlai/yxlai',
-      '../yxlai/yxlai',
-      '../yxlai/yxlai',
+      '/pages/yxlai/yxlai',
+      '/pages/yxlai/yxlai',
+      '/pages/yxlai/yxlai',
+      '/pages/yxlai/yxlai',
     ])
     for (const toast of app.platform.toasts()) expect(toast).toEqual({ title: UNKNOWN_ROUTE_TEXT, icon: 'none' })
   })
@@ -199,8 +199,8 @@ describe('entries', () => {
     expect(app.nav.top()!.route).toBe('pages/webview/webview')
     page.riskEntries.forEach((e) => page.open(e))
     expect(open.mock.calls.map((c) => c[0])).toEqual([
-      '../serve-Det/serve-Det?id=2103',
-      '../serve-Det/serve-Det?id=A%26B%20%235%25',
+      '/pages/serve-Det/serve-Det?id=2103',
+      '/pages/serve-Det/serve-Det?id=A%26B%20%235%25',
       '/pages/webview/webview?url=http%3A%2F%2Fapp.test%2Fapi%2Fchat%2Fcustomer-service',
       '/subPackages/pages/risk-control/risk-control?index=0',
       '/subPackages/pages/risk-control/risk-control?index=1',
@@ -227,7 +227,7 @@ describe('opened as a page of its own', () => {
     const { app, page } = dashboard()
     expect(page.shownAsPage).toBe(false)
     app.nav.open('/pages/serveMessage/serveMessage')
-    app.nav.open('../index/index')
+    app.nav.open('/pages/index/index')
     const onTop = createIndexPage(app)
     expect(onTop.shownAsPage).toBe(true)
     onTop.back()

@@ -3,7 +3,7 @@ import { findServiceComboAllTop, type FeaturedPackage } from '../../api/Server'
 import { countSureNum } from '../../api/workOrder'
 import type { AppContext } from '../../core/context'
 import { isRecord } from '../../core/envelope'
-import { pageLink, webviewLink } from '../../core/links'
+import { pageLink, webviewLink, type PageTarget } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { callOrTell } from '../../core/reply'
 import { withLogin } from '../../core/loginPrompt'
@@ -16,7 +16,7 @@ export interface DashboardEntry {
   title: string
   subtitle?: string
   picture: string
-  url: string
+  url: PageTarget
   needsLogin?: boolean
 }
 
@@ -43,7 +43,7 @@ export const RISK_ENTRIES: readonly DashboardEntry[] = [
   },
 ]
 
-const AI_CHAT = '../yxlai/yxlai'
+const AI_CHAT = '/pages/yxlai/yxlai'
 export const AI_ENTRIES: readonly DashboardEntry[] = [
   { title: '起草法律文书', subtitle: '文书起草，智能快速', picture: `${PICTURES}ai_icon_1.png`, url: AI_CHAT, needsLogin: true },
   { title: '合同模版', subtitle: '合同模板，专业实用', picture: `${PICTURES}ai_icon_2.png`, url: AI_CHAT, needsLogin: true },
@@ -64,7 +64,7 @@ export const FEATURED_PLACEHOLDERS = 10
 /** The catalogue, with its tool banners (calculators, the toolkit): the way to every service and tool. */
 export const CATALOGUE_ROUTE = '/pages/servenew/servenew'
 /** The page a featured tile opens. */
-export const FEATURED_ROUTE = '../serve-Det/serve-Det'
+export const FEATURED_ROUTE = '/pages/serve-Det/serve-Det'
 export const CATALOGUE_TEXT = '全部服务'
 export const SERVICE_BUTTON_PICTURE = `${PICTURES}kefu.png`
 

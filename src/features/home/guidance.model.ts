@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import type { AppContext } from '../../core/context'
-import { HOME_ROUTE } from '../../core/links'
+import { HOME_ROUTE } from '../../core/routes'
 import { KEY_GUIDANCE_DONE } from '../../core/storageKeys'
 
 export const GUIDANCE_PICTURES = [

@@ -3,7 +3,7 @@ import { regulationPage, type Regulation, type RegulationQuery } from '../../api
 import type { AppContext } from '../../core/context'
 import { DOWNLOADING_TEXT, openDocument } from '../../core/documents'
 import { pageRows, totalPages } from '../../core/envelope'
-import { HOME_ROUTE } from '../../core/links'
+import { HOME_ROUTE } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { readReply, tellNotOk } from '../../core/reply'
 import { TAP_INTERVAL_MS, tapOnce } from '../../core/tapOnce'

@@ -3,7 +3,7 @@ import type { AppContext } from '../../core/context'
 import { DOWNLOADING_TEXT, openDocument } from '../../core/documents'
 import { tapOnce } from '../../core/tapOnce'
 import { queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
 export const CONSULTATION_ROUTE = '/pages/serveMessage/serveMessage'
 export const NO_PERMISSION_TEXT = '您暂时未获得模板下载权限'

@@ -7,7 +7,7 @@ import { TAP_INTERVAL_MS, tapOnce } from '../../core/tapOnce'
 import { byDocument, downloadTemplate, type TemplateDownloadLook } from './templateDownload'
 import { readTemplates, type TemplateRow } from '../../domain/templates'
 import { queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
 /** The template list words its download steps with these icons. */
 export const LIST_LOOK: TemplateDownloadLook = { sceneIcon: 'error', startIcon: 'success' }

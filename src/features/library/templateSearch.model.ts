@@ -1,13 +1,13 @@
 import { reactive } from 'vue'
 import { findCT } from '../../api/assist'
 import type { AppContext } from '../../core/context'
-import { HOME_ROUTE } from '../../core/links'
+import { HOME_ROUTE } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { TAP_INTERVAL_MS, tapOnce } from '../../core/tapOnce'
 import { byDocument, downloadTemplate, type TemplateDownloadLook } from './templateDownload'
 import { readTemplates, type TemplateRow } from '../../domain/templates'
 import { queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
 export const RESULT_ICON = '/static/image/index/ai_icon_1.png'
 /** The search result shows the scene notice without icon and the download start with the success icon. */

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { enterpriseCategories } from '../../api/healthTest'
 import type { AppContext } from '../../core/context'
-import { HOME_ROUTE, pageLink } from '../../core/links'
+import { HOME_ROUTE, pageLink } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { withLogin } from '../../core/loginPrompt'
 import { readCategories, type CategoryRow } from '../../domain/healthTest'

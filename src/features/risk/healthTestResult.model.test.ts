@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../../tests/support/context'
-import { pageLink } from '../../core/links'
-import { splitUrl, parseQuery } from '../../shell/navigator'
+import { pageLink } from '../../core/routes'
+import { splitUrl, parseQuery } from '../../core/navigation'
 import { createSurveyResultPage } from './healthTestResult.model'
 
 /** Opens the result the way the questionnaire links to it. */
 function openResult(evaluation: unknown) {
   const page = createSurveyResultPage(createTestApp())
-  const link = pageLink('/x', { params: typeof evaluation === 'string' ? evaluation : JSON.stringify(evaluation) })
+  const link = pageLink('/subPackages/pages/enterprise-testing/survey-result/survey-result', { params: typeof evaluation === 'string' ? evaluation : JSON.stringify(evaluation) })
   page.onLoad(parseQuery(splitUrl(link).rawQuery))
   return page
 }

@@ -1,9 +1,9 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '../../core/context'
-import { HOME_ROUTE } from '../../core/links'
+import { HOME_ROUTE } from '../../core/routes'
 import { parseEvaluationParam, riskLevelColour, type EvaluationView } from '../../domain/healthTest'
 import { queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
 export const SCORE_PICTURE = '/static/image/index/score_backImg.png'
 /** The score counts up to its value in this time, in steps of COUNT_STEP_MS. */

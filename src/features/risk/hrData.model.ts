@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { countDeptUser, countRiskUser4Field, countUser } from '../../api/hruser'
 import type { AppContext } from '../../core/context'
-import { HOME_ROUTE } from '../../core/links'
+import { HOME_ROUTE } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { STAFF_FIGURES, readDeptCounts, readRiskFields, readStaffCounts, type NamedCount, type StaffFigure } from '../../domain/hrRisk'
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { showRsfkButton } from '../../api/hruser'
 import type { AppContext } from '../../core/context'
-import { HOME_ROUTE } from '../../core/links'
+import { HOME_ROUTE } from '../../core/routes'
 import { hasStoredToken, withLogin } from '../../core/loginPrompt'
 import { createLoader } from '../../core/loadState'
 import { tellNotOk } from '../../core/reply'

@@ -8,7 +8,7 @@ import { KEY_RISK_SOURCE } from '../../core/storageKeys'
 import { TAP_INTERVAL_MS, tapOnce } from '../../core/tapOnce'
 import { readReports, riskCheckLabel, sourceField, type ReportRow } from '../../domain/riskCheck'
 import { asText, queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
 /** A viewer that did not open leaves the loading indicator this long. */
 export const OPEN_FAILED_HIDE_MS = 2000

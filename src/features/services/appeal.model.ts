@@ -6,7 +6,7 @@ import type { AppContext } from '../../core/context'
 import { readReply, tellNotOk } from '../../core/reply'
 import { createDraft, recordField, uploadsField } from '../../core/drafts'
 import { queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
 export const MAX_PICTURES = 12
 /** The platform refuses a longer description; the box counts up to it as the user types. */

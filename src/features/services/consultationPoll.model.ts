@@ -97,7 +97,7 @@ export function createConsultPage(ctx: AppContext) {
     }
     draft.clear()
     ctx.ui.toast({ title: SENT_TEXT, icon: 'none' })
-    ctx.nav.open('../yxlai/yxlai')
+    ctx.nav.open('/pages/yxlai/yxlai')
   }
 
   return {

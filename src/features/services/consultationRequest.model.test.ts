@@ -84,7 +84,7 @@ describe('consultation request', () => {
     expect(app.platform.callsOf('ui.showLoading')).toEqual([['正在提交...']])
     expect(sent(app)).toEqual({ orgName: '西安秦川机械有限公司', nickname: '王经理', phone: '13912345678', regionName: '陕西省 西安市 雁塔区' })
     expect(app.platform.toasts()[0]).toEqual({ title: '留言提交成功', icon: 'success' })
-    expect(open).toHaveBeenCalledWith('../index/index')
+    expect(open).toHaveBeenCalledWith('/pages/index/index')
   })
 
   it('keeps the form and shows the refusal', async () => {

@@ -92,7 +92,7 @@ export function createServeMessagePage(ctx: AppContext) {
     }
     draft.clear()
     ctx.ui.toast({ title: '留言提交成功', icon: 'success' })
-    ctx.nav.open('../index/index')
+    ctx.nav.open('/pages/index/index')
   }
 
   return {

@@ -53,7 +53,7 @@ describe('package orders', () => {
     expect(app.platform.toasts()).toEqual([{ title: '无效的订单', icon: 'none' }])
     expect(open).not.toHaveBeenCalled()
     page.openOrder(page.state.orders[0])
-    expect(open).toHaveBeenCalledWith('../mine-moreservices/mine-moreservices?contractId=HT1')
+    expect(open).toHaveBeenCalledWith('/pages/mine-moreservices/mine-moreservices?contractId=HT1')
   })
 
   it('shows a refusal without an icon', async () => {
@@ -102,7 +102,7 @@ describe('my services', () => {
 
     const review = page.state.services.find((s) => s.productName === '合同审查')!
     await page.openService(review)
-    expect(open).toHaveBeenCalledWith(`../serveAppeal/serveAppeal?id=2101&itemType=${encodeURIComponent('合同审查')}`)
+    expect(open).toHaveBeenCalledWith(`/pages/serveAppeal/serveAppeal?id=2101&itemType=${encodeURIComponent('合同审查')}`)
   })
 
   it('lists all services without contractId and only the contract\'s with it', async () => {
@@ -132,7 +132,7 @@ describe('service detail', () => {
     page.use(page.state.grants[2])
     expect(open).not.toHaveBeenCalled()
     page.use(page.state.grants[0])
-    expect(open).toHaveBeenCalledWith(`../serveAppeal/serveAppeal?id=2301&contractId=HT2025042200318&itemType=${encodeURIComponent('律师函')}`)
+    expect(open).toHaveBeenCalledWith(`/pages/serveAppeal/serveAppeal?id=2301&contractId=HT2025042200318&itemType=${encodeURIComponent('律师函')}`)
   })
 })
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { myCombo } from '../../api/workOrder'
 import type { AppContext } from '../../core/context'
-import { pageLink } from '../../core/links'
+import { pageLink } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { formatDateTime } from '../../domain/datetime'
 import { asRecords, asText, isYes } from '../../domain/values'
@@ -48,7 +48,7 @@ export function createSetmealPage(ctx: AppContext) {
       ctx.ui.toast({ title: '无效的订单', icon: 'none' })
       return
     }
-    ctx.nav.open(pageLink('../mine-moreservices/mine-moreservices', { contractId: order.contractId }))
+    ctx.nav.open(pageLink('/pages/mine-moreservices/mine-moreservices', { contractId: order.contractId }))
   }
 
   return { state, status: loader.status, emptyText: EMPTY_TEXT, openOrder, retry: loader.retry, onLoad: () => loader.load() }

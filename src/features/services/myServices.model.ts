@@ -2,12 +2,12 @@ import { reactive } from 'vue'
 import { myLawServers, myLawServers4Contract } from '../../api/acctMg'
 import { findServiceItem } from '../../api/Server'
 import type { AppContext } from '../../core/context'
-import { pageLink } from '../../core/links'
+import { pageLink } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { callOrTell } from '../../core/reply'
 import { readServiceItemInfo } from '../../domain/catalogue'
 import { asRecords, asText, isYes, queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
 /** What the right end of a row shows: the platform's text for an unlimited allowance, or uses left / granted. */
 export type Usage = { text: string } | { left: string; all: string }
@@ -58,7 +58,7 @@ export function createMineMoreservicesPage(ctx: AppContext) {
     }
     const data = await callOrTell<unknown>(ctx, 'mine-moreservices.openService', () => findServiceItem(ctx.api, row.lawItemId, true))
     const info = data === null ? null : readServiceItemInfo(data)
-    if (info) ctx.nav.open(pageLink('../serveAppeal/serveAppeal', { id: info.id, itemType: info.itemType }))
+    if (info) ctx.nav.open(pageLink('/pages/serveAppeal/serveAppeal', { id: info.id, itemType: info.itemType }))
   }
 
   return { state, status: loader.status, emptyText: EMPTY_TEXT, openService, retry: loader.retry, onLoad }

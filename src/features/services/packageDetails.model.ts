@@ -4,9 +4,9 @@ import type { AppContext } from '../../core/context'
 import { isRecord } from '../../core/envelope'
 import { createLoader } from '../../core/loadState'
 import { asText, queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
-export const CONSULTATION_PAGE = '../serveMessage/serveMessage'
+export const CONSULTATION_PAGE = '/pages/serveMessage/serveMessage'
 
 /** Asks whether the customer wants to be called back; confirming opens the consultation request. */
 export async function askForUpgrade(ctx: Pick<AppContext, 'ui' | 'nav'>) {

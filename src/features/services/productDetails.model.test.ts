@@ -47,7 +47,7 @@ describe('product details', () => {
     expect(detailRequests(app).map((r) => r.data)).toEqual([{ id: '2101' }, { id: '2301' }])
     expect(page.state.serviceType).toBe('律师函')
     page.appeal()
-    expect(open).toHaveBeenCalledWith(`../serveAppeal/serveAppeal?id=2301&itemType=${encodeURIComponent('律师函')}`)
+    expect(open).toHaveBeenCalledWith(`/pages/serveAppeal/serveAppeal?id=2301&itemType=${encodeURIComponent('律师函')}`)
   })
 
   it('sends a visitor to the login page', async () => {
@@ -63,7 +63,7 @@ describe('product details', () => {
     expect(open).not.toHaveBeenCalled()
     page.leaveForConsultation()
     expect(page.state.overlayShown).toBe(false)
-    expect(open).toHaveBeenCalledWith(`../serveMessage/serveMessage?id=2101&itemType=${encodeURIComponent('合同审查')}`)
+    expect(open).toHaveBeenCalledWith(`/pages/serveMessage/serveMessage?id=2101&itemType=${encodeURIComponent('合同审查')}`)
   })
 
   it('answers canSubmit from what the customer holds', async () => {

@@ -3,13 +3,13 @@ import { findServiceProductDetail, type ProductDetail } from '../../api/Server'
 import { moreProduct, type ProductGroup } from '../../api/homePage'
 import type { AppContext } from '../../core/context'
 import { isRecord } from '../../core/envelope'
-import { pageLink } from '../../core/links'
+import { pageLink } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { describeReply, readReply } from '../../core/reply'
 import { KEY_LOGIN_RECORD } from '../../core/storageKeys'
 import { readProductGroups } from '../../domain/catalogue'
 import { asText, queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
 export interface PickerOption {
   text: string
@@ -90,14 +90,14 @@ export function createServeDetailsPage(ctx: AppContext) {
       ctx.nav.open('/pages/login/index')
       return
     }
-    if (state.detail?.canSubmit === 1) ctx.nav.open(pageLink('../serveAppeal/serveAppeal', appealQuery()))
+    if (state.detail?.canSubmit === 1) ctx.nav.open(pageLink('/pages/serveAppeal/serveAppeal', appealQuery()))
     else state.overlayShown = true
   }
 
   /** The overlay's button leads to the consultation request. */
   function leaveForConsultation() {
     state.overlayShown = false
-    ctx.nav.open(pageLink('../serveMessage/serveMessage', appealQuery()))
+    ctx.nav.open(pageLink('/pages/serveMessage/serveMessage', appealQuery()))
   }
 
   return {

@@ -10,7 +10,9 @@ const TYPES = [
   { id: '12', name: '劳动人事', dicCode: 'B' },
 ]
 const row = (id: string, usable = 0) => ({ id, icon: `https://cdn.test/${id}.png`, comboName: `服务${id}`, comboContent: '说明', usable })
-const BANNERS = ['a', 'b', 'c', 'd'].map((n) => ({ name: ` 工具${n} `, specialIcon: `https://cdn.test/${n}.png`, toolkitUrl: `/pages/tool-${n}/x` }))
+// Banners open pages of the app, as the platform's do.
+const ROUTES_OF_BANNERS: Record<string, string> = { a: '/pages/tool-interest/tool-interest', b: '/pages/tool-default/tool-default', c: '/pages/tool-days/tool-days', d: '/pages/tookit/tookit' }
+const BANNERS = ['a', 'b', 'c', 'd'].map((n) => ({ name: ` 工具${n} `, specialIcon: `https://cdn.test/${n}.png`, toolkitUrl: ROUTES_OF_BANNERS[n] }))
 
 /** Scripted platform: item types, banners and the items of each type. */
 function scripted(app: TestApp, overrides: Partial<Record<string, (req: HttpRequest) => unknown>> = {}) {
@@ -116,8 +118,8 @@ describe('service catalogue', () => {
     page.openBanner(page.state.banners[0])
     page.openBanner({ specialIcon: 'x', toolkitUrl: 'https://www.gsxt.gov.cn' })
     expect(open.mock.calls).toEqual([
-      ['../serve-Det/serve-Det?id=2102'],
-      ['/pages/tool-a/x'],
+      ['/pages/serve-Det/serve-Det?id=2102'],
+      ['/pages/tool-interest/tool-interest'],
       ['/pages/webview/webview?url=https%3A%2F%2Fwww.gsxt.gov.cn'],
     ])
   })
@@ -135,7 +137,7 @@ describe('catalogue search', () => {
     const { page, open } = await openCatalogue()
     page.setSearchText('合同')
     page.search()
-    expect(open).toHaveBeenCalledWith('../dinglogin/dinglogin')
+    expect(open).toHaveBeenCalledWith('/pages/dinglogin/dinglogin')
   })
 
   it('opens the search list with the text, at most once a second', async () => {
@@ -146,7 +148,7 @@ describe('catalogue search', () => {
     vi.advanceTimersByTime(999)
     page.search()
     expect(open).toHaveBeenCalledTimes(1)
-    expect(open).toHaveBeenCalledWith(`../serve-search/serve-search?searchVal=${encodeURIComponent('劳动 & 仲裁')}`)
+    expect(open).toHaveBeenCalledWith(`/pages/serve-search/serve-search?searchVal=${encodeURIComponent('劳动 & 仲裁')}`)
     vi.advanceTimersByTime(1)
     page.search()
     expect(open).toHaveBeenCalledTimes(2)

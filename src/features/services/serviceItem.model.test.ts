@@ -58,7 +58,7 @@ describe('item details buttons', () => {
     page.upgrade()
     page.consult()
     expect(open.mock.calls).toEqual([
-      ['../index-setmealvip/index-setmealvip'],
+      ['/pages/index-setmealvip/index-setmealvip'],
       ['/pages/webview/webview?url=http%3A%2F%2Fapp.test%2Fapi%2Fchat%2Fcustomer-service'],
     ])
   })
@@ -66,7 +66,7 @@ describe('item details buttons', () => {
   it.each([0, 1])('usable %i, logged out: "发布诉求" replaces the page with the login placeholder', async (usable) => {
     const { app, page, open, redirect } = await openDetail(usable, false)
     await page.appeal()
-    expect(redirect).toHaveBeenCalledWith('../dinglogin/dinglogin')
+    expect(redirect).toHaveBeenCalledWith('/pages/dinglogin/dinglogin')
     expect(open).not.toHaveBeenCalled()
     expect(app.platform.modals()).toEqual([])
   })
@@ -74,7 +74,7 @@ describe('item details buttons', () => {
   it('usable 0, logged in: "发布诉求" opens the appeal form for the item and its product', async () => {
     const { page, open } = await openDetail(0, true)
     await page.appeal()
-    expect(open).toHaveBeenCalledWith(`../serveAppeal/serveAppeal?id=2301&itemType=${encodeURIComponent('律师函')}`)
+    expect(open).toHaveBeenCalledWith(`/pages/serveAppeal/serveAppeal?id=2301&itemType=${encodeURIComponent('律师函')}`)
   })
 
   it('usable 1, logged in: "发布诉求" explains that the administrator assigns the item', async () => {

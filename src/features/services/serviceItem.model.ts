@@ -3,11 +3,11 @@ import { lawComboDetail4SingleProduct, type ServiceItemDetail } from '../../api/
 import type { AppContext } from '../../core/context'
 import { hasStoredToken, showLoginPrompt } from '../../core/loginPrompt'
 import { isRecord } from '../../core/envelope'
-import { pageLink, webviewLink } from '../../core/links'
+import { pageLink, webviewLink } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { readUsable } from '../../domain/catalogue'
 import { asText, queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
 export const NOT_FOUND_TEXT = '暂时无法查看该服务项'
 
@@ -55,18 +55,18 @@ export function createServeDetPage(ctx: AppContext) {
       void showLoginPrompt(ctx)
       return
     }
-    ctx.nav.open('../index-setmealvip/index-setmealvip')
+    ctx.nav.open('/pages/index-setmealvip/index-setmealvip')
   }
 
   async function appeal() {
     const shown = state.detail
     if (!shown) return
     if (!ctx.store.token) {
-      ctx.nav.redirect('../dinglogin/dinglogin')
+      ctx.nav.redirect('/pages/dinglogin/dinglogin')
       return
     }
     if (shown.usable === 0) {
-      ctx.nav.open(pageLink('../serveAppeal/serveAppeal', { id: state.id, itemType: shown.productName }))
+      ctx.nav.open(pageLink('/pages/serveAppeal/serveAppeal', { id: state.id, itemType: shown.productName }))
       return
     }
     if (shown.usable === 1) {

@@ -4,7 +4,7 @@ import type { AppContext } from '../../core/context'
 import { createLoader } from '../../core/loadState'
 import { readServiceItems } from '../../domain/catalogue'
 import { queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 import { ITEM_ROUTE, openServiceItem } from './serviceCatalogue.model'
 
 export const NOTHING_FOUND_TEXT = '没有找到相关服务项'

@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { myServerDetail, type ServiceGrant } from '../../api/workOrder'
 import type { AppContext } from '../../core/context'
-import { pageLink } from '../../core/links'
+import { pageLink } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { asRecords, asText, isYes, queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
 function readGrants(data: unknown): ServiceGrant[] {
   return asRecords(data).map((g) => ({
@@ -37,7 +37,7 @@ export function createMineServedetailPage(ctx: AppContext) {
 
   function use(grant: ServiceGrant) {
     if (!grant.use) return
-    ctx.nav.open(pageLink('../serveAppeal/serveAppeal', { id: grant.itemId, contractId: grant.contractId, itemType: grant.itemContent }))
+    ctx.nav.open(pageLink('/pages/serveAppeal/serveAppeal', { id: grant.itemId, contractId: grant.contractId, itemType: grant.itemContent }))
   }
 
   return { state, status: loader.status, emptyText: EMPTY_TEXT, use, retry: loader.retry, onLoad }

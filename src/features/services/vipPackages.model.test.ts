@@ -51,7 +51,7 @@ describe('VIP packages', () => {
     const { page, open } = await openVip()
     await page.selectPosition(2)
     page.openPackage()
-    expect(open).toHaveBeenCalledWith('../package/package?id=3003')
+    expect(open).toHaveBeenCalledWith('/pages/package/package?id=3003')
   })
 
   it('asks with the upgrade dialog on other devices and opens the consultation request on confirm', async () => {
@@ -59,7 +59,7 @@ describe('VIP packages', () => {
     page.pressButton()
     await flush()
     expect(app.platform.modals()).toEqual([UPGRADE_DIALOG])
-    expect(open).toHaveBeenCalledWith('../serveMessage/serveMessage')
+    expect(open).toHaveBeenCalledWith('/pages/serveMessage/serveMessage')
   })
 
   it('reads "客服咨询" on iOS and opens the consultation request without a dialog', async () => {
@@ -67,7 +67,7 @@ describe('VIP packages', () => {
     expect(page.buttonText.value).toBe('客服咨询')
     page.pressButton()
     expect(app.platform.modals()).toEqual([])
-    expect(open).toHaveBeenCalledWith('../serveMessage/serveMessage')
+    expect(open).toHaveBeenCalledWith('/pages/serveMessage/serveMessage')
   })
 
   it('shows no rows and no item for a package without items', async () => {
@@ -103,7 +103,7 @@ describe('package details and list', () => {
     expect(open).not.toHaveBeenCalled()
     app.platform.modalHandler = () => ({ confirm: true, cancel: false })
     await page.upgrade()
-    expect(open).toHaveBeenCalledWith('../serveMessage/serveMessage')
+    expect(open).toHaveBeenCalledWith('/pages/serveMessage/serveMessage')
   })
 
   it('lists the packages by group under a loading indicator without text, and opens one', async () => {
@@ -118,7 +118,7 @@ describe('package details and list', () => {
       ['专项服务套餐', 3],
     ])
     page.openPackage(page.state.groups[1].lawComboPageVos[0])
-    expect(open).toHaveBeenCalledWith('../package/package?id=3005')
+    expect(open).toHaveBeenCalledWith('/pages/package/package?id=3005')
   })
 
   it('shows the refusal of the package list without an icon', async () => {

@@ -3,7 +3,7 @@ import { findCustomServiceComboDetailNew } from '../../api/homePage'
 import { findServiceComboAll, findServiceItem, type ContainedItem, type ServiceItemInfo } from '../../api/Server'
 import type { AppContext } from '../../core/context'
 import { isRecord } from '../../core/envelope'
-import { pageLink } from '../../core/links'
+import { pageLink } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { describeReply, readReply } from '../../core/reply'
 import { readContainedItems, readPackages, readServiceItemInfo } from '../../domain/catalogue'
@@ -99,7 +99,7 @@ export function createIndexSetmealvipPage(ctx: AppContext) {
 
   function openPackage() {
     const id = state.packageIds[state.position]
-    if (id !== undefined) ctx.nav.open(pageLink('../package/package', { id }))
+    if (id !== undefined) ctx.nav.open(pageLink('/pages/package/package', { id }))
   }
 
   function pressButton() {

@@ -4,7 +4,7 @@ import { createSimApp } from '../../../tests/support/simSession'
 import { scripted } from '../../../tests/support/scripted'
 import { UNSUPPORTED_TARGET_TEXT } from '../../core/openTarget'
 import { envelope } from '../../platform/fake'
-import { UNKNOWN_ROUTE_TEXT } from '../../shell/navigator'
+import { UNKNOWN_ROUTE_TEXT } from '../../core/navigation'
 import { createTookitPage } from './toolkit.model'
 
 /** The toolkit as the top page (targets resolve against its folder), its screens' fetches stubbed. */
@@ -26,7 +26,7 @@ describe('toolkit', () => {
     expect(page.groups.value.map((g) => g.type)).toEqual(['计算工具', '法律查询', '公共服务'])
     expect(page.groups.value[0].toolkitVOS.map((t) => t.toolkitName)).toEqual(['利息计算', '违约金计算', '天数计算'])
     const preloaded = preload.mock.calls.map((c) => c[0])
-    expect(preloaded).toContain('../tool-days/tool-days')
+    expect(preloaded).toContain('/pages/tool-days/tool-days')
     expect(preloaded.some((t) => t.startsWith('http'))).toBe(false)
   })
 
@@ -45,7 +45,7 @@ describe('toolkit', () => {
     ['//evil.example/x', UNSUPPORTED_TARGET_TEXT],
     ['ftp://files.example/a', UNSUPPORTED_TARGET_TEXT],
     ['', UNSUPPORTED_TARGET_TEXT],
-    ['../no-such/page', UNKNOWN_ROUTE_TEXT],
+    ['/pages/no-such/page', UNKNOWN_ROUTE_TEXT],
     ['../../../../etc/passwd', UNKNOWN_ROUTE_TEXT],
   ])('refuses the target %j with a notice and opens nothing', async (target, text) => {
     const app = createTestApp()
@@ -72,7 +72,7 @@ describe('toolkit', () => {
     const app = createTestApp()
     let calls = 0
     app.platform.httpHandler = scripted({
-      'POST /customer/homePage/homeTookitPage': () => (++calls === 1 ? envelope(null, 1, '工具箱维护中') : envelope([{ type: '计算工具', toolkitVOS: [tool('../tool-days/tool-days')] }])),
+      'POST /customer/homePage/homeTookitPage': () => (++calls === 1 ? envelope(null, 1, '工具箱维护中') : envelope([{ type: '计算工具', toolkitVOS: [tool('/pages/tool-days/tool-days')] }])),
     })
     const { page } = await openToolkit(app)
     expect(page.status).toEqual({ phase: 'failed', reason: '工具箱维护中' })

@@ -12,7 +12,7 @@ import {
 import type { AppContext } from '../../core/context'
 import { confirmAndSend } from './confirmedAction'
 import { createRenewableSubscription } from '../../core/events'
-import { HOME_ROUTE, pageLink } from '../../core/links'
+import { HOME_ROUTE, pageLink } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { callOrTell, describeReply, readReply } from '../../core/reply'
 import { queryText } from '../../domain/values'
@@ -25,7 +25,7 @@ import {
   readServiceLog,
   readWorkOrder,
 } from '../../domain/workOrder'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
 export const CANCEL_BACK_DELAY = 800
 /** A details reply that holds no work order. */

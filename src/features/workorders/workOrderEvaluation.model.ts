@@ -4,7 +4,7 @@ import { confirmAndSend } from './confirmedAction'
 import type { AppContext } from '../../core/context'
 import { createDraft, recordField } from '../../core/drafts'
 import { queryText } from '../../domain/values'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
 export const COMMENT_LIMIT = 300
 export const BACK_DELAY = 800

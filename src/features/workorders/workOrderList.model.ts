@@ -3,7 +3,7 @@ import { orderPage, type WorkOrder } from '../../api/workOrder'
 import type { AppContext } from '../../core/context'
 import { pageRows } from '../../core/envelope'
 import { createRenewableSubscription } from '../../core/events'
-import { pageLink } from '../../core/links'
+import { pageLink } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { FILTER_TABS, readOrderRows, type FilterTab } from '../../domain/workOrder'
 

@@ -8,7 +8,7 @@ import { createDraft, recordField, uploadsField } from '../../core/drafts'
 import { createLoader } from '../../core/loadState'
 import { queryText } from '../../domain/values'
 import { readLogEntry } from '../../domain/workOrder'
-import type { PageQuery } from '../../shell/navigator'
+import type { PageQuery } from '../../core/navigation'
 
 export const PICTURE_LIMIT = 12
 export const BACK_DELAY = 800

@@ -10,6 +10,7 @@ import { createWebPickers } from './pickers'
 import { createWebShare } from './share'
 import { createWebPictures } from './pictures'
 import { createWebStorage } from './storage'
+import { createWebLifecycle } from './lifecycle'
 import { createFetchStream } from './stream'
 
 function setMeta(attr: 'name' | 'property', key: string, content: string): void {
@@ -43,6 +44,7 @@ export function createWebPlatform(appVersion: string): Platform {
   const blobs = new BlobRegistry()
   return {
     storage: createWebStorage(),
+    lifecycle: createWebLifecycle(),
     http: createFetchTransport(),
     stream: createFetchStream(),
     files: createWebFiles(blobs, ui),

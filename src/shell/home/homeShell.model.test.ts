@@ -1,6 +1,7 @@
 import { nextTick } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../../tests/support/context'
+import type { FakePlatform } from '../../platform/fake'
 import { KEY_GUIDANCE_DONE } from '../../core/storageKeys'
 import { createGuidance } from '../../features/home/guidance.model'
 import { createHomeShell } from './homeShell.model'
@@ -126,19 +127,18 @@ describe('first-run guidance', () => {
 describe('home shell across a reload', () => {
   it('comes back on the chosen tab with each tab\'s offset', async () => {
     const kept = new Map<string, string>()
-    vi.stubGlobal('sessionStorage', { getItem: (k: string) => kept.get(k) ?? null, setItem: (k: string, v: string) => kept.set(k, v) })
-    const before = shellWithTabs()
+    const sameWindow = (fake: FakePlatform) => (fake.session = kept)
+    const before = shellWithTabs(sameWindow)
     before.shell.chooseTab(2)
     await nextTick()
     before.shell.keepOffset('mine', 320.4)
     before.shell.keepOffset('index', 90)
 
-    const after = shellWithTabs()
+    const after = shellWithTabs(sameWindow)
     expect(after.app.store.TabbarIinex).toBe(2)
     expect(after.shell.current.value).toBe('mine')
     expect(after.app.store.apphName).toEqual(['index', 'mine'])
     expect([after.shell.offsetOf('mine'), after.shell.offsetOf('index'), after.shell.offsetOf('work')]).toEqual([320, 90, 0])
-    vi.unstubAllGlobals()
   })
 
   it.each([
@@ -146,8 +146,8 @@ describe('home shell across a reload', () => {
     ['broken text', '{tab'],
     ['a tab out of range and bad offsets', JSON.stringify({ tab: 7, offsets: { index: -5, work: 'x', mine: 40 } })],
   ])('reads %s as the first tab', (_name, stored) => {
-    const store = { getItem: (k: string) => (k === SHELL_MEMORY_KEY ? stored : null), setItem: () => {} }
-    const memory = readShellMemory(3, store)
+    const session = { get: (k: string) => (k === SHELL_MEMORY_KEY ? stored : null), set: () => {} }
+    const memory = readShellMemory(3, session)
     expect(memory.tab).toBe(0)
     expect(memory.offsets).toEqual(stored?.includes('mine') ? { mine: 40 } : {})
   })

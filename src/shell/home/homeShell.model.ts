@@ -2,8 +2,8 @@ import { ref, watch } from 'vue'
 import type { AppContext } from '../../core/context'
 import { KEY_GUIDANCE_DONE } from '../../core/storageKeys'
 import type { TabScreenName } from '../../core/store'
-import type { PageHooks } from '../navigator'
-import type { PageScope } from '../page'
+import type { PageHooks } from '../../core/navigation'
+import type { PageScope } from '../../core/page'
 import { readShellMemory, writeShellMemory, type ShellMemory } from './shellMemory'
 
 export interface TabDef {
@@ -23,7 +23,7 @@ export const TABS: readonly TabDef[] = [
 export const MINE_TAB = 2
 export const REFRESHED_TEXT = '刷新成功'
 
-type ShellCtx = Pick<AppContext, 'store' | 'storage' | 'ui'>
+type ShellCtx = Pick<AppContext, 'store' | 'storage' | 'ui' | 'platform'>
 
 /** True when the first-run guidance has not been finished on this device. */
 export function needsGuidance(ctx: Pick<AppContext, 'storage'>): boolean {
@@ -46,10 +46,10 @@ export function createHomeShell(ctx: ShellCtx, isPageShown: () => boolean) {
   }
 
   // A reload comes back on the tab chosen before it, with each tab's scroll offset.
-  const memory = readShellMemory(TABS.length)
+  const memory = readShellMemory(TABS.length, ctx.platform.lifecycle.session)
   if (store.TabbarIinex === 0 && memory.tab) store.TabbarIinex = memory.tab
   const offsets = new Map<TabScreenName, number>(Object.entries(memory.offsets) as Array<[TabScreenName, number]>)
-  const remember = () => writeShellMemory({ tab: store.TabbarIinex, offsets: Object.fromEntries(offsets) as ShellMemory['offsets'] })
+  const remember = () => writeShellMemory({ tab: store.TabbarIinex, offsets: Object.fromEntries(offsets) as ShellMemory['offsets'] }, ctx.platform.lifecycle.session)
 
   follow(store.TabbarIinex)
   watch(

@@ -1,8 +1,9 @@
 // What the home shell remembers across a reload of the same window: the chosen tab and each tab's scroll
-// offset. Kept in the window's session storage, so a reload (or opening the app again from a deep address in
+// offset. Kept in the window's session memory, so a reload (or opening the app again from a deep address in
 // the same window) comes back as it was, and a fresh launch starts on the first tab.
 import { isRecord } from '../../domain/values'
 import type { TabScreenName } from '../../core/store'
+import type { SessionMemory } from '../../platform/types'
 
 export const SHELL_MEMORY_KEY = 'homeShell'
 
@@ -11,22 +12,12 @@ export interface ShellMemory {
   offsets: Partial<Record<TabScreenName, number>>
 }
 
-type SessionStore = Pick<Storage, 'getItem' | 'setItem'>
-
-function sessionStore(): SessionStore | null {
-  try {
-    return globalThis.sessionStorage ?? null
-  } catch {
-    return null
-  }
-}
-
 const offsetOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.round(value) : 0)
 
-export function readShellMemory(tabCount: number, store: SessionStore | null = sessionStore()): ShellMemory {
+export function readShellMemory(tabCount: number, session: SessionMemory): ShellMemory {
   let saved: unknown = null
   try {
-    saved = JSON.parse(store?.getItem(SHELL_MEMORY_KEY) ?? 'null')
+    saved = JSON.parse(session.get(SHELL_MEMORY_KEY) ?? 'null')
   } catch {
     saved = null
   }
@@ -42,10 +33,6 @@ export function readShellMemory(tabCount: number, store: SessionStore | null = s
   return { tab, offsets }
 }
 
-export function writeShellMemory(memory: ShellMemory, store: SessionStore | null = sessionStore()): void {
-  try {
-    store?.setItem(SHELL_MEMORY_KEY, JSON.stringify(memory))
-  } catch {
-    // A full or refused storage only loses the memory.
-  }
+export function writeShellMemory(memory: ShellMemory, session: SessionMemory): void {
+  session.set(SHELL_MEMORY_KEY, JSON.stringify(memory))
 }

@@ -1,5 +1,5 @@
 import { inject, onBeforeUnmount, onMounted, provide, type InjectionKey, type Ref } from 'vue'
-import type { PageEntry, PageHooks, PageQuery } from './navigator'
+import type { PageEntry, PageHooks, PageQuery } from './navigation'
 
 /** What a screen sees of the page it is drawn in. */
 export interface PageScope {
