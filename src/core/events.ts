@@ -10,6 +10,18 @@ export type AppEvents = {
 
 export type AppEventName = keyof AppEvents
 
+/** The events by what they tell; on the bus they keep the platform's names. */
+export const EVENTS = {
+  /** A request was submitted and became a work order. */
+  orderSubmitted: 'lists',
+  /** A work order was confirmed or cancelled. */
+  orderChanged: 'list',
+  /** A reply was added to a work order's log. */
+  replySent: 'us',
+  /** The profile was saved. */
+  profileSaved: 'id',
+} as const satisfies Record<string, AppEventName>
+
 export interface EventBus {
   emit(name: AppEventName, value: unknown): void
   on(name: AppEventName, handler: (value: unknown) => void): void

@@ -1,6 +1,7 @@
 import { HOME_ROUTE } from './routes'
 import { defineStore, type Pinia } from 'pinia'
 import type { FeedbackUI, KeyValueStorage } from '../platform/types'
+import type { Navigator } from './navigation'
 import { isRecord, type ResponseEnvelope } from './envelope'
 import { KEY_LOGIN_RECORD, KEY_PROFILE, KEY_TOKEN } from './storageKeys'
 
@@ -25,7 +26,9 @@ export interface CounterState {
   token: string
   /** After a login the whole login reply; after a restore at launch its `data` part. */
   lyUser: Record<string, unknown>
+  /** The home shell's chosen tab (`tabIndex`, `chooseTab`). */
   TabbarIinex: number
+  /** The profile as last saved (`profile`, `saveProfile`). */
   uesrinfo: ProfileRecord
   tophad: number
   orderSureCount: number
@@ -47,10 +50,7 @@ export function initialCounterState(storedToken = ''): CounterState {
   }
 }
 
-export interface StoreNavigation {
-  redirect(url: string): void
-  relaunch(url: string): void
-}
+export type StoreNavigation = Pick<Navigator, 'relaunch'>
 
 export interface CounterStoreDeps {
   storage: KeyValueStorage
@@ -90,7 +90,18 @@ export function createCounterStore(pinia: Pinia, deps: CounterStoreDeps) {
   const stored = deps.storage.get(KEY_TOKEN)
   const useCounter = defineStore('counter', {
     state: () => initialCounterState(typeof stored === 'string' ? stored : ''),
+    // The state keeps the platform's names; the app reads and writes it by these.
+    getters: {
+      tabIndex: (state) => state.TabbarIinex,
+      profile: (state) => state.uesrinfo,
+    },
     actions: {
+      chooseTab(index: number) {
+        this.TabbarIinex = index
+      },
+      saveProfile(record: ProfileRecord, relaunch?: boolean) {
+        this.uesrinfoFn(record, relaunch)
+      },
       initUser() {
         const record = readStoredLogin(deps.storage)
         if (!record) return

@@ -6,11 +6,12 @@ import { myLawServers, type MyLawService } from '../../api/acctMg'
 import { msgCount } from '../../api/notice'
 import { menuIcon } from './menuIcon'
 import type { AppContext } from '../../core/context'
+import { REFRESH_HOOK } from '../../core/navigation'
 import { isRecord } from '../../core/envelope'
 import { pageLink, webviewLink, type PageTarget } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { callOrTell } from '../../core/reply'
-import { createRenewableSubscription } from '../../core/events'
+import { createRenewableSubscription, EVENTS } from '../../core/events'
 import { KEY_LOGIN_RECORD } from '../../core/storageKeys'
 import { readStoredLogin } from '../../core/store'
 import { tapOnce } from '../../core/tapOnce'
@@ -118,7 +119,7 @@ export function createMinePage(ctx: MineCtx) {
   // Reading notices lowers the unread count: coming back from the message list shows the new count.
   let countStale = false
 
-  function emFn4() {
+  function refresh() {
     if (!hadLoginRecord) {
       services.settle('empty')
       return Promise.resolve()
@@ -130,10 +131,10 @@ export function createMinePage(ctx: MineCtx) {
     ])
   }
 
-  void emFn4()
+  void refresh()
   if (readStoredLogin(ctx.storage)?.data.customerUserType === 'CUSTOMER_ADMIN') menu.unshift(...ADMIN_MENU)
 
-  const profileSaved = createRenewableSubscription(ctx.events, 'id', () => void loadProfile())
+  const profileSaved = createRenewableSubscription(ctx.events, EVENTS.profileSaved, () => void loadProfile())
 
   const header = computed(() => ({
     avatar: asText(state.profile.idPhoto),
@@ -151,7 +152,7 @@ export function createMinePage(ctx: MineCtx) {
       return
     }
     const { target } = item
-    if ('tab' in target) store.TabbarIinex = target.tab
+    if ('tab' in target) store.chooseTab(target.tab)
     else if ('service' in target) ctx.nav.open(webviewLink(ctx.settings.customerServiceUrl))
     else ctx.nav.open(target.page)
   }
@@ -178,7 +179,7 @@ export function createMinePage(ctx: MineCtx) {
     tiles,
     badge,
     menu,
-    emFn4,
+    [REFRESH_HOOK.mine]: refresh,
     chooseEntry,
     routes: MINE_ROUTES,
     /** The page a menu row opens, fetched as the finger goes down on it. */

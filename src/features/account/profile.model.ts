@@ -5,6 +5,7 @@ import { computed, reactive } from 'vue'
 import { editProfileInfo, profileInfo, type ProfileInfo } from '../../api/acct'
 import { createPhotoPicker } from '../../components/upload/photoPicker'
 import type { AppContext } from '../../core/context'
+import { EVENTS } from '../../core/events'
 import { createDraft, type DraftField } from '../../core/drafts'
 import { pageLink } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
@@ -148,7 +149,7 @@ export function createMinePersonalPage(ctx: AppContext) {
   /** Raises "id" for the mine tab and closes the screen. */
   function finishSave() {
     closeTimer = undefined
-    ctx.events.emit('id', true)
+    ctx.events.emit(EVENTS.profileSaved, true)
     ctx.nav.back(1)
   }
 
@@ -164,7 +165,7 @@ export function createMinePersonalPage(ctx: AppContext) {
     }
     draft.clear()
     // The store keeps the record and relaunches the home shell shortly.
-    ctx.store.uesrinfoFn(isRecord(reply.data) ? reply.data : sent, true)
+    ctx.store.saveProfile(isRecord(reply.data) ? reply.data : sent, true)
     ctx.ui.toast({ title: SAVED_TEXT, icon: 'success' })
     closeTimer = setTimeout(finishSave, SAVED_CLOSE_MS)
   }
@@ -197,7 +198,7 @@ export function createMinePersonalPage(ctx: AppContext) {
       if (!closeTimer) return
       clearTimeout(closeTimer)
       closeTimer = undefined
-      ctx.events.emit('id', true)
+      ctx.events.emit(EVENTS.profileSaved, true)
     },
   }
 }

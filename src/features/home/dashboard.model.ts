@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { findServiceComboAllTop, type FeaturedPackage } from '../../api/Server'
 import { countSureNum } from '../../api/workOrder'
 import type { AppContext } from '../../core/context'
+import { REFRESH_HOOK } from '../../core/navigation'
 import { isRecord } from '../../core/envelope'
 import { pageLink, webviewLink, type PageTarget } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
@@ -156,7 +157,7 @@ export function createIndexPage(ctx: DashboardCtx) {
     onLoad() {
       if (storage.get(KEY_GUIDANCE_DONE) === true) void load()
     },
-    emFn1: () => load(true),
+    [REFRESH_HOOK.dashboard]: () => load(true),
     onUnload: location.dispose,
   }
 }

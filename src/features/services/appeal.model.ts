@@ -3,6 +3,7 @@ import { addOrder, type AddOrderBody } from '../../api/workOrder'
 import { createDocumentUploads } from '../../components/upload/documentUploads'
 import { createPictureUploads } from '../../components/upload/pictureUploads'
 import type { AppContext } from '../../core/context'
+import { EVENTS } from '../../core/events'
 import { readReply, tellNotOk } from '../../core/reply'
 import { createDraft, recordField, uploadsField } from '../../core/drafts'
 import { queryText } from '../../domain/values'
@@ -49,7 +50,7 @@ export function createServeAppealPage(ctx: AppContext) {
 
   function returnToWorkOrders() {
     returnTimer = undefined
-    ctx.events.emit('lists', true)
+    ctx.events.emit(EVENTS.orderSubmitted, true)
     ctx.nav.back(3)
   }
 
@@ -81,7 +82,7 @@ export function createServeAppealPage(ctx: AppContext) {
     // After a success the form stays locked until it closes.
     draft.clear()
     ctx.ui.toast({ title: '已提交', icon: 'success' })
-    ctx.store.TabbarIinex = WORK_ORDER_TAB
+    ctx.store.chooseTab(WORK_ORDER_TAB)
     returnTimer = setTimeout(returnToWorkOrders, RETURN_DELAY_MS)
   }
 
@@ -90,7 +91,7 @@ export function createServeAppealPage(ctx: AppContext) {
     // Closed before the return: the work order exists all the same, so its list must still reload.
     clearTimeout(returnTimer)
     returnTimer = undefined
-    ctx.events.emit('lists', true)
+    ctx.events.emit(EVENTS.orderSubmitted, true)
   }
 
   /** Typing beyond the limit is cut at it, counted in characters as the platform counts them. */

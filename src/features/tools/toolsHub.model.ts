@@ -1,5 +1,6 @@
 // The tools hub: a fixed showcase of query tools and calculators. Its entries lead nowhere yet (their target
 // page does not exist), so tapping one changes nothing.
+import { REFRESH_HOOK } from '../../core/navigation'
 
 export interface HubEntry {
   title: string
@@ -64,7 +65,7 @@ export function createToolsPage() {
   return {
     cards: HUB_CARDS,
     /** The hub's refresh hook: it shows fixed data, so there is nothing to reload. */
-    emFn2: () => undefined,
+    [REFRESH_HOOK.toolsHub]: () => undefined,
   }
 }
 

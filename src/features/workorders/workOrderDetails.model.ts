@@ -11,7 +11,7 @@ import {
 } from '../../api/workOrder'
 import type { AppContext } from '../../core/context'
 import { confirmAndSend } from './confirmedAction'
-import { createRenewableSubscription } from '../../core/events'
+import { createRenewableSubscription, EVENTS } from '../../core/events'
 import { HOME_ROUTE, pageLink } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { callOrTell, describeReply, readReply } from '../../core/reply'
@@ -93,11 +93,11 @@ export function createWorkDetailsPage(ctx: AppContext) {
     ctx.store.initSureCount(Number.isFinite(n) ? n : 0)
   }
 
-  const usSubscription = createRenewableSubscription(ctx.events, 'us', () => void loadLog())
+  const usSubscription = createRenewableSubscription(ctx.events, EVENTS.replySent, () => void loadLog())
 
   function leaveAfterCancel() {
     backTimer = undefined
-    ctx.events.emit('list', true)
+    ctx.events.emit(EVENTS.orderChanged, true)
     const depth = ctx.nav.stack.length
     ctx.nav.back(1)
     // Reached after login there is nothing below: the screen stays, and shows the new state.
@@ -187,7 +187,7 @@ export function createWorkDetailsPage(ctx: AppContext) {
       if (backTimer) {
         clearTimeout(backTimer)
         backTimer = undefined
-        ctx.events.emit('list', true)
+        ctx.events.emit(EVENTS.orderChanged, true)
       }
     },
   }

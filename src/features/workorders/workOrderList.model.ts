@@ -1,8 +1,9 @@
 import { computed, reactive } from 'vue'
 import { orderPage, type WorkOrder } from '../../api/workOrder'
 import type { AppContext } from '../../core/context'
+import { REFRESH_HOOK } from '../../core/navigation'
 import { pageRows } from '../../core/envelope'
-import { createRenewableSubscription } from '../../core/events'
+import { createRenewableSubscription, EVENTS } from '../../core/events'
 import { pageLink } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { FILTER_TABS, readOrderRows, type FilterTab } from '../../domain/workOrder'
@@ -51,8 +52,8 @@ export function createWorkListPage(ctx: AppContext) {
   }
 
   const subscriptions = [
-    createRenewableSubscription(ctx.events, 'lists', reloadAfterChange),
-    createRenewableSubscription(ctx.events, 'list', reloadAfterChange),
+    createRenewableSubscription(ctx.events, EVENTS.orderSubmitted, reloadAfterChange),
+    createRenewableSubscription(ctx.events, EVENTS.orderChanged, reloadAfterChange),
   ]
   const renew = () => subscriptions.forEach((s) => s.renew())
 
@@ -98,7 +99,7 @@ export function createWorkListPage(ctx: AppContext) {
       subscriptions.forEach((s) => s.cancel())
     },
     /** The home shell's refresh of this tab. */
-    emFn3: () => load(true),
+    [REFRESH_HOOK.workOrders]: () => load(true),
     /** Pull-down when the list is opened as a page of its own. */
     onPullDown: () => load(true),
   }

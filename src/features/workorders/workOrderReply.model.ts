@@ -4,6 +4,7 @@ import { createDocumentUploads } from '../../components/upload/documentUploads'
 import { createPictureUploads } from '../../components/upload/pictureUploads'
 import { confirmAndSend } from './confirmedAction'
 import type { AppContext } from '../../core/context'
+import { EVENTS } from '../../core/events'
 import { createDraft, recordField, uploadsField } from '../../core/drafts'
 import { createLoader } from '../../core/loadState'
 import { queryText } from '../../domain/values'
@@ -81,7 +82,7 @@ export function createWorkReplyPage(ctx: AppContext) {
         draft.clear()
         backTimer = setTimeout(() => {
           backTimer = undefined
-          ctx.events.emit('us', true)
+          ctx.events.emit(EVENTS.replySent, true)
           ctx.nav.back(1)
         }, BACK_DELAY)
       } finally {
@@ -100,7 +101,7 @@ export function createWorkReplyPage(ctx: AppContext) {
       if (backTimer) {
         clearTimeout(backTimer)
         backTimer = undefined
-        ctx.events.emit('us', true)
+        ctx.events.emit(EVENTS.replySent, true)
       }
     },
   }

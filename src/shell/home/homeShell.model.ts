@@ -2,7 +2,7 @@ import { ref, watch } from 'vue'
 import type { AppContext } from '../../core/context'
 import { KEY_GUIDANCE_DONE } from '../../core/storageKeys'
 import type { TabScreenName } from '../../core/store'
-import type { PageHooks } from '../../core/navigation'
+import { REFRESH_HOOK, type PageHooks } from '../../core/navigation'
 import type { PageScope } from '../../core/page'
 import { readShellMemory, writeShellMemory, type ShellMemory } from './shellMemory'
 
@@ -11,13 +11,13 @@ export interface TabDef {
   name: TabScreenName
   icon: string
   activeIcon: string
-  hook: 'emFn1' | 'emFn3' | 'emFn4'
+  hook: (typeof REFRESH_HOOK)['dashboard' | 'workOrders' | 'mine']
 }
 
 export const TABS: readonly TabDef[] = [
-  { label: '首页', name: 'index', icon: '/static/image/tabbar/home.png', activeIcon: '/static/image/tabbar/home_active.png', hook: 'emFn1' },
-  { label: '工单', name: 'work', icon: '/static/image/tabbar/work-order.png', activeIcon: '/static/image/tabbar/work-order_active.png', hook: 'emFn3' },
-  { label: '我的', name: 'mine', icon: '/static/image/tabbar/mine.png', activeIcon: '/static/image/tabbar/mine_active.png', hook: 'emFn4' },
+  { label: '首页', name: 'index', icon: '/static/image/tabbar/home.png', activeIcon: '/static/image/tabbar/home_active.png', hook: REFRESH_HOOK.dashboard },
+  { label: '工单', name: 'work', icon: '/static/image/tabbar/work-order.png', activeIcon: '/static/image/tabbar/work-order_active.png', hook: REFRESH_HOOK.workOrders },
+  { label: '我的', name: 'mine', icon: '/static/image/tabbar/mine.png', activeIcon: '/static/image/tabbar/mine_active.png', hook: REFRESH_HOOK.mine },
 ]
 
 export const MINE_TAB = 2
@@ -47,13 +47,13 @@ export function createHomeShell(ctx: ShellCtx, isPageShown: () => boolean) {
 
   // A reload comes back on the tab chosen before it, with each tab's scroll offset.
   const memory = readShellMemory(TABS.length, ctx.platform.lifecycle.session)
-  if (store.TabbarIinex === 0 && memory.tab) store.TabbarIinex = memory.tab
+  if (store.tabIndex === 0 && memory.tab) store.chooseTab(memory.tab)
   const offsets = new Map<TabScreenName, number>(Object.entries(memory.offsets) as Array<[TabScreenName, number]>)
-  const remember = () => writeShellMemory({ tab: store.TabbarIinex, offsets: Object.fromEntries(offsets) as ShellMemory['offsets'] }, ctx.platform.lifecycle.session)
+  const remember = () => writeShellMemory({ tab: store.tabIndex, offsets: Object.fromEntries(offsets) as ShellMemory['offsets'] }, ctx.platform.lifecycle.session)
 
-  follow(store.TabbarIinex)
+  follow(store.tabIndex)
   watch(
-    () => store.TabbarIinex,
+    () => store.tabIndex,
     (index) => {
       follow(index)
       remember()
@@ -66,16 +66,16 @@ export function createHomeShell(ctx: ShellCtx, isPageShown: () => boolean) {
   })
 
   function chooseTab(index: number) {
-    store.TabbarIinex = index
+    store.chooseTab(index)
     follow(index)
   }
 
   function onPullDown() {
-    const tab = tabOf(store.TabbarIinex)
+    const tab = tabOf(store.tabIndex)
     each(tab.name, (h) => {
       void h[tab.hook]?.()
     })
-    if (store.TabbarIinex !== MINE_TAB) ctx.ui.notice({ message: REFRESHED_TEXT, duration: 1500, top: store.tophad })
+    if (store.tabIndex !== MINE_TAB) ctx.ui.notice({ message: REFRESHED_TEXT, duration: 1500, top: store.tophad })
   }
 
   /** The page scope a tab screen is drawn in: shown while the shell is shown and its tab is chosen. */
