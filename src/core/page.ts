@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, onMounted, provide, type InjectionKey, type Ref } from 'vue'
+import { inject, onBeforeUnmount, onMounted, provide, reactive, type InjectionKey, type Reactive, type Ref } from 'vue'
 import type { PageEntry, PageHooks, PageQuery } from './navigation'
 
 /** What a screen sees of the page it is drawn in. */
@@ -55,9 +55,10 @@ export function scopeOfEntry(entry: PageEntry, isTop: () => boolean): PageScope 
 
 /**
  * Wires a page model into the page it is drawn in: onLoad with the query and onShow at creation, onReady
- * after the first draw, onShow/onHide/onPullDown/onListEnd as the page moves, onUnload when it closes.
+ * after the first draw, onShow/onHide/onPullDown/onListEnd as the page moves, onUnload when it closes. The view
+ * gets the model as one reactive object, so its template reads `page.loggedIn`, never `page.loggedIn.value`.
  */
-export function usePage<M extends PageModel>(model: M): M {
+export function usePage<M extends PageModel>(model: M): Reactive<M> {
   const scope = usePageScope()
   model.onLoad?.(scope.query)
   scope.register(model)
@@ -67,5 +68,5 @@ export function usePage<M extends PageModel>(model: M): M {
     scope.unregister(model)
     model.onUnload?.()
   })
-  return model
+  return reactive(model)
 }

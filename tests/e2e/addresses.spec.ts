@@ -8,7 +8,7 @@ const scroller = (page: Page) => page.locator('section.page:visible .page__scrol
 
 /** Every route of the app, read from its route table. */
 function allRoutes(): string[] {
-  const table = readFileSync(new URL('../../src/shell/routes.ts', import.meta.url), 'utf8')
+  const table = readFileSync(new URL('../../src/core/routes.ts', import.meta.url), 'utf8')
   return [...table.matchAll(/^\s*\['([a-zA-Z][\w/-]+)'/gm)].map((m) => m[1])
 }
 

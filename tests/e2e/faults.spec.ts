@@ -145,11 +145,12 @@ async function expectSound(page: Page, errors: string[], where: string) {
 
 /** The route of each screen file that draws a load state. */
 function screensWithLoadState(): string[] {
-  const src = fileURLToPath(new URL('../../src/', import.meta.url))
-  return readdirSync(src, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.vue') && /^(pages|subPackages|business)[\\/]/.test(file))
-    .filter((file) => readFileSync(join(src, file), 'utf8').includes('<LoadState'))
-    .map((file) => file.replace(/\\/g, '/').replace(/\.vue$/, ''))
+  // The route map names each route's screen file; a screen that draws a load state holds <LoadState.
+  const shell = fileURLToPath(new URL('../../src/shell/', import.meta.url))
+  const table = readFileSync(join(shell, 'routes.ts'), 'utf8')
+  return [...table.matchAll(/^\s*'([\w/-]+)': \(\) => import\('([^']+)'\)/gm)]
+    .filter(([, , file]) => readFileSync(join(shell, file), 'utf8').includes('<LoadState'))
+    .map(([, route]) => route)
 }
 
 /** Screens whose failure must be drawn on the screen itself, with "重新加载", not only told in a toast. */

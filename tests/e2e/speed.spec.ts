@@ -41,7 +41,7 @@ test('the finger going down on an entry fetches its screen before the tap ends, 
   const box = (await entry.boundingBox())!
   const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }
   const cdp = await page.context().newCDPSession(page)
-  const fetched = page.waitForRequest((r) => /\/assets\/serveMessage-[^/]+\.js$/.test(r.url()))
+  const fetched = page.waitForRequest((r) => /\/assets\/ConsultationRequestScreen-[^/]+\.js$/.test(r.url()))
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
   await fetched
   // Nothing opens before the finger lifts.
