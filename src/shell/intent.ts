@@ -1,8 +1,9 @@
 // Fetches a page's screen at the first sign that the user means to open it: the pointer going down on whatever
 // opens the page. The tap's click comes some 100 ms later, so the push rarely waits for the network.
 //
-// Whatever opens a page names it in an attribute, `data-opens="<page address>"` (the same address it opens,
-// relative addresses included); one listener on the document does the rest, so no screen wires it by hand.
+// Whatever opens a page names it in an attribute, `:data-opens="opens(<link>)"` (the same link it opens); one
+// listener on the document does the rest, so no screen wires it by hand. The attribute is text again by then, so
+// the listener checks it against the route table.
 import type { Navigator } from '../core/navigation'
 
 export const OPENS_ATTRIBUTE = 'data-opens'

@@ -1,5 +1,7 @@
 // Values put into a screen address come back unchanged on the screen that receives them: through the link
 // builder, the navigator's page stack and the receiving screen's query reader.
+import { readdirSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pageLink } from '../../src/core/routes'
 import { queryText } from '../../src/domain/values'
@@ -40,6 +42,14 @@ describe('links', () => {
   it('leaves out missing values and writes numbers and flags as text', () => {
     expect(pageLink('/pages/login/index', { a: 1, b: false, c: undefined, d: null })).toBe('/pages/login/index?a=1&b=false')
     expect(pageLink('pages/login/index')).toBe('/pages/login/index')
+  })
+
+  it('names the page an element opens only through opens(), which takes links of the table', () => {
+    const src = fileURLToPath(new URL('../../src/', import.meta.url))
+    const unchecked = readdirSync(src, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.vue'))
+      .flatMap((file) => [...readFileSync(src + file, 'utf8').matchAll(/\sdata-opens="(?!opens\()[^"]*"|\s:data-opens="(?!opens\()[^"]*"/g)].map((m) => `${file}:${m[0].trim()}`))
+    expect(unchecked).toEqual([])
   })
 
   it('takes only route names of the table, at the type check', () => {

@@ -4,14 +4,14 @@ import { computed, reactive } from 'vue'
 import { findLawyers, topBanners } from '../../api/homePage'
 import type { AppContext } from '../../core/context'
 import { DICT_LAWYER_DOMAINS, requestDic } from '../../core/dict'
-import { pageLink } from '../../core/routes'
+import { pageLink, type RoutePath } from '../../core/routes'
 import { createLoader, createPagedList } from '../../core/loadState'
 import { describeReply, readReply } from '../../core/reply'
 import { readLawyerPage, type LawyerView } from '../../domain/lawyer'
 import { asRecords, asText } from '../../domain/values'
 
 export const PAGE_SIZE = 10
-export const DETAILS_ROUTE = '/pages/attorney-details/attorney-details'
+export const DETAILS_ROUTE: RoutePath = '/pages/attorney-details/attorney-details'
 export const MORE_TEXT = '加载更多'
 export const NO_MORE_TEXT = '没有了'
 

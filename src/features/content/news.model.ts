@@ -2,12 +2,12 @@
 import { reactive } from 'vue'
 import { newsOverview } from '../../api/homePage'
 import type { AppContext } from '../../core/context'
-import { pageLink } from '../../core/routes'
+import { pageLink, type RoutePath } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { readNewsGroups, type ArticleView, type NewsGroupView } from '../../domain/news'
 
 export const LIST_ROUTE = '/pages/newslist/newslist'
-export const DETAILS_ROUTE = '/pages/newslistdetails/newslistdetails'
+export const DETAILS_ROUTE: RoutePath = '/pages/newslistdetails/newslistdetails'
 
 type NewsCtx = Pick<AppContext, 'api' | 'ui' | 'nav' | 'log'>
 

@@ -4,7 +4,7 @@ import { countSureNum } from '../../api/workOrder'
 import type { AppContext } from '../../core/context'
 import { REFRESH_HOOK } from '../../core/navigation'
 import { isRecord } from '../../core/envelope'
-import { pageLink, webviewLink, type PageTarget } from '../../core/routes'
+import { pageLink, webviewLink, type PageTarget, type RoutePath } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { callOrTell } from '../../core/reply'
 import { withLogin } from '../../core/loginPrompt'
@@ -63,9 +63,9 @@ export const FEATURED_EMPTY_TEXT = '暂无精选服务'
 /** Waiting tiles while the featured services load: as many as the platform features (ten, four rows). */
 export const FEATURED_PLACEHOLDERS = 10
 /** The catalogue, with its tool banners (calculators, the toolkit): the way to every service and tool. */
-export const CATALOGUE_ROUTE = '/pages/servenew/servenew'
+export const CATALOGUE_ROUTE: RoutePath = '/pages/servenew/servenew'
 /** The page a featured tile opens. */
-export const FEATURED_ROUTE = '/pages/serve-Det/serve-Det'
+export const FEATURED_ROUTE: RoutePath = '/pages/serve-Det/serve-Det'
 export const CATALOGUE_TEXT = '全部服务'
 export const SERVICE_BUTTON_PICTURE = `${PICTURES}kefu.png`
 

@@ -2,12 +2,12 @@ import { reactive } from 'vue'
 import { homeComboVos, type PackageGroup } from '../../api/homePage'
 import type { ServicePackage } from '../../api/Server'
 import type { AppContext } from '../../core/context'
-import { pageLink } from '../../core/routes'
+import { pageLink, type RoutePath } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { readPackageGroups } from '../../domain/catalogue'
 
 /** The page a package tile opens. */
-export const PACKAGE_ROUTE = '/pages/package/package'
+export const PACKAGE_ROUTE: RoutePath = '/pages/package/package'
 
 export const EMPTY_TEXT = '暂无服务套餐'
 

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { comboTypeList, findCombosOfType, type ItemType, type ServiceItem } from '../../api/homePage'
 import { specialToolkit, type ToolkitBanner } from '../../api/Server'
 import type { AppContext } from '../../core/context'
-import { pageLink } from '../../core/routes'
+import { pageLink, type RoutePath } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { callOrTell, tellNotOk, type Failed, type Refused } from '../../core/reply'
 import { openTarget } from '../../core/openTarget'
@@ -28,7 +28,7 @@ export function bannerLayout(count: number): BannerLayout {
 }
 
 /** The page a catalogue row opens. */
-export const ITEM_ROUTE = '/pages/serve-Det/serve-Det'
+export const ITEM_ROUTE: RoutePath = '/pages/serve-Det/serve-Det'
 
 export function openServiceItem(ctx: Pick<AppContext, 'nav'>, item: ServiceItem) {
   ctx.nav.open(pageLink(ITEM_ROUTE, { id: item.id }))

@@ -27,6 +27,8 @@ export function createTookitPage(ctx: Pick<AppContext, 'api' | 'nav' | 'ui' | 'l
     status: loader.status,
     retry: loader.retry,
     openTool: (tool: Toolkit) => openTarget(ctx, tool.toolkitUrl),
+    /** The page a tool opens, when it opens one of the app's pages (the platform sends its address as text). */
+    pageOf: (tool: Toolkit) => ctx.nav.linkOf(tool.toolkitUrl),
     /** Once, after the first draw. */
     onReady: () => loader.load(),
   }

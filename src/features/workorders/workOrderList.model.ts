@@ -4,17 +4,17 @@ import type { AppContext } from '../../core/context'
 import { REFRESH_HOOK } from '../../core/navigation'
 import { pageRows } from '../../core/envelope'
 import { createRenewableSubscription, EVENTS } from '../../core/events'
-import { pageLink } from '../../core/routes'
+import { pageLink, type RoutePath } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { FILTER_TABS, readOrderRows, type FilterTab } from '../../domain/workOrder'
 
 /** The list shows the first page only: at most this many work orders of the chosen state (unless the settings say otherwise). */
 export const LIST_SIZE = 50
 export const EMPTY_TEXT = '暂无数据'
-export const DETAILS_ROUTE = '/pages/workDetails/workDetails'
+export const DETAILS_ROUTE: RoutePath = '/pages/workDetails/workDetails'
 export const CARD_HEIGHT = 76
 export const LIST_LABEL = '工单列表'
-export const STATISTICS_ROUTE = '/business/statistics/index'
+export const STATISTICS_ROUTE: RoutePath = '/business/statistics/index'
 
 export function createWorkListPage(ctx: AppContext) {
   const state = reactive({
