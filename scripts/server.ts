@@ -1,7 +1,7 @@
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
-import type { SimulatorOptions } from '../simulator/db.ts'
+import type { SimulatorOptions } from '../simulator/options.ts'
 import { API_PREFIX, createSimulator } from '../simulator/index.ts'
 import { cacheControlFor, compressReplies, precompressed, REVALIDATE, sendIndex } from './compressed.ts'
 import { runtimeConfig } from './config.ts'

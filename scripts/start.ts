@@ -1,6 +1,6 @@
 // Builds the app when the build is missing or older than its sources, then serves it with the simulator.
 // The simulator keeps its data in SIM_DATA_DIR (see the README); `--reset` starts again from the seed.
-import { defaultOptions, optionsFromEnv } from '../simulator/db.ts'
+import { defaultOptions, optionsFromEnv } from '../simulator/options.ts'
 import { flushOnExit } from '../simulator/persist.ts'
 import { seedAccounts } from '../simulator/seed/accounts.ts'
 import { DIST_DIR, ensureBuild } from './build.ts'

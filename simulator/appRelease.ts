@@ -1,8 +1,8 @@
 // The latest published app package: what "/customer/homePage/last" offers and the package file it names.
 // By default it is the app's own build, so a fresh app offers no update; SIM_RELEASE_VERSION announces another.
 import { readFileSync } from 'node:fs'
-import type { PlatformName } from '../src/platform/types.ts'
-import type { StoredFile } from './db.ts'
+import type { PlatformName } from '../src/contracts/platform.ts'
+import type { StoredFile } from './records.ts'
 
 /** The version of the app this simulator ships with (package.json), as its build reports it. */
 export const APP_BUILD_VERSION = (

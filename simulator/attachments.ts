@@ -1,7 +1,8 @@
 // Uploaded files and who may read them; the attachment records that appeals, replies and other forms send back.
 import type { Context } from 'hono'
 import { getCookie } from 'hono/cookie'
-import type { Account, Db, StoredFile } from './db.ts'
+import type { Account, StoredFile } from './records.ts'
+import type { Db } from './db.ts'
 import { FILE_COOKIE, liveSession, sessionAccount } from './session.ts'
 import type { FileRecord } from './workOrders.ts'
 import { isRestorable, keptTables } from './persist.ts'

@@ -1,7 +1,7 @@
 // Serves the simulator alone, for pointing another build of the app at it. `--reset` throws away the kept data
 // and starts again from the seed; SIM_DATA_DIR chooses the data folder (`memory` keeps nothing).
 import { serve } from '@hono/node-server'
-import { defaultOptions, optionsFromEnv } from './db.ts'
+import { defaultOptions, optionsFromEnv } from './options.ts'
 import { createSimulator } from './index.ts'
 import { flushOnExit } from './persist.ts'
 import { seedAccounts } from './seed/accounts.ts'

@@ -1,6 +1,6 @@
 // Enterprise lookup: the registry searched by name, person, former name or business scope, and each account's
 // recent search words and viewed companies, newest first.
-import type { CompanyMatch, EnterpriseInfo, SearchHistory } from '../src/api/base.ts'
+import type { CompanyMatch, EnterpriseInfo, SearchHistory } from '../src/contracts/enterprise.ts'
 import { COMPANIES } from './seed/companies.ts'
 
 const HISTORY_LIMIT = 10

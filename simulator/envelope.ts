@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import type { ResponseEnvelope } from '../src/core/envelope.ts'
+import type { ResponseEnvelope } from '../src/contracts/envelope.ts'
 
 /** The platform's reply body, as the app reads it. Failures carry a non-zero status and a readable message. */
 export type Envelope<T = unknown> = ResponseEnvelope<T>

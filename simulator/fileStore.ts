@@ -1,7 +1,7 @@
 // The simulator's file store: the platform's own files, which the seed makes at each start (library documents,
 // seeded attachments, sample reports, the app package), and the files made at run time (uploads, posters,
 // finished reports). Only the latter are kept across restarts.
-import type { StoredFile } from './db.ts'
+import type { StoredFile } from './records.ts'
 
 function isStoredFile(value: unknown): value is StoredFile {
   const f = value as StoredFile

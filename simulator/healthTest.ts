@@ -4,7 +4,7 @@
 import { Hono } from 'hono'
 import { fail, jsonBody, ok, text } from './envelope.ts'
 import { HEALTH_TEST_CATEGORIES, type SeedQuestion } from './seed/healthTest.ts'
-import type { HealthTestCategory, HealthTestEvaluation, HealthTestQuestion } from '../src/api/healthTest.ts'
+import type { HealthTestCategory, HealthTestEvaluation, HealthTestQuestion } from '../src/contracts/healthTest.ts'
 
 export const HEALTH_TEST_PREFIX = '/health-test'
 

@@ -1,10 +1,10 @@
 // What each customer has bought and may use: package orders (contracts) of a company, the allowances of
 // service items handed to its accounts, the uses left, and the consultation requests left by visitors
 // and customers. Appeals consume one use of an allowance.
-import type { MyLawService } from '../src/api/acctMg.ts'
-import type { Usable } from '../src/api/homePage.ts'
-import type { PackageOrder, ServiceGrant } from '../src/api/workOrder.ts'
-import type { Account } from './db.ts'
+import type { MyLawService } from '../src/contracts/company.ts'
+import type { Usable } from '../src/contracts/home.ts'
+import type { PackageOrder, ServiceGrant } from '../src/contracts/workOrders.ts'
+import type { Account } from './records.ts'
 import { SEED_ALLOWANCES, SEED_CONTRACTS } from './seed/contracts.ts'
 import { itemById, itemIcon, packageById } from './seed/packages.ts'
 import { formatTime } from './workOrders.ts'

@@ -1,12 +1,12 @@
 // The platform's legal library: contract templates with their files and preview pictures, and the published
 // laws and regulations with their attached documents. Files go into the simulator's file store and are
 // served like uploads.
-import type { Account, StoredFile } from './db.ts'
+import type { Account, StoredFile } from './records.ts'
 import { chinesePdf, docxDocument, DOCX_TYPE, PDF_TYPE, wrapText, type DocumentText } from './documents.ts'
 import { SEED_REGULATIONS, regulationText } from './seed/regulations.ts'
 import { SEED_TEMPLATES, templateText, type SeedTemplate, type TemplateAccess } from './seed/templates.ts'
-import type { ContractTemplate, TemplateDownloadCheck } from '../src/api/assist.ts'
-import type { Regulation } from '../src/api/notice.ts'
+import type { ContractTemplate, TemplateDownloadCheck } from '../src/contracts/library.ts'
+import type { Regulation } from '../src/contracts/notices.ts'
 
 function escapeXml(value: string): string {
   return value.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)

@@ -1,12 +1,6 @@
 // The platform's notices to its customers and which of them each account has read.
+import type { NoticeRecord } from './records.ts'
 import { NOTICES, SEED_READ } from './seed/notices.ts'
-
-export interface NoticeRecord {
-  id: string
-  title: string
-  createTime: string
-  content: string
-}
 
 export function createNoticeStore(notices: NoticeRecord[] = NOTICES, read: Record<string, string[]> = SEED_READ) {
   const readBy = new Map<string, Set<string>>(Object.entries(read).map(([account, ids]) => [account, new Set(ids)]))

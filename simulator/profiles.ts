@@ -1,7 +1,7 @@
 // Customer profiles: what the profile screen shows and edits. The mobile number always follows the
 // account's, since it is the login name.
-import type { ProfileInfo } from '../src/api/acct.ts'
-import type { Account } from './db.ts'
+import type { ProfileInfo } from '../src/contracts/account.ts'
+import type { Account } from './records.ts'
 
 /** A stored profile: every field of the app's profile record, "" when not given (`genderCode` "XB_MAN" or "XB_FEMALE"). */
 export type Profile = Required<

@@ -1,5 +1,5 @@
 // The risk-check reports of every company: the seeded history and the checks asked for since.
-import type { Db, StoredFile } from './db.ts'
+import type { StoredFile } from './records.ts'
 import { GENERATION_MS, ensureReportFile, reportFileId, seedRiskReports, seedSampleReports, type StoredReport } from './seed/riskReports.ts'
 
 export interface RiskReportStore {
@@ -66,8 +66,4 @@ export function createRiskReportStore(files: Map<string, StoredFile>, newToken: 
     },
   }
   return store
-}
-
-export function riskReportsOf(db: Db): RiskReportStore {
-  return db.riskReports
 }

@@ -1,20 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
-import type { Account, Db } from './db.ts'
+import type { Db } from './db.ts'
+import type { Account, Session } from './records.ts'
 
-/** A login: the account it belongs to and when it ends. */
-export interface Session {
-  accountId: string
-  createdAt: number
-  expiresAt: number
-  /** Key of the file-access cookie: lets the session's pictures load in `<img>` without the token in the address. */
-  fileKey: string
-}
-
-/** Sessions last this long unless a setting says otherwise. */
-export const DEFAULT_SESSION_TTL_MS = 7 * 24 * 3600_000
-/** Most sessions one account keeps at once unless a setting says otherwise: a new login past this ends the oldest. */
-export const MAX_SESSIONS_PER_ACCOUNT = 20
 /** Name of the cookie that carries a session's file key. */
 export const FILE_COOKIE = 'qh_files'
 

@@ -1,9 +1,10 @@
 // The administrator's side of a company: its staff accounts and stores, and the service items handed to them.
 // Only a company's administrator sees or changes any of it, and only within its own company.
 import type { Context } from 'hono'
-import type { AdminInfo, StaffDetails, StaffEntry, StaffProduct } from '../src/api/acctMg.ts'
-import type { StoreEntry } from '../src/api/scMg.ts'
-import type { Account, Db, Store } from './db.ts'
+import type { AdminInfo, StaffDetails, StaffEntry, StaffProduct } from '../src/contracts/company.ts'
+import type { StoreEntry } from '../src/contracts/stores.ts'
+import type { Account, Store } from './records.ts'
+import type { Db } from './db.ts'
 import { fail } from './envelope.ts'
 import { sessionAccount } from './session.ts'
 

@@ -1,13 +1,7 @@
 // Statistics of a customer's work orders, computed from the store: counts and shares by service item and by
 // period of submission, and the chart data in the form the app's charts take (a `series` list, and for the
 // column chart the x-axis labels under `categories`).
-import type {
-  ColumnChartData,
-  ItemCountRow as ItemRow,
-  PeriodCountRow as PeriodRow,
-  RingChartData,
-  StatisticsPeriod as PeriodType,
-} from '../src/api/workOrder.ts'
+import type { ColumnChartData, ItemCountRow as ItemRow, PeriodCountRow as PeriodRow, RingChartData, StatisticsPeriod as PeriodType } from '../src/contracts/workOrders.ts'
 import { formatTime, type WorkOrderRecord } from './workOrders.ts'
 
 /** Chart data as the app's charts read it, with every part present. */

@@ -1,13 +1,6 @@
 // The simulator's work orders: created by appeals, followed, confirmed, cancelled, evaluated and answered
 // by the customer. Shapes are those the platform's replies carry, checked against the app's reply types.
-import type {
-  LogFile,
-  LogReply as ReplyOfLog,
-  ServiceLog,
-  ServiceLogEntry,
-  WorkOrder,
-  WorkOrderStatus,
-} from '../src/api/workOrder.ts'
+import type { LogFile, LogReply as ReplyOfLog, ServiceLog, ServiceLogEntry, WorkOrder, WorkOrderStatus } from '../src/contracts/workOrders.ts'
 
 export type { WorkOrderStatus }
 

@@ -1,6 +1,6 @@
 import { getRequestListener } from '@hono/node-server'
 import type { Plugin } from 'vite'
-import { optionsFromEnv } from '../../simulator/db.ts'
+import { optionsFromEnv } from '../../simulator/options.ts'
 import { createSimulator } from '../../simulator/index.ts'
 import { SERVICE_PREFIXES } from '../../simulator/services.ts'
 import { runtimeConfig } from '../config.ts'

@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import type { FeaturedPackage, ProductDetail, ServiceItemInfo, ServicePackage, ToolkitBanner } from '../../src/api/Server.ts'
+import type { FeaturedPackage, ProductDetail, ServiceItemInfo, ServicePackage, ToolkitBanner } from '../../src/contracts/services.ts'
 import type { Db } from '../db.ts'
 import { fail, notLoggedIn, ok, text } from '../envelope.ts'
 import { optionalSession } from '../session.ts'

@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
-import type { CompanyInfo, MyLawService } from '../../src/api/acctMg.ts'
-import type { Account, Db } from '../db.ts'
+import type { CompanyInfo, MyLawService } from '../../src/contracts/company.ts'
+import type { Account } from '../records.ts'
+import type { Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
 import { revokeSessions, sessionAccount } from '../session.ts'
 import {

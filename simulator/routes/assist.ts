@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import type { AddressInfo } from '../../src/api/assist.ts'
+import type { AddressInfo } from '../../src/contracts/library.ts'
 import type { Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
 import { optionalSession, sessionAccount } from '../session.ts'

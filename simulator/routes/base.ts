@@ -4,7 +4,7 @@ import { fileReader, mayReadFile, MAX_UPLOAD_BYTES, trimUploads, UPLOAD_TOO_LARG
 import type { Db } from '../db.ts'
 import { fail, notLoggedIn, ok } from '../envelope.ts'
 import { detectFileType, storedName, UNSUPPORTED_TYPE_TEXT, uploadType, type FileKind } from '../fileTypes.ts'
-import type { UploadRecord } from '../../src/domain/records.ts'
+import type { UploadRecord } from '../../src/contracts/records.ts'
 import { sessionAccount } from '../session.ts'
 import { companySearchRoutes } from './companySearch.ts'
 import { apiBaseOf } from './workOrder.ts'

@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import type { CompanyMatch, SearchHistory } from '../../src/api/base.ts'
+import type { CompanyMatch, SearchHistory } from '../../src/contracts/enterprise.ts'
 import type { Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
 import { pageArgs, pageOf } from '../pageArgs.ts'

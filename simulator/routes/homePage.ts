@@ -1,13 +1,6 @@
 import { Hono, type Context } from 'hono'
-import type {
-  ItemType,
-  PackageGroup,
-  ProductGroup,
-  ServiceItem,
-  ServiceItemDetail,
-  UpdateRecord,
-} from '../../src/api/homePage.ts'
-import type { ServicePackage } from '../../src/api/Server.ts'
+import type { ItemType, PackageGroup, ProductGroup, ServiceItem, ServiceItemDetail, UpdateRecord } from '../../src/contracts/home.ts'
+import type { ServicePackage } from '../../src/contracts/services.ts'
 import { DEVICE_PLATFORMS, type DevicePlatform } from '../appRelease.ts'
 import type { Db } from '../db.ts'
 import { fail, notLoggedIn, ok, text } from '../envelope.ts'

@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono'
-import type { Account, Db } from '../db.ts'
+import type { Account } from '../records.ts'
+import type { Db } from '../db.ts'
 import { fail, notLoggedIn, ok } from '../envelope.ts'
 import { HR_SEED, type HrSeed } from '../seed/hr.ts'
 import { sessionAccount } from '../session.ts'

@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import type { Lawyer, LawyerPage, NewsGroup, NewsItem } from '../../src/api/homePage.ts'
+import type { Lawyer, LawyerPage, NewsGroup, NewsItem } from '../../src/contracts/home.ts'
 import type { Db } from '../db.ts'
 import { fail, notLoggedIn, ok, text } from '../envelope.ts'
 import { pageArgs, pageOf } from '../pageArgs.ts'

@@ -2,10 +2,9 @@ import { sandboxedPage } from './pages.ts'
 import { Hono, type Context } from 'hono'
 import type { Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
-import { riskReportsOf } from '../riskReports.ts'
 import { EXPIRED_TEXT, REPORT_STATUS_TEXT, reportFileId, type StoredReport } from '../seed/riskReports.ts'
 import { sessionAccount } from '../session.ts'
-import type { RiskReport } from '../../src/api/taxr.ts'
+import type { RiskReport } from '../../src/contracts/taxRisk.ts'
 import { apiBaseOf } from './workOrder.ts'
 
 /** Taxpayer identification numbers: 15, 18 or 20 digits and capital letters. */
@@ -37,7 +36,7 @@ function reportRow(c: Context, r: StoredReport): RiskReport {
 /** /customer/taxr/... */
 export function taxrRoutes(db: Db) {
   const app = new Hono()
-  const store = riskReportsOf(db)
+  const store = db.riskReports
 
   app.post('/addTaxRisk', async (c) => {
     const account = sessionAccount(c, db)
@@ -123,7 +122,7 @@ button{display:block;width:100%;height:46px;border:0;border-radius:23px;backgrou
 /** The authorisation page that addTaxRisk hands out: opened in the app's embedded browser, no session. */
 export function riskAuthorisationRoutes(db: Db) {
   const app = new Hono()
-  const store = riskReportsOf(db)
+  const store = db.riskReports
   const page = (c: Context, html: string) => {
     sandboxedPage(c, "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
     c.header('Cache-Control', 'no-store')

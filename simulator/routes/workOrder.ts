@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono'
-import type { AddOrderReply, PackageOrder, ServiceGrant, WorkOrder } from '../../src/api/workOrder.ts'
-import type { PageReply } from '../../src/core/envelope.ts'
+import type { AddOrderReply, PackageOrder, ServiceGrant, WorkOrder } from '../../src/contracts/workOrders.ts'
+import type { PageReply } from '../../src/contracts/envelope.ts'
 import { issuedRecords } from '../attachments.ts'
 import type { Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'

@@ -1,4 +1,4 @@
-import type { CustomerUserType } from '../db.ts'
+import type { CustomerUserType } from '../records.ts'
 
 export interface SeedAccount {
   id: string

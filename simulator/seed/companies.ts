@@ -1,4 +1,4 @@
-import type { EnterpriseInfo } from '../../src/api/base.ts'
+import type { EnterpriseInfo } from '../../src/contracts/enterprise.ts'
 
 /** The registry that enterprise lookup searches: fictitious companies with records as a registry would hold them. */
 export const COMPANIES: EnterpriseInfo[] = [

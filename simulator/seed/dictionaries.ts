@@ -1,4 +1,4 @@
-import type { DictEntry } from '../../src/domain/records.ts'
+import type { DictEntry } from '../../src/contracts/records.ts'
 
 const entries = (prefix: string, names: string[]): DictEntry[] =>
   names.map((dicName, i) => ({ dicCode: `${prefix}_${String(i + 1).padStart(2, '0')}`, dicName }))

@@ -1,6 +1,6 @@
 // The dashboard's featured services ("智慧法务"): service items of the catalogue, which the platform
 // presents as single-product packages, so their ids open the item details.
-import type { FeaturedPackage } from '../../src/api/Server.ts'
+import type { FeaturedPackage } from '../../src/contracts/services.ts'
 import { itemById } from './packages.ts'
 
 /** A featured service of the dashboard: a service item the platform presents as a single-product package. */

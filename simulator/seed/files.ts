@@ -1,6 +1,6 @@
 // Seed pictures and documents of the work orders: generated here, stored in the simulator's file store and
 // served by it like uploads, so the screens show real pictures and open real documents.
-import type { StoredFile } from '../db.ts'
+import type { StoredFile } from '../records.ts'
 import type { FileRecord } from '../workOrders.ts'
 
 const PALETTE = ['#00B2E3', '#5DC464', '#FAC858', '#EE6666', '#73C0DE', '#9A60B4', '#FC8452', '#3CA272']

@@ -1,5 +1,5 @@
 // The demo company's staff figures for the HR risk view, and who may see them.
-import type { DeptCount, RiskFieldCount, StaffCounts } from '../../src/api/hruser.ts'
+import type { DeptCount, RiskFieldCount, StaffCounts } from '../../src/contracts/hr.ts'
 
 export interface HrSeed {
   /** Accounts that hold the HR data service. */

@@ -1,4 +1,4 @@
-import type { NoticeRecord } from '../notices.ts'
+import type { NoticeRecord } from '../records.ts'
 
 const p = (text: string) => `<p>${text}</p>`
 

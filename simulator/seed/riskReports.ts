@@ -1,5 +1,5 @@
 // Risk-check reports of the demo company, and the sample reports of the risk-control landing.
-import type { StoredFile } from '../db.ts'
+import type { StoredFile } from '../records.ts'
 import { pdfBytes } from './files.ts'
 
 export interface StoredReport {

@@ -1,6 +1,6 @@
 // The platform's toolkit: tools in groups, each opening a page of the app (a path beginning with "..") or a
 // web page. Icons are hosted with the other platform pictures.
-import type { ToolkitGroup } from '../../src/api/homePage.ts'
+import type { ToolkitGroup } from '../../src/contracts/home.ts'
 import { PICTURE_BASE } from './packages.ts'
 
 /** A tool: its name, where it opens, and the name of its icon among the hosted ones. */

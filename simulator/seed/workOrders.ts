@@ -1,7 +1,7 @@
 // The demo company's work orders over the last months, in every state: orders nobody handles yet with only
 // their first log entry, orders in service whose log asks the customer for answers (some given), finished
 // orders with their reports, returned and withdrawn ones.
-import type { StoredFile } from '../db.ts'
+import type { StoredFile } from '../records.ts'
 import { createSeedFiles, type SeedFiles } from './files.ts'
 import { ITEM_TYPES, ITEMS as CATALOGUE } from './packages.ts'
 import {

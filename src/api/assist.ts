@@ -1,27 +1,26 @@
 // Requests under the platform's /customer/assist/ prefix: one typed function per endpoint.
 import { pathParam, type ApiClient } from '../core/apiClient'
 import type { NativeReply } from '../core/envelope'
-
-/** Reverse geocoding reply: municipalities answer city "[]" and carry their name in `province`. */
-export interface AddressInfo {
-  country?: string
-  province: string
-  city: string
-  district?: string
-}
+import type {
+  AddressInfo,
+  ConsultationBody,
+  SuggestBody,
+  ContractTemplate,
+  TemplateDownloadCheck,
+  TemplateQuery,
+} from '../contracts/library'
+export type {
+  AddressInfo,
+  ConsultationBody,
+  SuggestBody,
+  ContractTemplate,
+  TemplateDownloadCheck,
+  TemplateQuery,
+} from '../contracts/library'
 
 /** The place at "longitude,latitude" (WGS84). */
 export function getAddress(api: ApiClient, coordinates: string): Promise<NativeReply<Partial<AddressInfo> | null>> {
   return api.get(`/customer/assist/getAddress/${coordinates}`, {}, { native: true })
-}
-
-/** A consultation request; fields the user never filled in are left out. */
-export interface ConsultationBody {
-  orgName?: string
-  nickname?: string
-  phone?: string
-  regionName?: string
-  message?: string
 }
 
 /** Sent with the token when there is one; a visitor's request goes without. */
@@ -29,42 +28,8 @@ export function assistReq(api: ApiClient, body: ConsultationBody): Promise<Nativ
   return api.post('/customer/assist/req', body, { token: true, native: true })
 }
 
-/** A suggestion or complaint; `opinionTypeList` and `message` are left out until the user gave them. */
-export interface SuggestBody {
-  opinionTypeList?: string[]
-  message?: string
-  photos: string[]
-}
-
 export function suggest(api: ApiClient, body: SuggestBody): Promise<NativeReply<unknown>> {
   return api.post('/customer/assist/suggest', body, { token: true, native: true, checkToken: true })
-}
-
-// --- Contract templates --------------------------------------------------------------------------------
-
-/** One template as the list endpoint returns it. */
-export interface ContractTemplate {
-  id: string | number
-  templateName: string
-  /** Address of the template's document file. */
-  filePath: string
-  /** Address of a preview picture of the document. */
-  previewImg: string
-  /** Only the template detail screen reads it: 1 means the customer may not download. */
-  downloadable?: number
-}
-
-/** The platform's answer for one download: 0 allowed, 2 allowed after a notice, anything else refused. */
-export interface TemplateDownloadCheck {
-  downloadable: number
-  reason: string
-}
-
-export interface TemplateQuery {
-  /** Search text; left out when not given. */
-  ctName?: string
-  /** Contract type code (`dicCode` of HT_MBLX_DIC); left out when not given. */
-  templateTypeCode?: string
 }
 
 /** Number of templates in the library. */

@@ -1,6 +1,8 @@
 // Requests under the platform's /dcenter/ prefix: one typed function per endpoint.
 import { pathParam, type ApiClient } from '../core/apiClient'
 import type { ResponseEnvelope } from '../core/envelope'
+import type { PollForm } from '../contracts/poll'
+export type { PollForm } from '../contracts/poll'
 
 /** Keys of the text settings kept on the platform. */
 export const POLL_WELCOME = 'POLL_WELCOME'
@@ -8,14 +10,6 @@ export const POLL_WELCOME = 'POLL_WELCOME'
 /** GET /dcenter/settings/getValue/{key}: `data` is the setting's text. */
 export function getSettingValue(api: ApiClient, key: string): Promise<ResponseEnvelope<unknown>> {
   return api.get(`/dcenter/settings/getValue/${pathParam(key)}`)
-}
-
-/** The consultation poll's lead form (a type, so that the form rules take it as a record of texts). */
-export type PollForm = {
-  orgName: string
-  nickname: string
-  phone: string
-  jobTitle: string
 }
 
 /** POST /dcenter/poll/add: status 0 = accepted. */

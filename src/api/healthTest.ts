@@ -4,34 +4,19 @@ import type { ResponseEnvelope } from '../core/envelope'
 import type { RequestClient } from '../core/requestClient'
 import type { Settings } from '../core/settings'
 import { isRecord } from '../domain/values'
-
-export interface HealthTestCategory {
-  id: string | number
-  name: string
-  remark?: string
-  icon?: string
-}
-
-/** A question as the service sends it; further fields are kept and sent back unchanged. */
-export interface HealthTestQuestion {
-  id: string | number
-  question: string
-  [field: string]: unknown
-}
-
-/** `answer` is "true" for "是" and "false" for "否". */
-export type AnsweredQuestion = HealthTestQuestion & { answer: 'true' | 'false' }
-
-export interface RiskItem {
-  title: string
-  content: string
-}
-
-export interface HealthTestEvaluation {
-  score: number
-  risk_level: string
-  evaluation?: RiskItem[]
-}
+import type {
+  HealthTestCategory,
+  HealthTestQuestion,
+  AnsweredQuestion,
+  HealthTestEvaluation,
+} from '../contracts/healthTest'
+export type {
+  HealthTestCategory,
+  HealthTestQuestion,
+  AnsweredQuestion,
+  RiskItem,
+  HealthTestEvaluation,
+} from '../contracts/healthTest'
 
 export interface HealthTestDeps {
   request: RequestClient

@@ -2,25 +2,8 @@
 // second client, which carries the stored token; the platform tells the company by it.
 import type { ResponseEnvelope } from '../core/envelope'
 import type { RequestClient } from '../core/requestClient'
-
-export interface StaffCounts {
-  noResignQuantity: number
-  entryQuantity: number
-  regularQuantity: number
-  newQuantity: number
-  instantResignQuantity: number
-  instantNewQuantity: number
-}
-
-export interface DeptCount {
-  deptName: string
-  quantity: number
-}
-
-export interface RiskFieldCount {
-  field: string
-  quantity: number
-}
+import type { StaffCounts, DeptCount, RiskFieldCount } from '../contracts/hr'
+export type { StaffCounts, DeptCount, RiskFieldCount } from '../contracts/hr'
 
 /** True when the company may use the HR data view. */
 export function showRsfkButton(request: RequestClient): Promise<ResponseEnvelope<boolean | null>> {

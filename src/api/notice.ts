@@ -2,22 +2,8 @@
 import type { ApiClient } from '../core/apiClient'
 import type { NativeReply, PageReply, PageRequest, ResponseEnvelope } from '../core/envelope'
 import type { RequestClient } from '../core/requestClient'
-
-/** One notice of the platform to the customer. */
-export interface Notice {
-  id: string
-  title: string
-  createTime: string
-  /** Markup. */
-  content: string
-  /** 1: read; any other value: unread. */
-  readStatus: number
-}
-
-/** A page of notices; the end is known only from an empty page. */
-export interface NoticePage {
-  list: Notice[]
-}
+import type { Notice, NoticePage, RegulationPage, RegulationQuery } from '../contracts/notices'
+export type { Notice, NoticePage, Regulation, RegulationPage, RegulationQuery } from '../contracts/notices'
 
 /** Number of the customer's unread notices. */
 export function msgCount(api: ApiClient): Promise<NativeReply<number>> {
@@ -31,28 +17,6 @@ export function noticePage(api: ApiClient, req: PageRequest): Promise<NativeRepl
 /** One notice; the id travels in the query string. */
 export function noticeDetail(api: ApiClient, id: string): Promise<NativeReply<Notice>> {
   return api.get<Notice>(`/customer/notice/detail?id=${encodeURIComponent(id)}`, {}, { token: true, native: true, checkToken: true })
-}
-
-// --- Laws and regulations (through the second client) -----------------------------------------------------
-
-/** One law or regulation of the published list. */
-export interface Regulation {
-  title: string
-  /** Issuing body. */
-  orgName: string
-  /** Validity, as the platform words it. */
-  timeName: string
-  publishDate: string
-  /** Address of the attached document. */
-  annexUrl: string
-}
-
-/** One page of regulations as the platform sends it. */
-export type RegulationPage = PageReply<Regulation>
-
-export interface RegulationQuery extends PageRequest {
-  /** Title filter; the laws screen always sends it empty. */
-  title: string
 }
 
 /** One page of the published regulations; no token goes along. */

@@ -1,28 +1,8 @@
 // Requests under the platform's /customer/taxr/ prefix: risk-check authorisations and their reports.
 import type { ApiClient } from '../core/apiClient'
 import type { NativeReply, PageReply } from '../core/envelope'
-
-export interface TaxRiskRequest {
-  userAgent: 1
-  taxNumber: string
-  /** Left out when the field was never typed in. */
-  orgName?: string
-  source: number | string
-}
-
-/** One requested report. The download is offered when `status` is 1 and `downloadStatus` is 0. */
-export interface RiskReport {
-  id: string | number
-  orgName: string
-  taxNumber: string
-  source: number
-  status: number
-  statusStr: string
-  downloadStatus: number
-  accreditTime: string
-  accreditNickname: string
-  url: string
-}
+import type { TaxRiskRequest, RiskReport } from '../contracts/taxRisk'
+export type { TaxRiskRequest, RiskReport } from '../contracts/taxRisk'
 
 const OPTIONS = { token: true, native: true, checkToken: true } as const
 

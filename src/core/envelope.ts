@@ -1,28 +1,12 @@
 import type { HttpResponse } from '../platform/types'
 import { isRecord } from '../domain/values'
-
-/** Body of every API reply. `status` 0 is success. */
-export interface ResponseEnvelope<T = unknown> {
-  status: number
-  message: string
-  data: T
-}
+import type { ResponseEnvelope } from '../contracts/envelope'
+export type { PageReply, PageRequest, ResponseEnvelope } from '../contracts/envelope'
 
 /** What a request with the `native` option resolves with: the whole transport response. */
 export type NativeReply<T = unknown> = HttpResponse<ResponseEnvelope<T>>
 
-/** Paged list request fields; pages count from 1. */
-export interface PageRequest {
-  pageIndex: number
-  number: number
-}
-
-export interface PageReply<T> {
-  list: T[]
-  page: { totalPage: number }
-}
-
-export type { DictEntry, UploadRecord } from '../domain/records'
+export type { DictEntry, UploadRecord } from '../contracts/records'
 
 export const SERVER_FAULT_TEXT = '服务异常，请稍后重试'
 

@@ -4,14 +4,8 @@ import type { FeedbackUI, KeyValueStorage } from '../platform/types'
 import type { Navigator } from './navigation'
 import { isRecord, type ResponseEnvelope } from './envelope'
 import { KEY_LOGIN_RECORD, KEY_PROFILE, KEY_TOKEN } from './storageKeys'
-
-/** The login record: `data` of the login reply. Fields beyond these are kept as received. */
-export interface LoginRecord {
-  token?: string
-  customerUserType?: 'CUSTOMER_ADMIN' | 'CUSTOMER_STAFF' | string
-  idPhoto?: string
-  [field: string]: unknown
-}
+import type { LoginRecord } from '../contracts/session'
+export type { LoginRecord } from '../contracts/session'
 
 /** The profile record as last saved. */
 export interface ProfileRecord {

@@ -1,7 +1,7 @@
 // Readers for the catalogue's and the packages' replies. Rows without an id are dropped (nothing could
 // be opened from them); every text a screen shows is a text.
-import type { ContainedItem, ServiceItemInfo, ServicePackage, ToolkitBanner } from '../api/Server'
-import type { ItemType, PackageGroup, ProductGroup, ServiceItem, Usable } from '../api/homePage'
+import type { ContainedItem, ServiceItemInfo, ServicePackage, ToolkitBanner } from '../contracts/services'
+import type { ItemType, PackageGroup, ProductGroup, ServiceItem, Usable } from '../contracts/home'
 import { isRecord } from './values'
 import { asRecords, asText } from './values'
 

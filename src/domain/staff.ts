@@ -1,7 +1,7 @@
 // Readers for the replies about a company's staff accounts, stores and service products, and the texts the
 // screens build from them. Rows without an id are dropped (nothing could be opened or sent for them).
-import type { AdminInfo, CompanyInfo, StaffDetails, StaffEntry, StaffProduct } from '../api/acctMg'
-import type { StoreEntry } from '../api/scMg'
+import type { AdminInfo, CompanyInfo, StaffDetails, StaffEntry, StaffProduct } from '../contracts/company'
+import type { StoreEntry } from '../contracts/stores'
 import { asRecords, asText, isRecord } from './values'
 
 /** A product's usage: `count` when the platform gives one ("不限次数"), else uses left "/" uses in all. */

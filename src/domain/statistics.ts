@@ -1,5 +1,5 @@
 // The two views of the work-order statistics, the periods of the second, and the reading of the rows.
-import type { StatisticsPeriod } from '../api/workOrder'
+import type { StatisticsPeriod } from '../contracts/workOrders'
 import { isRecord } from './values'
 
 export const VIEWS = [

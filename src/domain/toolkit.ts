@@ -1,5 +1,5 @@
 // The server-driven toolkit: reading its groups and deciding what a tool's target opens.
-import type { Toolkit, ToolkitGroup } from '../api/homePage'
+import type { Toolkit, ToolkitGroup } from '../contracts/home'
 import { isWebAddress } from './address'
 import { asRecords, asText } from './values'
 

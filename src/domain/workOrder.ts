@@ -2,7 +2,7 @@
 // platform's work-order and service-log replies (which may miss fields or carry numbers as text).
 import type { UploadRecord } from './records'
 import { isRecord } from './values'
-import type { LogFile, LogReply, ServiceLog, ServiceLogEntry, WorkOrder, WorkOrderStatus } from '../api/workOrder'
+import type { LogFile, LogReply, ServiceLog, ServiceLogEntry, WorkOrder, WorkOrderStatus } from '../contracts/workOrders'
 import { asText } from './values'
 
 export interface StatusInfo {

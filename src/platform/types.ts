@@ -1,6 +1,8 @@
 // The phone-shell seam. Screens and core code reach the device only through these interfaces; the web
 // adapter implements them on browser APIs, a native adapter can implement them on a phone shell, and
 // tests use the recording fake.
+import type { PlatformName } from '../contracts/platform'
+export type { PlatformName } from '../contracts/platform'
 
 export type StoredValue = string | boolean
 
@@ -141,8 +143,6 @@ export interface FileService {
   /** Fetches a document into a temporary file, saves it permanently and opens it with the viewer's menu. */
   fetchSaveOpen(req: FetchSaveOpenRequest): Promise<DocumentOutcome>
 }
-
-export type PlatformName = 'android' | 'ios' | 'web'
 
 export interface DeviceInfo {
   statusBarHeight: number
