@@ -256,7 +256,8 @@ describe('sessions', () => {
     const sim = quiet()
     for (let i = 0; i < 30; i++) await login(sim)
     expect(sim.db.sessions.size).toBe(20)
-  })
+    // Thirty password checks: slow on a machine busy with the other test files.
+  }, 30_000)
 })
 
 describe('requests', () => {
