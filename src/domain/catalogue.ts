@@ -2,8 +2,7 @@
 // be opened from them); every text a screen shows is a text.
 import type { ContainedItem, ServiceItemInfo, ServicePackage, ToolkitBanner } from '../contracts/services'
 import type { ItemType, PackageGroup, ProductGroup, ServiceItem, Usable } from '../contracts/home'
-import { isRecord } from './values'
-import { asRecords, asText } from './values'
+import { asRecords, asText, isRecord } from './values'
 
 const withId = <T extends { id: string }>(rows: T[]) => rows.filter((r) => r.id !== '')
 

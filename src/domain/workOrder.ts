@@ -1,9 +1,8 @@
 // Work-order states, their labels and colours, the actions each state offers, and the reading of the
 // platform's work-order and service-log replies (which may miss fields or carry numbers as text).
 import type { UploadRecord } from './records'
-import { isRecord } from './values'
+import { asText, isRecord } from './values'
 import type { LogFile, LogReply, ServiceLog, ServiceLogEntry, WorkOrder, WorkOrderStatus } from '../contracts/workOrders'
-import { asText } from './values'
 
 export interface StatusInfo {
   code: WorkOrderStatus

@@ -1,7 +1,6 @@
 import type { AppContext } from '../core/context'
-import { HOME_ROUTE } from '../core/routes'
+import { ENTRY_ROUTE, HOME_ROUTE, pageLink } from '../core/routes'
 import type { PlatformName } from '../platform/types'
-import { ENTRY_ROUTE } from '../core/routes'
 
 /** The app's name in the browser tab and the phone's task list. */
 export const APP_TITLE = '青禾法'
@@ -31,7 +30,7 @@ export function launch(ctx: AppContext): Promise<void> {
 
   store.initUser()
   const deepLink = platform.history.initialLocation()
-  nav.relaunch(`/${ENTRY_ROUTE}`)
+  nav.relaunch(pageLink(ENTRY_ROUTE))
   const target = deepLink ? nav.resolve(`/${deepLink}`) : null
   const link = target && target.route !== ENTRY_ROUTE ? nav.linkOf(`/${deepLink}`) : null
   if (link) nav.open(link)

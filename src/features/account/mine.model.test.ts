@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { envelope } from '../../platform/fake'
-import type { FakePlatform } from '../../platform/fake'
+import { envelope, type FakePlatform } from '../../platform/fake'
 import { createTestApp, flush } from '../../../tests/support/context'
 import { scripted, sentPaths, type ScriptedReply } from '../../../tests/support/scripted'
 import { KEY_LOGIN_RECORD, KEY_TOKEN } from '../../core/storageKeys'

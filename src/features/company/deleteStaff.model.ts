@@ -9,10 +9,11 @@ import type { AppContext } from '../../core/context'
 import type { FormRules } from '../../domain/formRules'
 import { queryText } from '../../domain/values'
 import type { PageQuery } from '../../core/navigation'
+import { pageLink, type RouteName } from '../../core/routes'
 
 export const DELETED_TEXT = '删除成功'
 export const BACK_TO_LIST_MS = 1000
-export const MANAGE_ROUTE = 'pages/accountManage/accountManage'
+export const MANAGE_ROUTE: RouteName = 'pages/accountManage/accountManage'
 
 export type DeleteForm = PhoneCodeForm
 
@@ -29,7 +30,7 @@ export function backToAccountList(nav: AppContext['nav']): void {
       return
     }
   }
-  nav.redirect(`/${MANAGE_ROUTE}`)
+  nav.redirect(pageLink(MANAGE_ROUTE))
 }
 
 export function createAccountDelPage(ctx: DeleteCtx) {

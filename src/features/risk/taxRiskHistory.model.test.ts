@@ -3,8 +3,7 @@ import { createTestApp, flush, type TestApp } from '../../../tests/support/conte
 import { createSimApp, STAFF_LOGIN } from '../../../tests/support/simSession'
 import { sentTo } from '../../../tests/support/scripted'
 import { envelope } from '../../platform/fake'
-import { TransportError } from '../../platform/types'
-import type { HttpRequest } from '../../platform/types'
+import { type HttpRequest, TransportError } from '../../platform/types'
 import { createTaxRiskHistoryPage } from './taxRiskHistory.model'
 
 const report = (n: number, extra: Record<string, unknown> = {}) => ({
