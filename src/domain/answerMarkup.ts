@@ -1,7 +1,8 @@
 // Turns the AI assistant's answers, written in the Markdown-like style chat models use (paragraphs, **emphasis**,
 // lists, headings), into markup for the sanitising rich-text view. Markup the service writes itself passes through
 // (the view sanitises everything). The answer is cut into blocks at blank lines, so that while an answer streams
-// only its last, still open block is converted and drawn again.
+// only its last, still open block is converted and drawn again. Citations of laws become links the chat opens.
+import { citationHref, citationLabel, findCitations } from './citations'
 
 const FENCE = /^\s{0,3}(```|~~~)/
 const HEADING = /^\s{0,3}(#{1,6})\s+(.*?)\s*#*\s*$/
@@ -22,12 +23,31 @@ function safeHref(url: string): string | null {
   return /^(https?:|mailto:|tel:|\/)/i.test(url) ? url : null
 }
 
+/** Citations of laws as links, drawn as links in running text; text already inside a link stays as it is. */
+function citationLinks(text: string): string {
+  return text
+    .split(/(<a\b[^>]*>[\s\S]*?<\/a>)/i)
+    .map((part, i) => {
+      if (i % 2 === 1) return part
+      let out = ''
+      let at = 0
+      for (const c of findCitations(part)) {
+        const href = escapeHtml(citationHref(c))
+        out += `${part.slice(at, c.start)}<a class="law-cite" href="${href}" aria-label="${escapeHtml(citationLabel(c))}">${part.slice(c.start, c.end)}</a>`
+        at = c.end
+      }
+      return out + part.slice(at)
+    })
+    .join('')
+}
+
 function inlineText(text: string): string {
   let out = text.replace(STRAY_LT, '&lt;')
   out = out.replace(/\[([^\]\n]+)\]\(((?:[^()\s]|\([^()\s]*\))+)\)/g, (whole, label: string, url: string) => {
     const href = safeHref(url)
     return href ? `<a href="${escapeHtml(href)}">${label}</a>` : label
   })
+  out = citationLinks(out)
   out = out.replace(/\*\*(.+?)\*\*/g, '<strong>$1</strong>').replace(/__(.+?)__/g, '<strong>$1</strong>')
   // While an answer streams, "**" may arrive before its partner: it already opens the emphasis.
   const open = out.indexOf('**')
