@@ -36,7 +36,7 @@ export async function fetchSaveOpen(
     return 'save-failed'
   }
   try {
-    await files.open(saved, { showMenu: true, name })
+    await files.open(saved, { showMenu: true, name, findText: req.findText })
   } catch {
     return 'open-failed'
   }

@@ -76,6 +76,8 @@ export interface FakePlatform extends Platform {
   pickDocumentsHandler: (options: PickDocumentsOptions) => LocalFile[] | Promise<LocalFile[]>
   /** Answers a share; shared by default. */
   shareHandler: (share: LinkShare) => ShareOutcome | Promise<ShareOutcome>
+  /** Answers a copy to the clipboard; copied by default. */
+  copyHandler: (text: string) => boolean
   /** Readies a picked picture for upload; hands it on as it is by default. */
   preparePictureHandler: (file: LocalFile, options: PreparePictureOptions) => LocalFile | Promise<LocalFile>
   userBack(depth: number, location?: string): void
@@ -135,6 +137,7 @@ export function createFakePlatform(): FakePlatform {
     pickImagesHandler: () => [],
     pickDocumentsHandler: () => [],
     shareHandler: () => 'shared',
+    copyHandler: () => true,
     preparePictureHandler: (file) => file,
 
     storage: {
@@ -284,6 +287,10 @@ export function createFakePlatform(): FakePlatform {
       async shareLink(share) {
         record('share.shareLink', share)
         return fake.shareHandler(share)
+      },
+      async copyText(text) {
+        record('share.copyText', text)
+        return fake.copyHandler(text)
       },
     },
 

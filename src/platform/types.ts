@@ -117,6 +117,11 @@ export interface OpenDocumentOptions {
   showMenu?: boolean
   /** Name shown for the document; the saved file's own name when not given. */
   name?: string
+  /**
+   * Open at the page whose text holds this text (a cited article), else at the first page. A viewer that cannot
+   * look into the document opens it at the first page.
+   */
+  findText?: string
 }
 
 export interface FetchSaveOpenRequest {
@@ -125,6 +130,8 @@ export interface FetchSaveOpenRequest {
   timeout: number
   /** Name to save the document under; taken from the address when not given. */
   name?: string
+  /** Open at the page that holds this text (see OpenDocumentOptions). */
+  findText?: string
 }
 
 /** How fetch-save-open ended: the document is shown, or the step that failed. */
@@ -337,6 +344,8 @@ export type ShareOutcome = 'shared' | 'copied' | 'failed'
 
 export interface ShareService {
   shareLink(share: LinkShare): Promise<ShareOutcome>
+  /** Puts a text on the clipboard; false when the device would not. */
+  copyText(text: string): Promise<boolean>
 }
 
 /** What the window remembers across a reload of itself (not across a new launch). */

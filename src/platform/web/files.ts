@@ -118,7 +118,7 @@ export function createWebFiles(
       }
       // The viewer and its renderers load only when a document is first shown.
       const { showDocument } = await import('./viewer/showDocument')
-      await showDocument({ blob: file.blob, name, kind, toast: (title) => ui?.toast({ title, icon: 'none' }) })
+      await showDocument({ blob: file.blob, name, kind, findText: options?.findText, toast: (title) => ui?.toast({ title, icon: 'none' }) })
     },
 
     fetchSaveOpen: (req) => fetchSaveOpen(service, req),

@@ -60,5 +60,6 @@ export function createWebShare(nav: Navigator = navigator): ShareService {
       }
       return (await copyText(url, nav)) ? 'copied' : 'failed'
     },
+    copyText: (text) => copyText(text, nav),
   }
 }

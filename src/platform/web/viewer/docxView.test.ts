@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { tameLinks } from './docxView'
+import { pageWith, tameLinks } from './docxView'
 
 describe('links of a drawn Word document', () => {
   it('keeps web and mail links, opening outside, and strips every other address', () => {
@@ -23,5 +23,25 @@ describe('links of a drawn Word document', () => {
       ['anchor', null, null],
       ['data', null, null],
     ])
+  })
+})
+
+describe('the page of a drawn Word document that holds a text', () => {
+  const pages = (...texts: string[][]) => {
+    const host = document.createElement('div')
+    host.innerHTML = texts.map((ps) => `<section class="docx"><article>${ps.map((p) => `<p>${p}</p>`).join('')}</article></section>`).join('')
+    return host
+  }
+
+  it('is the first page holding it, white space aside; none when no page does', () => {
+    const host = pages(['第一条 目的'], ['第二十九条 履行', '第三十 条 劳动报酬'], ['第三十条 另见'])
+    expect(pageWith(host, '第三十条')).toBe(host.querySelectorAll('section')[1])
+    expect(pageWith(host, '第九十条')).toBeNull()
+    expect(pageWith(host, '')).toBeNull()
+  })
+
+  it('in a document of one page is the paragraph holding it', () => {
+    const host = pages(['第一条 目的', '第三十条 劳动报酬'])
+    expect(pageWith(host, '第三十条')?.textContent).toBe('第三十条 劳动报酬')
   })
 })

@@ -35,3 +35,14 @@ export async function drawDocx(blob: Blob, host: HTMLElement, width: number): Pr
   // Pages are as wide as on paper (about 794 px for A4); zoom keeps the layout and fits the screen.
   if (pageWidth > width) host.style.setProperty('zoom', String(width / pageWidth))
 }
+
+/** The drawn page whose text holds `text` (in a document of one page, its paragraph); null when none does. */
+export function pageWith(host: HTMLElement, text: string): HTMLElement | null {
+  const sought = text.replace(/\s+/g, '')
+  if (!sought) return null
+  const holds = (el: Element) => (el.textContent ?? '').replace(/\s+/g, '').includes(sought)
+  const pages = [...host.querySelectorAll<HTMLElement>('section.docx')]
+  const page = pages.find(holds) ?? null
+  if (!page || pages.length > 1) return page
+  return [...page.querySelectorAll<HTMLElement>('p')].find(holds) ?? page
+}

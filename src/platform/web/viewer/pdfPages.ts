@@ -37,14 +37,34 @@ class BundledDataFactory {
 
 export interface PdfView {
   pages: number
+  /** The page the view opened at (1 when no text was sought or it was not found) and its element. */
+  at: number
+  atElement: HTMLElement | null
   destroy(): void
 }
 
+/** The text of a page, its pieces joined and without white space (a phrase may be cut between lines). */
+async function pageText(doc: PDFDocumentProxy, n: number): Promise<string> {
+  const content = await (await doc.getPage(n)).getTextContent()
+  return content.items.map((item) => ('str' in item ? item.str : '')).join('').replace(/\s+/g, '')
+}
+
+/** The first page whose text holds `text`, or 1 when none does. */
+async function pageWith(doc: PDFDocumentProxy, text: string): Promise<number> {
+  const sought = text.replace(/\s+/g, '')
+  if (!sought) return 1
+  for (let n = 1; n <= doc.numPages; n++) {
+    if ((await pageText(doc, n)).includes(sought)) return n
+  }
+  return 1
+}
+
 /**
- * Draws every page of the PDF into `host`, as wide as `width` CSS pixels, one after another. Resolves once the
- * first page is drawn; `onPage` reports each drawn page.
+ * Draws every page of the PDF into `host`, as wide as `width` CSS pixels, one after another. With `findText`, the
+ * page whose text holds it is drawn first (the pages before it take their place empty, to be drawn next). Resolves
+ * once that page, else the first, is drawn.
  */
-export async function drawPdf(data: ArrayBuffer, host: HTMLElement, width: number, onPage?: (n: number) => void): Promise<PdfView> {
+export async function drawPdf(data: ArrayBuffer, host: HTMLElement, width: number, options: { findText?: string } = {}): Promise<PdfView> {
   const task = getDocument({
     data: new Uint8Array(data),
     BinaryDataFactory: BundledDataFactory,
@@ -59,8 +79,10 @@ export async function drawPdf(data: ArrayBuffer, host: HTMLElement, width: numbe
   const doc: PDFDocumentProxy = await task.promise
   let destroyed = false
   const ratio = Math.min(window.devicePixelRatio || 1, 3)
+  const slots: HTMLCanvasElement[] = []
 
-  async function drawPage(n: number) {
+  /** The page's canvas, in its place and size, not drawn yet. */
+  async function placePage(n: number) {
     const page = await doc.getPage(n)
     const base = page.getViewport({ scale: 1 })
     const viewport = page.getViewport({ scale: (width / base.width) * ratio })
@@ -72,20 +94,34 @@ export async function drawPdf(data: ArrayBuffer, host: HTMLElement, width: numbe
     canvas.setAttribute('role', 'img')
     canvas.setAttribute('aria-label', `第 ${n} 页，共 ${doc.numPages} 页`)
     canvas.className = 'doc-viewer__page'
-    await page.render({ canvas, viewport }).promise
-    if (destroyed) return
-    host.appendChild(canvas)
-    onPage?.(n)
+    slots[n - 1] = canvas
+    if (!destroyed) host.appendChild(canvas)
   }
 
-  await drawPage(1)
+  async function drawPage(n: number) {
+    const page = await doc.getPage(n)
+    const canvas = slots[n - 1]
+    const viewport = page.getViewport({ scale: (canvas.width / page.getViewport({ scale: 1 }).width) })
+    await page.render({ canvas, viewport }).promise
+    canvas.dataset.drawn = 'true'
+  }
+
+  const at = options.findText ? await pageWith(doc, options.findText) : 1
+  for (let n = 1; n <= at; n++) await placePage(n)
+  await drawPage(at)
   void (async () => {
-    for (let n = 2; n <= doc.numPages && !destroyed; n++) await drawPage(n)
+    for (let n = 1; n < at && !destroyed; n++) await drawPage(n)
+    for (let n = at + 1; n <= doc.numPages && !destroyed; n++) {
+      await placePage(n)
+      await drawPage(n)
+    }
   })().catch(() => {
     // A page that fails to draw leaves the pages before it shown.
   })
   return {
     pages: doc.numPages,
+    at,
+    atElement: slots[at - 1] ?? null,
     destroy() {
       destroyed = true
       void task.destroy()

@@ -9,6 +9,8 @@ export interface ShowDocumentOptions {
   name: string
   kind: Exclude<ViewerKind, 'other'>
   toast: (text: string) => void
+  /** Open at the page that holds this text. */
+  findText?: string
 }
 
 /** Closes the shown viewer; without stepping back its history entry stays for the next viewer. */
