@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { blockToHtml, createAnswerBlocks, inline } from './answerMarkup'
+import { answerPlainText, blockToHtml, createAnswerBlocks, inline } from './answerMarkup'
 
 describe('blockToHtml', () => {
   it.each([
@@ -59,5 +59,18 @@ describe('createAnswerBlocks', () => {
     follow('甲\n\n乙')
     const next = follow('丙\n\n')
     expect(next).toMatchObject({ settled: ['<p>丙</p>'], open: '', changed: true })
+  })
+})
+
+describe('answerPlainText', () => {
+  it.each([
+    ['emphasis and code marks go', '应支付**二倍**赔偿金，*仅供参考*，见`第八十七条`', '应支付二倍赔偿金，仅供参考，见第八十七条'],
+    ['list numbers and bullets stay', '1. **协商**\n2. 诉讼\n\n* 借条', '1. 协商\n2. 诉讼\n\n- 借条'],
+    ['headings and quotes lose their marks', '## 处理建议\n> 第八十七条', '处理建议\n第八十七条'],
+    ['a link keeps its text', '见[法规库](https://flk.npc.gov.cn)', '见法规库'],
+    ['citations stay as written', '依据《劳动合同法》第三十条', '依据《劳动合同法》第三十条'],
+    ['markup the service wrote goes, its text stays', '<p>已<b>确认</b></p><p>月薪&lt;5000</p>', '已确认\n月薪<5000'],
+  ])('%s', (_case, text, plain) => {
+    expect(answerPlainText(text)).toBe(plain)
   })
 })

@@ -228,3 +228,29 @@ export function createAnswerBlocks(): (text: string) => AnswerBlocks {
     return { settled, open: blockToHtml(rest.slice(blockStart)), changed }
   }
 }
+
+const ENTITIES: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&nbsp;': ' ' }
+
+/**
+ * The answer as plain text, for the clipboard: formatting marks and markup are left out, list numbers and the
+ * line breaks between blocks stay, a link keeps its text.
+ */
+export function answerPlainText(text: string): string {
+  return text
+    .replace(/\r\n?/g, '\n')
+    .replace(/^\s{0,3}(```|~~~).*$/gm, '')
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/(p|div|li|h[1-6]|blockquote|tr)>/gi, '\n')
+    .replace(/<[^>\n]*>/g, '')
+    .replace(/&(amp|lt|gt|quot|#39|nbsp);/g, (entity) => ENTITIES[entity])
+    .replace(/\[([^\]\n]+)\]\([^)\s]*\)/g, '$1')
+    .replace(/^\s{0,3}#{1,6}\s+(.*?)\s*#*\s*$/gm, '$1')
+    .replace(/^\s{0,3}>\s?/gm, '')
+    .replace(/^\s{0,3}([-*_])(\s*\1){2,}\s*$/gm, '')
+    .replace(/^(\s*)[*+•]\s+/gm, '$1- ')
+    .replace(/\*\*|__|~~/g, '')
+    .replace(/(^|[^*\w])\*(?=\S)([^*\n]+?)\*(?!\*)/g, '$1$2')
+    .replace(/`([^`\n]+)`/g, '$1')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim()
+}

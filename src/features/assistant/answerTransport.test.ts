@@ -9,6 +9,7 @@ import {
   APOLOGY_UNAVAILABLE,
   createAnswerTransport,
   FINISH,
+  STOPPED_NOTE,
   wireMessages,
   type ChatConversation,
 } from './answerTransport'
@@ -129,6 +130,34 @@ describe('AnswerTransport against the simulated AI service', () => {
     expect(t.app.platform.streams[0].signal?.aborted).toBe(true)
     t.transport.update(question('还在吗'))
     expect(t.app.platform.streams).toHaveLength(1)
+  })
+
+  it('stopping aborts the stream, keeps the text so far with the stopped note, and the next question is asked at once', async () => {
+    const stream = scriptedStream()
+    const cuts: string[] = []
+    const app = createTestApp((fake) => {
+      fake.streamHandler = stream.respond
+    }, { aiTimeoutMs: 60000 })
+    const pieces: string[] = []
+    const transport = createAnswerTransport(
+      { stream: app.platform.stream, settings: app.settings, log: app.log },
+      { addMessage: (p) => pieces.push(p), receiveRenderData: () => undefined, answerCut: (note) => cuts.push(note) },
+    )
+    transport.stop() // no answer running: nothing happens
+    expect(pieces).toEqual([])
+    transport.update(question('公司拖欠工资怎么办？'))
+    await flush(10)
+    stream.piece('根据劳动合同法')
+    await flush(10)
+    transport.stop()
+    stream.piece('，这段不会出现')
+    await flush(20)
+    expect(pieces).toEqual(['', '根据劳动合同法', FINISH])
+    expect(cuts).toEqual([STOPPED_NOTE])
+    expect(app.platform.streams[0].signal?.aborted).toBe(true)
+    transport.update(question('那加班费呢？'))
+    await flush(10)
+    expect(app.platform.streams).toHaveLength(2)
   })
 
   it('a service that stays silent times out after the set time with an apology', async () => {

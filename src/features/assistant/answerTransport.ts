@@ -44,6 +44,11 @@ export interface AnswerSink {
 export interface AnswerTransport {
   /** The screen's transport conversation, each time the screen replaces it. */
   update(conversation: ChatConversation): void
+  /**
+   * The user stopped the answer: its stream is aborted, the text so far stays, marked with STOPPED_NOTE (through
+   * answerCut), then FINISH. Nothing happens when no answer is running.
+   */
+  stop(): void
   /** The screen is closing: a running answer is aborted and still ends with FINISH. */
   close(): void
 }
@@ -60,6 +65,7 @@ export const APOLOGY_BROKEN = '抱歉，回答意外中断了，请稍后重新�
 export const APOLOGY_TIMEOUT = '抱歉，禾禾AI响应超时，请稍后再试。'
 export const APOLOGY_REFUSED = '抱歉，这个问题暂时无法回答，建议联系平台法务咨询。'
 export const NOTE_TRUNCATED = '（回答较长，已截断，可继续追问。）'
+export const STOPPED_NOTE = '已停止回答'
 
 export interface AnswerTransportDeps {
   stream: StreamTransport
@@ -128,7 +134,7 @@ function errorMessage(text: string): string {
 export function createAnswerTransport(deps: AnswerTransportDeps, sink: AnswerSink): AnswerTransport {
   /** Records this transport handed to the screen, and records already answered: neither is answered again. */
   const seen = new WeakSet<ChatConversation>()
-  let current: { settle: (apology?: string) => void } | null = null
+  let current: { settle: (apology?: string, handBack?: ChatConversation, cut?: boolean) => void } | null = null
   let closed = false
 
   async function answer(record: ChatConversation): Promise<void> {
@@ -261,6 +267,11 @@ export function createAnswerTransport(deps: AnswerTransportDeps, sink: AnswerSin
         messages: messages.map((m) => ({ ...m })),
       }
       void answer(snapshot)
+    },
+    stop() {
+      if (!current) return
+      deps.log('answerTransport.stopped', { by: 'user' })
+      current.settle(STOPPED_NOTE, undefined, true)
     },
     close() {
       closed = true

@@ -21,7 +21,10 @@ import { callOrTell } from '../../core/reply'
 import { KEY_AI_CONVERSATIONS, KEY_AI_TITLE, KEY_PROFILE } from '../../core/storageKeys'
 import { readStoredLogin, readStoredProfile } from '../../core/store'
 import { tapOnce } from '../../core/tapOnce'
+import { answerPlainText } from '../../domain/answerMarkup'
 import { appealDescription, matchService } from '../../domain/chatAppeal'
+import { citationOfHref } from '../../domain/citations'
+import { openCitation } from './lawCitation'
 import { asRecords, asText, isYes } from '../../domain/values'
 
 /** The appeal form, whose draft an answer can be added to (drafts are kept under their form's route). */
@@ -38,6 +41,8 @@ export const SCROLL_AFTER_SEND_MS = 100
 export const CLEAR_QUESTION = '确定清空全部对话吗?'
 export const NO_SERVICE_TEXT = '暂无可用于该问题的服务，可留言咨询升级服务套餐'
 export const NO_SERVICE_CONFIRM = '去咨询'
+export const COPIED_TEXT = '已复制'
+export const COPY_FAILED_TEXT = '复制失败，请长按选择文字'
 /** Messages kept on the device per account; older ones are let go. */
 export const KEPT_MESSAGES = 200
 
@@ -268,6 +273,31 @@ export function createYxlaiPage(ctx: AppContext, openTransport?: AnswerTransport
     handToTransport(record)
   }
 
+  /** Copies an answer's text, without its formatting, to the clipboard. */
+  async function copyNow(index: number) {
+    const answer = shown.value.messages[index]
+    if (answer?.role !== 'assistant') return
+    const copied = await ctx.platform.share.copyText(answerPlainText(answer.content)).catch(() => false)
+    ctx.ui.toast({ title: copied ? COPIED_TEXT : COPY_FAILED_TEXT, icon: 'none' })
+  }
+
+  /** Stops the answer being written: what arrived stays, marked; the next question can be sent at once. */
+  function stopNow(): boolean {
+    if (!answering.value) return false
+    transport.stop()
+    return true
+  }
+
+  /**
+   * Whether an answer is finished: it replies to a question and is not being written. The answer being written is
+   * told first, so that the list does not depend on its growing text.
+   */
+  function isFinishedAnswer(index: number): boolean {
+    if (answering.value && index === shown.value.messages.length - 1) return false
+    const message = shown.value.messages[index]
+    return message?.role === 'assistant' && !!message.content.trim() && questionOf(index) !== ''
+  }
+
   /** False when the send was refused. */
   function sendNow(): boolean {
     const text = input.value.trim()
@@ -301,12 +331,20 @@ export function createYxlaiPage(ctx: AppContext, openTransport?: AnswerTransport
     /** Whether a message gets "重试": the last one, an answer that broke off, while no answer is arriving. */
     canRetry: (index: number) =>
       !answering.value && index === shown.value.messages.length - 1 && !!shown.value.messages[index]?.cut,
-    /** Whether an answer gets "发布诉求": one that replies to a question and is not being written. */
-    canAppeal: (index: number) =>
-      shown.value.messages[index]?.role === 'assistant' &&
-      !!shown.value.messages[index].content.trim() &&
-      !(answering.value && index === shown.value.messages.length - 1) &&
-      questionOf(index) !== '',
+    /** Whether an answer gets "发布诉求" and "复制": one that replies to a question and is not being written. */
+    canAppeal: isFinishedAnswer,
+    canCopy: isFinishedAnswer,
+    copy: tapOnce(copyNow),
+    stop: tapOnce(stopNow),
+    /** A tap on a link of an answer: a citation opens its law; a second tap after a failure tries again. */
+    openCitation: tapOnce(
+      (href: string) => {
+        const citation = citationOfHref(href)
+        return citation ? openCitation(ctx, citation) : false
+      },
+      undefined,
+      (href: string) => href,
+    ),
     addMessage,
     receiveRenderData,
     /** The record last handed to the transport. */
