@@ -9,7 +9,7 @@
 // Then the pushes to the five heaviest screens and scrolling a list of 500 work orders (benchNavigation.ts).
 import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
-import { CANNED_ANSWERS, GENERAL_ANSWER } from '../simulator/seed/aiAnswers.ts'
+import { BENCH_ANSWERS } from './benchAnswers.ts'
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from './browser.ts'
 import { DIST_DIR, ensureBuild } from './build.ts'
 import { benchLongList, benchPushes } from './benchNavigation.ts'
@@ -20,9 +20,9 @@ const PIECES = 2_000
 const EDGE = 100
 const BENCH_ACCOUNT = { username: '13800000001', password: 'Qh123456' }
 
-/** A long answer of the kind the service writes: the canned answers one after another. */
+/** A long answer of the kind the service writes: the bench's answers one after another. */
 function benchAnswer(): string {
-  const texts = [...CANNED_ANSWERS, GENERAL_ANSWER].map((a) => a.text)
+  const texts = BENCH_ANSWERS
   let text = ''
   for (let i = 0; text.length < ANSWER_CHARS; i++) text += `${texts[i % texts.length]}\n\n`
   return text.slice(0, ANSWER_CHARS)
@@ -102,7 +102,7 @@ async function benchStreaming(browser: Browser, base: string) {
     const s = (window as unknown as { __bench: { streams: Array<{ piece(c: string): void; end(): void }> } }).__bench.streams[0]
     for (const p of pieces) s.piece(p)
     s.end()
-  }, piecesOf(GENERAL_ANSWER.text).filter(Boolean))
+  }, piecesOf(BENCH_ANSWERS[BENCH_ANSWERS.length - 1]).filter(Boolean))
   await page.waitForTimeout(1000) // past the interval in which repeated taps count once
   await ask(page, '请详细介绍企业常见的法律风险', 2)
 

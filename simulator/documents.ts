@@ -1,11 +1,13 @@
 // Real small documents made in code: PDFs with Chinese text and Word (DOCX) files, so the app downloads,
 // stores and draws genuine files. Nothing here is read from disk or fetched.
 
-/** A document's content: a heading and paragraphs. */
+/** A document's content: a heading and paragraphs; a paragraph that is PAGE_BREAK starts a new page. */
 export interface DocumentText {
   title: string
   paragraphs: string[]
 }
+
+export const PAGE_BREAK = '\f'
 
 // --- PDF -------------------------------------------------------------------------------------------------
 
@@ -60,14 +62,19 @@ function layoutPages(doc: DocumentText): PlacedLine[][] {
   const usable = PAGE_WIDTH - 2 * MARGIN
   const perPage = Math.floor((PAGE_HEIGHT - 2 * MARGIN - 50) / LEADING)
   const titleWidth = [...doc.title].reduce((sum, ch) => sum + emWidth(ch) * TITLE_SIZE, 0)
-  const lines: PlacedLine[] = [{ text: doc.title, size: TITLE_SIZE, x: Math.max(MARGIN, (PAGE_WIDTH - titleWidth) / 2) }]
-  lines.push({ text: '', size: BODY_SIZE, x: MARGIN })
+  const pages: PlacedLine[][] = [[{ text: doc.title, size: TITLE_SIZE, x: Math.max(MARGIN, (PAGE_WIDTH - titleWidth) / 2) }]]
+  pages[0].push({ text: '', size: BODY_SIZE, x: MARGIN })
   for (const paragraph of doc.paragraphs) {
+    if (paragraph === PAGE_BREAK) {
+      pages.push([])
+      continue
+    }
     // Chinese paragraphs open with a two-character indent.
-    for (const text of wrapText(`\u3000\u3000${paragraph}`, BODY_SIZE, usable)) lines.push({ text, size: BODY_SIZE, x: MARGIN })
+    for (const text of wrapText(`\u3000\u3000${paragraph}`, BODY_SIZE, usable)) {
+      if (pages[pages.length - 1].length >= perPage) pages.push([])
+      pages[pages.length - 1].push({ text, size: BODY_SIZE, x: MARGIN })
+    }
   }
-  const pages: PlacedLine[][] = []
-  for (let i = 0; i < lines.length; i += perPage) pages.push(lines.slice(i, i + perPage))
   return pages
 }
 
