@@ -11,7 +11,7 @@ function memoryStorage(): Storage {
     setItem: (k, v) => void m.set(k, v),
     removeItem: (k) => void m.delete(k),
     clear: () => m.clear(),
-    key: () => null,
+    key: (i) => [...m.keys()][i] ?? null,
     get length() {
       return m.size
     },
@@ -34,6 +34,7 @@ describe('web storage', () => {
     ])
     storage.remove('flag')
     expect(storage.get('flag')).toBeUndefined()
+    expect(storage.keys().sort()).toEqual(['json', 'plain', 'text'])
   })
 })
 
