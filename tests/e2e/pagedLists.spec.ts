@@ -82,13 +82,22 @@ async function wheelDown(page: Page) {
   await page.waitForTimeout(150)
 }
 
-/** Scrolls down with the wheel until `target` shows (at most `turns` turns). */
+/** Whether `target` is drawn inside the screen (not only somewhere in the list). */
+async function onScreen(target: Locator): Promise<boolean> {
+  if (!(await target.isVisible())) return false
+  return target.first().evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    return box.bottom > 0 && box.top < window.innerHeight
+  })
+}
+
+/** Scrolls down with the wheel until `target` is on the screen (at most `turns` turns). */
 async function scrollUntil(page: Page, target: Locator, turns = 40) {
   for (let i = 0; i < turns; i++) {
-    if (await target.isVisible()) return
+    if (await onScreen(target)) return
     await wheelDown(page)
   }
-  await expect(target).toBeVisible()
+  await expect(target).toBeInViewport()
 }
 
 for (const list of LISTS) {
@@ -135,9 +144,10 @@ for (const list of LISTS) {
         if (await loadMore.isVisible()) await loadMore.click()
         await expect(loadMore.or(end)).toBeVisible()
       }
+      await scrollUntil(page, end)
     }
 
-    await expect(end).toBeVisible()
+    await expect(end).toBeInViewport()
     await expect(retry).toHaveCount(0)
     await expect(list.rows(page)).toHaveCount(served)
     const last = Math.max(...asked)
