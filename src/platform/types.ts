@@ -35,9 +35,15 @@ export interface HttpResponse<T = unknown> {
   data: T
 }
 
+/** Why no reply arrived: the wait ran out, the device has no network, or the address could not be reached. */
+export type TransportFailureKind = 'timeout' | 'offline' | 'unreachable'
+
 /** Raised by transports when no reply arrived (network down, time-out, aborted). */
 export class TransportError extends Error {
-  constructor(readonly errMsg: string) {
+  constructor(
+    readonly errMsg: string,
+    readonly kind: TransportFailureKind = 'unreachable',
+  ) {
     super(errMsg)
     this.name = 'TransportError'
   }
