@@ -150,6 +150,7 @@ export function createFakePlatform(): FakePlatform {
         record('storage.remove', key)
         fake.stored.delete(key)
       },
+      keys: () => [...fake.stored.keys()],
     },
     http: {
       async request<T>(req: HttpRequest) {
@@ -308,6 +309,9 @@ export function createFakePlatform(): FakePlatform {
       async prepare(file, options) {
         record('pictures.prepare', file, options)
         return fake.preparePictureHandler(file, options)
+      },
+      async forgetSeen() {
+        record('pictures.forgetSeen')
       },
     },
 
