@@ -91,7 +91,7 @@ async function twoAccounts() {
   form.page.state.content = '甲方的诉求'
   await vi.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS + 10)
   form.close()
-  const chat = createYxlaiPage(a, () => ({ update() {}, close() {} }))
+  const chat = createYxlaiPage(a, () => ({ update() {}, stop() {}, close() {} }))
   chat.onLoad()
   chat.onUnload()
   const b = appOver(a.platform.stored, 'u2')
@@ -128,7 +128,7 @@ describe('logout', () => {
   ])('%s', (_, asked, keys) => {
     const app = appOver(new Map(), 'u1')
     const form = openAppeal(app)
-    const chat = createYxlaiPage(app, () => ({ update() {}, close() {} }))
+    const chat = createYxlaiPage(app, () => ({ update() {}, stop() {}, close() {} }))
     chat.onLoad()
     form.page.state.content = '还没写完'
     app.store.logout({ asked })

@@ -156,3 +156,81 @@ describe('laws paging', () => {
     expect(sentPages(app)).toEqual([1])
   })
 })
+
+describe('laws search', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  /** Laws whose title holds the asked `title`, two a page; each reply can be held back by the test. */
+  function searchable(held: Set<string> = new Set()) {
+    const app = createTestApp()
+    const all = ['中华人民共和国劳动合同法', '中华人民共和国劳动法', '中华人民共和国民法典', '中华人民共和国公司法', '优化营商环境条例']
+    const waiting: Array<() => void> = []
+    app.platform.httpHandler = async (req) => {
+      const { pageIndex, title } = req.data as { pageIndex: number; title: string }
+      const found = all.filter((t) => t.includes(title))
+      const answer = page(found.slice((pageIndex - 1) * 2, pageIndex * 2), Math.ceil(found.length / 2))
+      if (held.has(title)) await new Promise<void>((go) => waiting.push(go))
+      return answer
+    }
+    const laws = createLawsPage(app)
+    const type = async (text: string, ms = 400) => {
+      laws.search.text = text
+      laws.typed()
+      await vi.advanceTimersByTimeAsync(ms)
+      await flush()
+    }
+    const asked = () => app.platform.requests.map((r) => r.data as { pageIndex: number; number: number; title: string })
+    return { app, laws, type, asked, release: () => waiting.splice(0).forEach((go) => go()) }
+  }
+
+  it('typing asks page 1 with the title once typing pauses for 400 ms, and paging goes on with it', async () => {
+    const { laws, type, asked } = searchable()
+    await laws.onLoad()
+    await type('劳', 200)
+    await type('劳动', 399)
+    expect(asked()).toHaveLength(1) // still typing
+    await vi.advanceTimersByTimeAsync(1)
+    await flush()
+    expect(asked().at(-1)).toEqual({ pageIndex: 1, number: 10, title: '劳动' })
+    expect(titles(laws)).toEqual(['中华人民共和国劳动合同法', '中华人民共和国劳动法'])
+    await type('劳动合同法')
+    expect(titles(laws)).toEqual(['中华人民共和国劳动合同法'])
+    expect(laws.emptyText()).toBe('未找到相关法规')
+  })
+
+  it('the search key asks at once; paging after it keeps the title; clearing returns to the full list', async () => {
+    const { laws, asked, type } = searchable()
+    await laws.onLoad()
+    laws.search.text = '中华人民共和国'
+    laws.searchNow()
+    await flush()
+    expect(asked().at(-1)).toMatchObject({ pageIndex: 1, title: '中华人民共和国' })
+    await reachEnd(laws)
+    expect(asked().at(-1)).toMatchObject({ pageIndex: 2, title: '中华人民共和国' })
+    expect(titles(laws)).toHaveLength(4)
+    await type('', 0)
+    expect(asked().at(-1)).toMatchObject({ pageIndex: 1, title: '' })
+    expect(titles(laws)).toEqual(['中华人民共和国劳动合同法', '中华人民共和国劳动法'])
+    expect(laws.emptyText()).toBe('暂无法律法规')
+  })
+
+  it('no match shows "未找到相关法规"', async () => {
+    const { laws, type } = searchable()
+    await laws.onLoad()
+    await type('刑法')
+    expect(laws.state.status.phase).toBe('empty')
+    expect(laws.emptyText()).toBe('未找到相关法规')
+  })
+
+  it('a reply to an earlier search that arrives late is dropped', async () => {
+    const { laws, type, release } = searchable(new Set(['劳动']))
+    await laws.onLoad()
+    await type('劳动')
+    await type('公司')
+    expect(titles(laws)).toEqual(['中华人民共和国公司法'])
+    release()
+    await flush()
+    expect(titles(laws)).toEqual(['中华人民共和国公司法'])
+  })
+})

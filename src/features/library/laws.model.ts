@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import { regulationPage, type Regulation } from '../../api/notice'
 import type { AppContext } from '../../core/context'
 import { DOWNLOADING_TEXT, openDocument } from '../../core/documents'
@@ -11,6 +12,10 @@ import { asText, isRecord } from '../../domain/values'
 export const PAGE_SIZE = 10
 /** The next page is asked for this long after the list's end was reached. */
 export const NEXT_PAGE_DELAY_MS = 1000
+/** Typing in the search field asks for its laws once the typing pauses this long. */
+export const SEARCH_DELAY_MS = 400
+export const EMPTY_TEXT = '暂无法律法规'
+export const NO_MATCH_TEXT = '未找到相关法规'
 /** Shown as every regulation's nature: the platform sends no such field. */
 export const LAW_NATURE = '宪法'
 
@@ -36,12 +41,18 @@ function readRegulations(data: unknown): Regulation[] {
 /**
  * Laws and regulations page by page, the next one asked for 1000 ms after the end of the list is reached; a card
  * opens the regulation's document. A page that failed is asked for again (the end reached again, or
- * "加载失败，点击重试"): the page counter is not advanced past a page that never arrived.
+ * "加载失败，点击重试"): the page counter is not advanced past a page that never arrived. The list can be searched
+ * by name: the search asks page 1 with that `title` and paging goes on with it; a reply to an earlier search that
+ * arrives late is dropped.
  */
 export function createLawsPage(ctx: AppContext) {
+  /** The name the shown list was asked with. */
+  let title = ''
+  const search = reactive({ text: '' })
+  let typing: ReturnType<typeof setTimeout> | undefined
   const list = createPagedList<Regulation>(ctx, 'laws.page', {
     pageSize: PAGE_SIZE,
-    send: (pageIndex) => regulationPage(ctx.request, { pageIndex, number: PAGE_SIZE, title: '' }),
+    send: (pageIndex) => regulationPage(ctx.request, { pageIndex, number: PAGE_SIZE, title }),
     read: (data) => ({ rows: readRegulations(data), totalPages: totalPages(data) }),
     // The end is where the page counter reaches the number of pages the reply gave (a short page is not the end).
     isLast: ({ index, totalPages }) => index >= (totalPages ?? 0),
@@ -51,8 +62,27 @@ export function createLawsPage(ctx: AppContext) {
   })
   const { state } = list
 
+  /** Asks page 1 for the name in the field, unless the list shown is already that one's. */
+  function searchNow() {
+    clearTimeout(typing)
+    const wanted = search.text.trim()
+    if (wanted === title && state.status.phase !== 'failed') return
+    title = wanted
+    void list.reload()
+  }
+
   return {
     state,
+    search,
+    emptyText: () => (title ? NO_MATCH_TEXT : EMPTY_TEXT),
+    /** The field changed: its laws are asked once typing pauses; an emptied field shows the full list at once. */
+    typed() {
+      clearTimeout(typing)
+      if (!search.text.trim()) searchNow()
+      else typing = setTimeout(searchNow, SEARCH_DELAY_MS)
+    },
+    /** The keyboard's search key. */
+    searchNow,
     nature: LAW_NATURE,
     moreText: MORE_TEXT,
     retry: list.retry,
@@ -65,7 +95,10 @@ export function createLawsPage(ctx: AppContext) {
     goHome: () => ctx.nav.open(HOME_ROUTE),
     onLoad: () => list.reload(),
     onListEnd: () => list.loadMore(),
-    onUnload: () => list.stop(),
+    onUnload() {
+      clearTimeout(typing)
+      list.stop()
+    },
   }
 }
 
