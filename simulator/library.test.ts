@@ -2,22 +2,30 @@ import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import JSZip from 'jszip'
 import { describe, expect, it } from 'vitest'
+import { findCitations, titleMatches } from '../src/domain/citations.ts'
 import { chinesePdf, crc32, docxDocument } from './documents.ts'
+import { CANNED_ANSWERS, GENERAL_ANSWER } from './seed/aiAnswers.ts'
+import { articlePage, EXAMPLE_MARK, regulationText, SEED_REGULATIONS } from './seed/regulations.ts'
 import { createSimulator, type SimulatorApp } from './index.ts'
 import { call, login, send, type Body } from './testing.ts'
 
 const get = (sim: SimulatorApp, url: string, token?: string): Promise<Body> => send(sim, 'GET', url, undefined, token)
 
-async function pdfText(bytes: Uint8Array): Promise<{ pages: number; text: string }> {
+async function pdfPages(bytes: Uint8Array): Promise<string[]> {
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs')
   const root = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'))
   const doc = await pdfjs.getDocument({ data: bytes.slice(), cMapUrl: `${join(root, 'cmaps')}/`, cMapPacked: true, verbosity: 0 }).promise
-  let text = ''
+  const pages: string[] = []
   for (let i = 1; i <= doc.numPages; i++) {
     const content = await (await doc.getPage(i)).getTextContent()
-    text += content.items.map((item) => ('str' in item ? item.str : '')).join('')
+    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(''))
   }
-  return { pages: doc.numPages, text }
+  return pages
+}
+
+async function pdfText(bytes: Uint8Array): Promise<{ pages: number; text: string }> {
+  const pages = await pdfPages(bytes)
+  return { pages: pages.length, text: pages.join('') }
 }
 
 describe('generated documents', () => {
@@ -115,5 +123,24 @@ describe('regulations endpoint', () => {
     expect(labour.data.list.map((r: any) => r.title)).toEqual(['中华人民共和国劳动合同法', '中华人民共和国劳动法', '中华人民共和国劳动争议调解仲裁法'])
     expect(await page(sim, { pageIndex: 0, number: 10 })).toMatchObject({ status: 1, message: '页码不正确' })
     expect(await page(sim, { pageIndex: 1, number: 500 })).toMatchObject({ status: 1, message: '每页条数应在1到50之间' })
+  })
+})
+
+describe('laws the AI answers cite', () => {
+  it('every canned answer cites an article of a seeded law, whose document shows it, marked as an example, on its own page', async () => {
+    for (const answer of [...CANNED_ANSWERS, GENERAL_ANSWER]) {
+      const cited = findCitations(answer.text)
+        .filter((c) => c.article)
+        .map((c) => ({ ...c, law: SEED_REGULATIONS.find((r) => titleMatches(r.title, c.law)) }))
+        .filter((c) => c.law)
+      expect(cited.length, answer.topic).toBeGreaterThan(0)
+      for (const { law, article } of cited) {
+        const pages = await pdfPages(chinesePdf(regulationText(law!)))
+        const page = pages[articlePage(law!, article) - 1].replace(/\s+/g, '')
+        expect(page, `${law!.title} ${article}`).toContain(article)
+        expect(page).toContain(EXAMPLE_MARK)
+        expect(pages.filter((p) => p.replace(/\s+/g, '').includes(article)), article).toHaveLength(1)
+      }
+    }
   })
 })
