@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { scriptedTransport } from '../../../tests/support/answerTransport'
 import { createTestApp } from '../../../tests/support/context'
-import type { FakePlatform } from '../../platform/fake'
-import { BUSY_TEXT, createYxlaiPage, DEFAULT_TITLE, EMPTY_INPUT_TEXT, GREETING, SCROLL_START } from './assistantChat.model'
+import { reply, type FakePlatform } from '../../platform/fake'
+import { TransportError } from '../../platform/types'
+import { BUSY_TEXT, COPIED_TEXT, COPY_FAILED_TEXT, createYxlaiPage, DEFAULT_TITLE, EMPTY_INPUT_TEXT, GREETING, SCROLL_START } from './assistantChat.model'
 
 function openChat(prepare?: (fake: FakePlatform) => void) {
   const app = createTestApp(prepare)
@@ -194,5 +195,85 @@ describe('AI chat: avatar and title', () => {
     const { page, app } = openChat()
     page.goHome()
     expect(app.nav.stack.at(-1)?.route).toBe('pages/homes/index')
+  })
+})
+
+describe('AI chat: copy, stop and citations', () => {
+  const LAW = '中华人民共和国劳动合同法'
+  const laws = (titles: string[]) =>
+    reply({ status: 0, message: 'ok', data: { list: titles.map((title) => ({ title, annexUrl: `https://f.test/${title}.pdf` })), page: { totalPage: 1 } } })
+
+  async function answered(prepare?: (fake: FakePlatform) => void) {
+    const chat = openChat(prepare)
+    chat.ask('公司拖欠工资怎么办？')
+    chat.transport.answer(['根据**《劳动合同法》第三十条**，', '应当及时足额支付。'])
+    return chat
+  }
+
+  it('"复制" copies the answer without its formatting and says "已复制"; a refused copy says how to copy by hand', async () => {
+    let allow = true
+    const { app, page } = await answered((fake) => {
+      fake.copyHandler = () => allow
+    })
+    expect(page.canCopy(2)).toBe(true)
+    expect(page.canCopy(0)).toBe(false) // the greeting answers no question
+    await page.copy(2)
+    expect(app.platform.callsOf('share.copyText')).toEqual([['根据《劳动合同法》第三十条，应当及时足额支付。']])
+    allow = false
+    vi.advanceTimersByTime(1000)
+    await page.copy(2)
+    expect(app.platform.toasts()).toEqual([
+      { title: COPIED_TEXT, icon: 'none' },
+      { title: COPY_FAILED_TEXT, icon: 'none' },
+    ])
+  })
+
+  it('"停止" ends the answer with its text so far marked, and the next question is sent at once', () => {
+    const { page, transport, ask, shown } = openChat()
+    ask('公司拖欠工资怎么办？')
+    transport.answer(['根据劳动合同法'], false)
+    expect(page.canCopy(2)).toBe(false) // still being written
+    page.stop()
+    expect(transport.stops()).toBe(1)
+    expect(shown()[2]).toMatchObject({ content: '根据劳动合同法', cut: '已停止回答' })
+    expect(page.state.answering.value).toBe(false)
+    ask('那加班费呢？')
+    expect(transport.handed.at(-1)?.messages.at(-1)).toMatchObject({ role: 'user', content: '那加班费呢？' })
+  })
+
+  it.each([
+    ['the law listed under the cited name', ['中华人民共和国劳动合同法'], '劳动合同法', 'opened'],
+    ['only a law of another name', ['中华人民共和国劳动合同法'], '合同法', '暂未收录该法规'],
+    ['no law at all', [], '工资支付暂行规定', '暂未收录该法规'],
+  ])('a citation with %s: %s', async (_case, titles, law, outcome) => {
+    const { app, page } = await answered((fake) => {
+      fake.httpHandler = () => laws(titles)
+    })
+    await page.openCitation(`#law?title=${encodeURIComponent(law)}&article=${encodeURIComponent('第30条')}`)
+    expect(app.platform.requests.at(-1)?.data).toEqual({ pageIndex: 1, number: 10, title: law })
+    if (outcome === 'opened') {
+      expect(app.platform.callsOf('files.fetchSaveOpen')[0][0]).toMatchObject({ url: `https://f.test/${encodeURI(LAW)}.pdf`, findText: '第三十条' })
+      expect(app.platform.toasts()).toEqual([])
+    } else {
+      expect(app.platform.callsOf('files.fetchSaveOpen')).toEqual([])
+      expect(app.platform.toasts()).toEqual([{ title: outcome, icon: 'none' }])
+    }
+  })
+
+  it('a failed request tells its failure, and a second tap asks again', async () => {
+    let fail = true
+    const { app, page } = await answered((fake) => {
+      fake.httpHandler = () => {
+        if (fail) throw new TransportError('网络连接失败，请检查网络')
+        return laws([LAW])
+      }
+    })
+    const href = `#law?title=${encodeURIComponent(LAW)}`
+    await page.openCitation(href)
+    expect(app.platform.toasts()).toHaveLength(1)
+    fail = false
+    await page.openCitation(href)
+    expect(app.platform.requests).toHaveLength(2)
+    expect(app.platform.callsOf('files.fetchSaveOpen')[0][0]).toMatchObject({ findText: undefined })
   })
 })

@@ -16,8 +16,12 @@ type CitationCtx = Pick<AppContext, 'request' | 'platform' | 'ui' | 'log' | 'set
 
 /** Opens the cited law; false when nothing opened (not listed, the request or the document failed). */
 export async function openCitation(ctx: CitationCtx, citation: Pick<Citation, 'law' | 'article'>): Promise<boolean> {
-  const data = await callOrTell<unknown>(ctx, 'yxlai.citation', () =>
-    regulationPage(ctx.request, { pageIndex: 1, number: FIRST_PAGE_SIZE, title: citation.law }),
+  // The laws list's client tells nothing of a failure itself: it is toasted here.
+  const data = await callOrTell<unknown>(
+    ctx,
+    'yxlai.citation',
+    () => regulationPage(ctx.request, { pageIndex: 1, number: FIRST_PAGE_SIZE, title: citation.law }),
+    { toastFailure: true },
   )
   if (data === null) return false
   const listed = pageRows<unknown>(data)
