@@ -46,13 +46,12 @@ function readRegulations(data: unknown): Regulation[] {
  * arrives late is dropped.
  */
 export function createLawsPage(ctx: AppContext) {
-  /** The name the shown list was asked with. */
-  let title = ''
-  const search = reactive({ text: '' })
+  /** The field's text, and the name the shown list was asked with. */
+  const search = reactive({ text: '', asked: '' })
   let typing: ReturnType<typeof setTimeout> | undefined
   const list = createPagedList<Regulation>(ctx, 'laws.page', {
     pageSize: PAGE_SIZE,
-    send: (pageIndex) => regulationPage(ctx.request, { pageIndex, number: PAGE_SIZE, title }),
+    send: (pageIndex) => regulationPage(ctx.request, { pageIndex, number: PAGE_SIZE, title: search.asked }),
     read: (data) => ({ rows: readRegulations(data), totalPages: totalPages(data) }),
     // The end is where the page counter reaches the number of pages the reply gave (a short page is not the end).
     isLast: ({ index, totalPages }) => index >= (totalPages ?? 0),
@@ -66,15 +65,15 @@ export function createLawsPage(ctx: AppContext) {
   function searchNow() {
     clearTimeout(typing)
     const wanted = search.text.trim()
-    if (wanted === title && state.status.phase !== 'failed') return
-    title = wanted
+    if (wanted === search.asked && state.status.phase !== 'failed') return
+    search.asked = wanted
     void list.reload()
   }
 
   return {
     state,
     search,
-    emptyText: () => (title ? NO_MATCH_TEXT : EMPTY_TEXT),
+    emptyText: () => (search.asked ? NO_MATCH_TEXT : EMPTY_TEXT),
     /** The field changed: its laws are asked once typing pauses; an emptied field shows the full list at once. */
     typed() {
       clearTimeout(typing)

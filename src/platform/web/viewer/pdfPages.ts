@@ -61,8 +61,8 @@ async function pageWith(doc: PDFDocumentProxy, text: string): Promise<number> {
 
 /**
  * Draws every page of the PDF into `host`, as wide as `width` CSS pixels, one after another. With `findText`, the
- * page whose text holds it is drawn first (the pages before it take their place empty, to be drawn next). Resolves
- * once that page, else the first, is drawn.
+ * page whose text holds it is drawn first (every page takes its place at once, empty until drawn, so the view can
+ * move to it). Resolves once that page, else the first, is drawn.
  */
 export async function drawPdf(data: ArrayBuffer, host: HTMLElement, width: number, options: { findText?: string } = {}): Promise<PdfView> {
   const task = getDocument({
@@ -107,12 +107,13 @@ export async function drawPdf(data: ArrayBuffer, host: HTMLElement, width: numbe
   }
 
   const at = options.findText ? await pageWith(doc, options.findText) : 1
-  for (let n = 1; n <= at; n++) await placePage(n)
+  const placed = at > 1 ? doc.numPages : 1
+  for (let n = 1; n <= placed; n++) await placePage(n)
   await drawPage(at)
   void (async () => {
-    for (let n = 1; n < at && !destroyed; n++) await drawPage(n)
-    for (let n = at + 1; n <= doc.numPages && !destroyed; n++) {
-      await placePage(n)
+    for (let n = 1; n <= doc.numPages && !destroyed; n++) {
+      if (n === at) continue
+      if (n > placed) await placePage(n)
       await drawPage(n)
     }
   })().catch(() => {
