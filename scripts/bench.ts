@@ -139,6 +139,7 @@ async function benchStreaming(browser: Browser, base: string) {
   })
   for (const piece of pieces.slice(1)) costs.push(Math.max(0, (await measure(page, cdp, push, piece)) - overhead))
   await page.evaluate(() => (window as unknown as Bench).__bench.streams[1].end())
+  await page.getByRole('button', { name: '发送' }).waitFor()
 
   const drawn = await page.evaluate(() => {
     const answer = document.querySelector('[role="log"] .chat-bubble--assistant:last-child')!
