@@ -31,10 +31,13 @@ function smallTargets(page: Page): Promise<string[]> {
       const target = el.closest<HTMLElement>('.van-field, .van-search__content') ?? el
       const box = target.getBoundingClientRect()
       if (!box.width || !box.height) continue
-      // A link in running text is exempt, as the guidelines allow.
+      // A link in running text is exempt, as the guidelines allow: text beside it, or an inline link in a line of
+      // text (a citation inside emphasis, say).
       const parent = target.parentElement
       const inText = !!parent && [...parent.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())
-      if (inText) continue
+      const line = target.tagName === 'A' && getComputedStyle(target).display === 'inline' ? target.closest('p, li, td, dd, blockquote') : null
+      const inLine = !!line && line.textContent!.trim().length > target.textContent!.trim().length
+      if (inText || inLine) continue
       const tap = getComputedStyle(target, '::after')
       const width = Math.max(box.width, tap.content !== 'none' && tap.position === 'absolute' ? parseFloat(tap.width) || 0 : 0)
       const height = Math.max(box.height, tap.content !== 'none' && tap.position === 'absolute' ? parseFloat(tap.height) || 0 : 0)
