@@ -6,13 +6,14 @@
 // The AI service is replaced inside the page (its fetch), so that the script hands over each piece itself, one
 // per task; everything after that (transport, screen, drawing) is the app's own code. Run: npm run bench
 //
-// Then the pushes to the five heaviest screens and scrolling a list of 500 work orders (benchNavigation.ts).
+// Then, on the slowed phone, the time from a tap on a citation in an answer to the law's page drawn in the viewer;
+// and the pushes to the five heaviest screens and scrolling a list of 500 work orders (benchNavigation.ts).
 import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { BENCH_ANSWERS } from './benchAnswers.ts'
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from './browser.ts'
 import { DIST_DIR, ensureBuild } from './build.ts'
-import { benchLongList, benchPushes } from './benchNavigation.ts'
+import { benchLongList, benchPushes, CPU_SLOWDOWN, humanTap, loggedIn, login, slowPhone } from './benchNavigation.ts'
 import { listen } from './server.ts'
 
 const ANSWER_CHARS = 20_000
@@ -161,8 +162,49 @@ async function benchStreaming(browser: Browser, base: string) {
   console.log(`Changes outside the answer being written while it streamed: ${outside}`)
 }
 
-// Which parts to run: all unless BENCH names some (answer, push, list), e.g. BENCH=push,list npm run bench.
-const parts = new Set((process.env.BENCH ?? 'answer,push,list').split(',').map((p) => p.trim()))
+const CITING_QUESTION = '公司拖欠工资怎么办？'
+const CITATION = '查看法规：中华人民共和国劳动合同法 第三十条'
+const CITATION_TAPS = 3
+
+/**
+ * A tap on a citation of the simulator's answer, until the viewer has drawn the page of the cited article: the
+ * laws request, the document's download, pdf.js finding the page and drawing it. The first tap loads the viewer.
+ */
+async function benchCitation(browser: Browser, base: string) {
+  const setup = await browser.newPage()
+  const session = await login(setup, base, BENCH_ACCOUNT)
+  await setup.close()
+  const context = await loggedIn(browser, session)
+  const page = await context.newPage()
+  await page.goto(`${base}/#/pages/yxlai/yxlai`)
+  await page.getByText('我是一名专业法律顾问').waitFor()
+  await page.getByPlaceholder('请输入描述').fill(CITING_QUESTION)
+  await page.getByRole('button', { name: '发送' }).tap()
+  await page.getByRole('button', { name: '复制' }).last().waitFor({ timeout: 60_000 })
+  const cdp = await slowPhone(context, page)
+  const times: number[] = []
+  for (let i = 0; i < CITATION_TAPS; i++) {
+    const cite = page.getByRole('link', { name: CITATION }).first()
+    await cite.scrollIntoViewIfNeeded()
+    await page.evaluate(() => {
+      document.addEventListener('pointerdown', () => {
+        ;(window as unknown as { __tapped: number }).__tapped = performance.now()
+      }, { capture: true, once: true })
+    })
+    await humanTap(page, cdp, cite as ReturnType<Page['getByRole']>)
+    // The page of the article, drawn and marked as the one the viewer opened at.
+    await page.waitForSelector('.doc-viewer [aria-current="page"][data-drawn="true"]', { timeout: 60_000 })
+    times.push(await page.evaluate(() => performance.now() - (window as unknown as { __tapped: number }).__tapped))
+    await page.getByRole('dialog').getByRole('button', { name: '返回' }).click()
+    await page.getByRole('dialog').waitFor({ state: 'detached' })
+  }
+  console.log(`\nA tap on a citation to the cited article's page drawn in the viewer: CPU ${CPU_SLOWDOWN}x slower, slow 4G`)
+  console.log(`  ${times.map((t, i) => `${i === 0 ? 'first (viewer not loaded)' : `tap ${i + 1}`} ${t.toFixed(0)} ms`).join('   ')}`)
+  await context.close()
+}
+
+// Which parts to run: all unless BENCH names some (answer, cite, push, list), e.g. BENCH=push,list npm run bench.
+const parts = new Set((process.env.BENCH ?? 'answer,cite,push,list').split(',').map((p) => p.trim()))
 ensureBuild()
 // Kept in memory only, with the development endpoints the long list is made with.
 const server = await listen({ port: 0, distDir: DIST_DIR, simulator: { devEndpoints: true, dataDir: '' } })
@@ -170,6 +212,7 @@ const base = `http://localhost:${(server.address() as AddressInfo).port}`
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS })
 try {
   if (parts.has('answer')) await benchStreaming(browser, base)
+  if (parts.has('cite')) await benchCitation(browser, base)
   if (parts.has('push')) await benchPushes(browser, base, BENCH_ACCOUNT)
   if (parts.has('list')) await benchLongList(browser, base)
 } finally {

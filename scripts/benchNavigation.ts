@@ -9,7 +9,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
 
 const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
-const CPU_SLOWDOWN = 4
+export const CPU_SLOWDOWN = 4
 const TAP_MS = 100
 const LONG_LIST = 500
 /** Scrolling speed: a steady finger flick of about 2 400 px a second. */
@@ -69,7 +69,7 @@ window.__push = (route) => new Promise((resolve) => {
 })
 `
 
-async function slowPhone(context: BrowserContext, page: Page): Promise<CDPSession> {
+export async function slowPhone(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await cdp.send('Network.enable')
@@ -83,7 +83,7 @@ async function slowPhone(context: BrowserContext, page: Page): Promise<CDPSessio
 }
 
 /** Finger down on the element's middle, held as a person holds a tap, then up. */
-async function humanTap(page: Page, cdp: CDPSession, target: ReturnType<Page['getByRole']>) {
+export async function humanTap(page: Page, cdp: CDPSession, target: ReturnType<Page['getByRole']>) {
   const box = (await target.boundingBox())!
   const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
@@ -93,7 +93,7 @@ async function humanTap(page: Page, cdp: CDPSession, target: ReturnType<Page['ge
 
 type Session = { token: string; record: string }
 
-async function loggedIn(browser: Browser, session: Session) {
+export async function loggedIn(browser: Browser, session: Session) {
   const context = await browser.newContext(PHONE)
   await context.addInitScript((saved) => {
     localStorage.setItem('isnew', 'true')
@@ -103,7 +103,7 @@ async function loggedIn(browser: Browser, session: Session) {
   return context
 }
 
-async function login(page: Page, base: string, account: { username: string; password: string }): Promise<Session> {
+export async function login(page: Page, base: string, account: { username: string; password: string }): Promise<Session> {
   const reply = await (await page.request.post(`${base}/api/customer/acct/clogin`, { data: account })).json()
   if (reply.status !== 0) throw new Error(`login of ${account.username} refused`)
   return { token: reply.data.token as string, record: JSON.stringify(reply) }
