@@ -22,7 +22,7 @@ import { pageRoutes } from './routes/pages.ts'
 import { AI_PREFIX, aiRoutes } from './ai.ts'
 import { HEALTH_TEST_PREFIX, healthTestRoutes } from './healthTest.ts'
 import { fail } from './envelope.ts'
-import { openDataDir, type PersistOptions, type Persistence } from './persist.ts'
+import { openDatabase, UNSAVED_TEXT, type DatabaseOptions, type Persistence } from './database.ts'
 import { uploadBodyLimit } from './routes/base.ts'
 import { pruneSessions } from './session.ts'
 import { mountFaults } from './faults.ts'
@@ -65,11 +65,11 @@ export const API_PREFIX = '/api'
  * /health-test, from seeded data held in memory. Usable in-process
  * (`app.request(...)`) and served by the CLI and the start script.
  */
-export function createSimulator(seed: Partial<SimulatorOptions> = {}, persist: PersistOptions = {}): SimulatorApp {
+export function createSimulator(seed: Partial<SimulatorOptions> = {}, persist: DatabaseOptions = {}): SimulatorApp {
   const options = { ...defaultOptions(), ...seed }
   // A data folder keeps everything across restarts; without one (tests) all stays in memory.
   const { db, persistence }: { db: Db; persistence?: Persistence } = options.dataDir
-    ? openDataDir(() => createDb(options), options.dataDir, { reset: options.reset, ...persist })
+    ? openDatabase(() => createDb(options), options.dataDir, { reset: options.reset, ...persist })
     : { db: createDb(options) }
   pruneSessions(db)
   const app = new Hono() as SimulatorApp
@@ -84,9 +84,21 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}, persist: P
   )
   if (persistence) {
     const kept = persistence
-    app.use('*', async (_c, next) => {
+    const log = persist.log ?? ((line: string) => console.error(line))
+    // What a request changed is committed before its reply leaves; what cannot be kept is undone and refused.
+    app.use('*', async (c, next) => {
       await next()
-      kept.schedule()
+      try {
+        kept.flush()
+      } catch (err) {
+        log(`Simulator data could not be written, the request is refused: ${(err as Error).message}`)
+        try {
+          kept.reload()
+        } catch (reloadErr) {
+          log(`Simulator data could not be read back: ${(reloadErr as Error).message}`)
+        }
+        c.res = c.json({ status: 503, message: UNSAVED_TEXT, data: null }, 503)
+      }
     })
   }
   if (db.options.delayMs > 0) {
