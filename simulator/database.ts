@@ -4,7 +4,7 @@
 // back from the database, and the request is refused. Uploaded bytes are files named by their hash, written and
 // fsynced (with their folder) before their record commits; a missing one makes only that file unreadable.
 import { createHash } from 'node:crypto'
-import { closeSync, copyFileSync, existsSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeSync } from 'node:fs'
+import { accessSync, closeSync, constants, copyFileSync, existsSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeSync } from 'node:fs'
 import { join } from 'node:path'
 import Database from 'libsql'
 import type { FileStore } from './fileStore.ts'
@@ -57,8 +57,11 @@ export interface DatabaseOptions {
 }
 
 export interface Persistence {
-  /** Writes what the stores changed, in one transaction; throws (after rolling back) when it cannot be kept. */
-  flush(): void
+  /**
+   * Writes what the stores changed, in one transaction; throws (after rolling back) when it cannot be kept.
+   * `inject` makes this one write fail where it says (the `unsaved` fault).
+   */
+  flush(inject?: FileLayer): void
   /** Puts the stores back as the database has them (after a write that failed). */
   reload(): void
   /** Keeps the current data under `name` (SQLite's VACUUM INTO); returns the file. */
@@ -121,6 +124,57 @@ function writeDurably(path: string, bytes: Uint8Array): void {
   fsyncDir(join(path, '..'))
 }
 
+/** Where uploaded bytes are kept, by hash: files in the data folder, or memory for a simulator without one. */
+interface Blobs {
+  has(hash: string): boolean
+  write(hash: string, bytes: Uint8Array): void
+  read(hash: string): Uint8Array
+  remove(hash: string): void
+  list(): string[]
+}
+
+function folderBlobs(folder: string, readOnly: boolean): Blobs {
+  const path = (hash: string) => join(folder, `${hash}.bin`)
+  if (!readOnly) mkdirSync(folder, { recursive: true })
+  return {
+    has: (hash) => existsSync(path(hash)),
+    write: (hash, bytes) => writeDurably(path(hash), bytes),
+    read: (hash) => new Uint8Array(readFileSync(path(hash))),
+    remove: (hash) => rmSync(path(hash), { force: true }),
+    // Names that are not a kept blob (a write cut short) are listed as they are, so they go too.
+    list: () => (existsSync(folder) ? readdirSync(folder) : []).map((name) => (/^[0-9a-f]{64}\.bin$/.test(name) ? name.slice(0, -4) : name)),
+  }
+}
+
+function memoryBlobs(): Blobs {
+  const kept = new Map<string, Uint8Array>()
+  return {
+    has: (hash) => kept.has(hash),
+    write: (hash, bytes) => void kept.set(hash, bytes),
+    read: (hash) => kept.get(hash)!,
+    remove: (hash) => void kept.delete(hash),
+    list: () => [...kept.keys()],
+  }
+}
+
+/**
+ * A database on a read-only file system: with its journal (a process that ended without closing it) SQLite reads
+ * both read-only; without one, everything is in the database file, which is read as immutable (nothing to lock).
+ */
+function openReadOnly(path: string): Database.Database {
+  if (existsSync(`${path}-wal`) && existsSync(`${path}-shm`)) return new Database(path, { readonly: true })
+  return new Database(`file:${path.replace(/[%?#]/g, encodeURIComponent)}?immutable=1`)
+}
+
+function writable(dir: string): boolean {
+  try {
+    accessSync(dir, constants.W_OK)
+    return true
+  } catch {
+    return false
+  }
+}
+
 /** Moves a database that cannot be opened aside with its journal files; returns where it went. */
 function setAside(path: string): string {
   const aside = `${path}.damaged-${stamp()}`
@@ -154,24 +208,31 @@ export function openDatabase<T extends object>(
   options: DatabaseOptions = {},
 ): { db: T; persistence: Persistence; loaded: boolean; problem?: string } {
   const log = options.log ?? ((line: string) => console.error(line))
-  const dbPath = join(dir, DATABASE_FILE)
-  const blobs = join(dir, BLOB_DIR)
-  if (options.reset) rmSync(dir, { recursive: true, force: true })
-  mkdirSync(blobs, { recursive: true })
-  if (options.restore) restoreSnapshot(dir, options.restore)
+  // Without a folder the database is SQLite's in-memory one: the same writes, kept for the process only.
+  const dbPath = dir ? join(dir, DATABASE_FILE) : ':memory:'
+  if (dir && options.reset) rmSync(dir, { recursive: true, force: true })
+  if (dir) mkdirSync(dir, { recursive: true })
+  const readOnly = !!dir && !writable(dir)
+  const blobs = dir ? folderBlobs(join(dir, BLOB_DIR), readOnly) : memoryBlobs()
+  if (dir && options.restore) restoreSnapshot(dir, options.restore)
 
   let problem: string | undefined
   let sql: Database.Database
-  try {
+  if (readOnly) {
+    // Served as it is, and every write refused: SQLite reads a database it may not lock as immutable.
+    problem = `Simulator data folder ${dir} is read-only: its data is served and every write is refused.`
+    log(problem)
+    sql = existsSync(dbPath) ? openReadOnly(dbPath) : openChecked(':memory:')
+  } else try {
     sql = openChecked(dbPath)
   } catch (err) {
+    if (!dir) throw err
     const aside = setAside(dbPath)
     problem = `Simulator database ${dbPath} could not be read (${(err as Error).message}); set aside as ${aside}, starting from the seed.`
     log(problem)
     sql = openChecked(dbPath)
   }
 
-  const blobPath = (hash: string) => join(blobs, `${hash}.bin`)
   const hashes = new WeakMap<Uint8Array, string>()
   const hashOf = (bytes: Uint8Array) => {
     let hash = hashes.get(bytes)
@@ -182,7 +243,7 @@ export function openDatabase<T extends object>(
   /** Hashes of the bytes the kept snapshots name. */
   const pinned = new Set<string>()
   const snapshots = join(dir, SNAPSHOT_DIR)
-  if (existsSync(snapshots)) {
+  if (dir && existsSync(snapshots)) {
     for (const name of readdirSync(snapshots)) {
       if (!name.endsWith('.db')) continue
       try {
@@ -199,7 +260,7 @@ export function openDatabase<T extends object>(
   let db = seeded()
   const legacy = join(dir, LEGACY_STATE)
   const fresh = meta('format') === undefined
-  if (fresh && existsSync(legacy)) {
+  if (dir && !readOnly && fresh && existsSync(legacy)) {
     const imported = openDataDir(seeded, dir, { log })
     db = imported.db
     if (imported.problem) problem = imported.problem
@@ -244,7 +305,6 @@ export function openDatabase<T extends object>(
           const value = decode(row.data as string)
           if (value === null || value === undefined) throw new Error('empty record')
           map.set(key, value)
-          keptOf(name).set(row.key as string, row.data as string)
         } catch (err) {
           bad(`${name}/${String(row.key)}`, (err as Error).message)
         }
@@ -255,7 +315,6 @@ export function openDatabase<T extends object>(
       if (!row) continue
       try {
         store.restore(decode(row.data as string) as never)
-        keptOf('stores').set(name, row.data as string)
       } catch (err) {
         bad(name, `${(err as Error).message}; it keeps its seed`)
       }
@@ -269,21 +328,19 @@ export function openDatabase<T extends object>(
           const order = JSON.parse(row.data as string) as unknown
           if (!isWorkOrderRecord(order)) throw new Error('fields missing or of the wrong kind')
           list.push(order)
-          keptOf('workOrders').set(row.id as string, row.data as string)
         } catch (err) {
           bad(`work order ${String(row.id)}`, (err as Error).message)
         }
       }
       const { nextOrder, nextEntry } = JSON.parse(counters.data as string) as { nextOrder: number; nextEntry: number }
       orders.restore({ orders: list, nextOrder, nextEntry })
-      keptOf('stores').set('workOrders', counters.data as string)
     }
     const fileRows = sql.prepare('SELECT id, name, type, hash, owner_id, created_at FROM files').all() as Row[]
     const list: StoredFile[] = []
     for (const row of fileRows) {
       const hash = String(row.hash)
       keptHashes.set(row.id as string, hash)
-      if (!/^[0-9a-f]{64}$/.test(hash) || !existsSync(blobPath(hash))) {
+      if (!/^[0-9a-f]{64}$/.test(hash) || !blobs.has(hash)) {
         bad(`file ${String(row.id)}`, 'its bytes are missing; it answers 404')
         continue
       }
@@ -291,7 +348,7 @@ export function openDatabase<T extends object>(
         id: row.id as string,
         name: row.name as string,
         type: row.type as string,
-        bytes: new Uint8Array(readFileSync(blobPath(hash))),
+        bytes: blobs.read(hash),
         ...(row.owner_id ? { ownerId: row.owner_id as string } : {}),
         ...(row.created_at !== null && row.created_at !== undefined ? { createdAt: Number(row.created_at) } : {}),
       })
@@ -299,6 +356,16 @@ export function openDatabase<T extends object>(
     files.restore(list)
     files.takeChanges()
     orders.takeTouched()
+    // What was read is what is kept, in the words the stores write it (a store may put its data in order when it
+    // restores it); a record passed over stays in the database as it is, untouched.
+    for (const [name, map] of maps) for (const [k, v] of map) keptOf(name).set(JSON.stringify(k), encode(v))
+    for (const [name, store] of stores) {
+      if (sql.prepare('SELECT 1 FROM stores WHERE name = ?').get(name)) keptOf('$stores').set(name, encode(store.snapshot()))
+    }
+    if (counters) {
+      for (const order of orders.orders.values()) keptOf('$workOrders').set(order.id, encode(order))
+      keptOf('$stores').set('workOrders', JSON.stringify(orders.counters()))
+    }
   }
 
   /** The statements that bring the database to what the stores hold now, and the blobs they need first. */
@@ -328,7 +395,7 @@ export function openDatabase<T extends object>(
         after.push(() => before.delete(key))
       }
     }
-    const keptStores = keptOf('stores')
+    const keptStores = keptOf('$stores')
     const upsertStore = sql.prepare('INSERT INTO stores (name, data) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET data = excluded.data')
     for (const [name, store] of stores) {
       const text = encode(store.snapshot())
@@ -336,7 +403,7 @@ export function openDatabase<T extends object>(
       ops.push(() => upsertStore.run(name, text))
       after.push(() => keptStores.set(name, text))
     }
-    const keptOrders = keptOf('workOrders')
+    const keptOrders = keptOf('$workOrders')
     const touched = orders.takeTouched()
     after.push(() => touched.clear())
     const upsertOrder = sql.prepare(
@@ -378,7 +445,7 @@ export function openDatabase<T extends object>(
         continue
       }
       const hash = hashOf(file.bytes)
-      if (!existsSync(blobPath(hash))) blobsToWrite.set(hash, file.bytes)
+      if (!blobs.has(hash)) blobsToWrite.set(hash, file.bytes)
       ops.push(() => upsertFile.run(id, file.name, file.type, hash, file.bytes.byteLength, file.ownerId ?? null, file.createdAt ?? null))
       after.push(() => keptHashes.set(id, hash))
     }
@@ -386,15 +453,18 @@ export function openDatabase<T extends object>(
     return { ops, after, blobsToWrite, dropped, changedFiles, touched }
   }
 
-  function flush(): void {
+  function flush(inject?: FileLayer): void {
     const { ops, after, blobsToWrite, dropped, changedFiles, touched } = changes()
     if (ops.length === 0) return
     try {
+      if (readOnly) throw new Error(`the data folder ${dir} is read-only`)
       for (const [hash, bytes] of blobsToWrite) {
         options.faults?.beforeWrite?.('blob')
-        writeDurably(blobPath(hash), bytes)
+        inject?.beforeWrite?.('blob')
+        blobs.write(hash, bytes)
       }
       options.faults?.beforeWrite?.('commit')
+      inject?.beforeWrite?.('commit')
       sql.exec('BEGIN IMMEDIATE')
       try {
         for (const op of ops) op()
@@ -418,7 +488,7 @@ export function openDatabase<T extends object>(
     // Bytes no record refers to any more go once the records that dropped them are committed.
     for (const hash of dropped) {
       if (pinned.has(hash) || [...keptHashes.values()].includes(hash)) continue
-      rmSync(blobPath(hash), { force: true })
+      blobs.remove(hash)
     }
   }
 
@@ -436,7 +506,10 @@ export function openDatabase<T extends object>(
   }
 
   let loaded = false
-  if (!fresh) {
+  if (readOnly) {
+    if (!fresh) load(db)
+    loaded = !fresh
+  } else if (!fresh) {
     load(db)
     loaded = true
   } else {
@@ -446,7 +519,7 @@ export function openDatabase<T extends object>(
     const { files } = tablesOf(db)
     files.markChanged(new Set([...files.keys()]))
     flush()
-    if (existsSync(legacy)) {
+    if (dir && existsSync(legacy)) {
       renameSync(legacy, `${legacy}.imported-${stamp()}`)
       fsyncDir(dir)
       loaded = true
@@ -454,15 +527,13 @@ export function openDatabase<T extends object>(
   }
   // Bytes that no record names (left by a write that failed before its commit) go; those a snapshot names stay.
   const named = new Set([...hashesIn(sql), ...pinned])
-  for (const name of readdirSync(blobs)) {
-    if (name.endsWith('.bin') && named.has(name.slice(0, -4))) continue
-    rmSync(join(blobs, name), { force: true })
-  }
+  if (!readOnly) for (const hash of blobs.list()) if (!named.has(hash)) blobs.remove(hash)
 
   const persistence: Persistence = {
     flush,
     reload,
     snapshot(name) {
+      if (!dir) throw new Error('a simulator without a data folder keeps no snapshots')
       if (!SNAPSHOT_NAME.test(name)) throw new Error('a snapshot name has letters, digits, - and _ only')
       const folder = join(dir, SNAPSHOT_DIR)
       mkdirSync(folder, { recursive: true })

@@ -23,11 +23,12 @@ import { AI_PREFIX, aiRoutes } from './ai.ts'
 import { HEALTH_TEST_PREFIX, healthTestRoutes } from './healthTest.ts'
 import { fail } from './envelope.ts'
 import { openDatabase, UNSAVED_TEXT, type DatabaseOptions, type Persistence } from './database.ts'
+import { UNSAVED_FAULT, UNSAVED_REQUESTS } from './faults.ts'
 import { uploadBodyLimit } from './routes/base.ts'
 import { pruneSessions } from './session.ts'
 import { mountFaults } from './faults.ts'
 
-export type SimulatorApp = Hono & { db: Db; persistence?: Persistence }
+export type SimulatorApp = Hono & { db: Db; persistence: Persistence }
 
 /** Largest request body other than an upload (a form, a reply, a chat message). */
 export const MAX_BODY_BYTES = 1024 * 1024
@@ -67,10 +68,8 @@ export const API_PREFIX = '/api'
  */
 export function createSimulator(seed: Partial<SimulatorOptions> = {}, persist: DatabaseOptions = {}): SimulatorApp {
   const options = { ...defaultOptions(), ...seed }
-  // A data folder keeps everything across restarts; without one (tests) all stays in memory.
-  const { db, persistence }: { db: Db; persistence?: Persistence } = options.dataDir
-    ? openDatabase(() => createDb(options), options.dataDir, { reset: options.reset, ...persist })
-    : { db: createDb(options) }
+  // A data folder keeps everything across restarts; without one (tests) the database is in memory.
+  const { db, persistence } = openDatabase(() => createDb(options), options.dataDir, { reset: options.reset, ...persist })
   pruneSessions(db)
   const app = new Hono() as SimulatorApp
   app.db = db
@@ -82,25 +81,22 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}, persist: D
   app.use('*', (c, next) =>
     (c.req.header('Content-Type') ?? '').toLowerCase().startsWith('multipart/form-data') ? uploadBodyLimit(c, next) : jsonLimit(c, next),
   )
-  if (persistence) {
-    const kept = persistence
-    const log = persist.log ?? ((line: string) => console.error(line))
-    // What a request changed is committed before its reply leaves; what cannot be kept is undone and refused.
-    app.use('*', async (c, next) => {
-      await next()
+  const log = persist.log ?? ((line: string) => console.error(line))
+  // What a request changed is committed before its reply leaves; what cannot be kept is undone and refused.
+  app.use('*', async (c, next) => {
+    await next()
+    try {
+      persistence.flush(UNSAVED_REQUESTS.has(c.req.raw) ? UNSAVED_FAULT : undefined)
+    } catch (err) {
+      log(`Simulator data could not be written, the request is refused: ${(err as Error).message}`)
       try {
-        kept.flush()
-      } catch (err) {
-        log(`Simulator data could not be written, the request is refused: ${(err as Error).message}`)
-        try {
-          kept.reload()
-        } catch (reloadErr) {
-          log(`Simulator data could not be read back: ${(reloadErr as Error).message}`)
-        }
-        c.res = c.json({ status: 503, message: UNSAVED_TEXT, data: null }, 503)
+        persistence.reload()
+      } catch (reloadErr) {
+        log(`Simulator data could not be read back: ${(reloadErr as Error).message}`)
       }
-    })
-  }
+      c.res = c.json({ status: 503, message: UNSAVED_TEXT, data: null }, 503)
+    }
+  })
   if (db.options.delayMs > 0) {
     const delay = async (_c: unknown, next: () => Promise<void>) => {
       await new Promise((r) => setTimeout(r, db.options.delayMs))

@@ -100,7 +100,7 @@ describe('kept data', () => {
   })
 
   it('stays in memory without a data folder', () => {
-    expect(createSimulator().persistence).toBeUndefined()
+    expect(createSimulator().persistence).toBeDefined()
   })
 
   it('reads a file whose bytes are missing as not found, and everything else as kept', async () => {
