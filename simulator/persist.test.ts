@@ -151,6 +151,42 @@ describe('kept data', () => {
   })
 })
 
+describe('snapshots', () => {
+  const register = async (sim: SimulatorApp, phone: string) => {
+    await call(sim, '/customer/acct/sendMac', { phone })
+    return call(sim, '/customer/acct/register', { phone, otp: '123456', password: 'Qh_2026', passwords: 'Qh_2026', orgName: '禾木贸易' })
+  }
+
+  it('keeps the data under a name and starts from it, with its uploads', async () => {
+    const dir = dataDir()
+    const first = start(dir)
+    expect(await register(first, '13912345601')).toMatchObject({ status: 0 })
+    const token = (await loginAs(first, '13800000001', 'Qh123456'))!
+    const picture = await uploadedRecord(first, token)
+    first.persistence.snapshot('demo-1')
+    expect(await register(first, '13912345602')).toMatchObject({ status: 0 })
+    first.persistence.close()
+
+    const restored = createSimulator({ dataDir: dir, printMessage: () => {} }, { restore: 'demo-1', log: () => {} })
+    expect(await loginAs(restored, '13912345601', 'Qh_2026')).toBeTruthy()
+    expect(await loginAs(restored, '13912345602', 'Qh_2026')).toBeUndefined()
+    expect((await restored.request(picture.url as string, { headers: { Authorization: token } })).status).toBe(200)
+    restored.persistence.close()
+    // What it started from is the data now, kept as any other.
+    expect(await loginAs(start(dir), '13912345602', 'Qh_2026')).toBeUndefined()
+  })
+
+  it.each(['../outside', 'a/b', 'x'.repeat(65)])('refuses the name %j', (name) => {
+    const sim = start(dataDir())
+    expect(() => sim.persistence.snapshot(name)).toThrow(/letters, digits/)
+    expect(() => createSimulator({ dataDir: dataDir() }, { restore: name })).toThrow(/letters, digits/)
+  })
+
+  it('says so when no snapshot has the name', () => {
+    expect(() => createSimulator({ dataDir: dataDir() }, { restore: 'missing' })).toThrow('no snapshot named missing')
+  })
+})
+
 describe('a state folder of the older JSON store', () => {
   /** Writes what `sim` holds as the older store did: state.json and its blobs. */
   function writeOlderState(sim: SimulatorApp, dir: string, edit: (state: any) => void = () => {}) {
