@@ -75,6 +75,8 @@ export function createDb(options: SimulatorOptions) {
     },
     newToken,
     newId: () => randomBytes(8).toString('hex'),
+    /** Ids of uploads and reports: random, 128 bits, so a file's address cannot be guessed from another's. */
+    newFileId: () => randomBytes(16).toString('hex'),
   }
   // The published package is downloaded like any stored file.
   files.set(db.release.file.id, db.release.file)

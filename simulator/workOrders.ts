@@ -222,6 +222,10 @@ export function createWorkOrderStore() {
       return { ...rest, statusStr: STATUS_LABELS[order.status] } satisfies WorkOrder
     },
 
+    /** Whether the viewer may see the work order: an administrator the company's, anyone else their own. */
+    canSee: (viewer: Viewer, order: WorkOrderRecord) =>
+      viewer.customerUserType === 'CUSTOMER_ADMIN' ? order.companyId === viewer.companyId : order.accountId === viewer.id,
+
     /** Work orders the viewer may see, newest first. */
     visibleTo(viewer: Viewer): WorkOrderRecord[] {
       const admin = viewer.customerUserType === 'CUSTOMER_ADMIN'
@@ -233,7 +237,7 @@ export function createWorkOrderStore() {
     /** The work order with this id, when the viewer may see it. */
     find(viewer: Viewer, id: string): WorkOrderRecord | undefined {
       const order = orders.get(id)
-      return touch(order && store.visibleTo(viewer).includes(order) ? order : undefined)
+      return touch(order && store.canSee(viewer, order) ? order : undefined)
     },
 
     /** The log entry with this id among the viewer's work orders, with its order. */

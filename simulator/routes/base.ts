@@ -38,7 +38,7 @@ async function storeUpload(c: Context, db: Db, ownerId: string, kinds?: readonly
   const bytes = new Uint8Array(await file.arrayBuffer())
   const type = uploadType(bytes, file.name, kinds)
   if (!type) return kinds ? PICTURE_ONLY_TEXT : UNSUPPORTED_TYPE_TEXT
-  const id = db.newId()
+  const id = db.newFileId()
   const name = storedName(file.name, type)
   const stored = { id, name, type: type.mime, bytes, ownerId, createdAt: Date.now() }
   db.files.set(id, stored)
