@@ -85,9 +85,10 @@ export function trimUploads(db: Db, keep: StoredFile): void {
   const companyOf = (f: StoredFile) => (f.ownerId ? db.accounts.get(f.ownerId)?.companyId : undefined)
   const company = companyOf(keep)
   if (!company) return
-  const uploads = [...db.files.values()].filter((f) => f.ownerId && companyOf(f) === company).sort((a, b) => (a.createdAt ?? 0) - (b.createdAt ?? 0))
-  let total = uploads.reduce((n, f) => n + f.bytes.byteLength, 0)
+  let total = 0
+  for (const a of db.accounts.values()) if (a.companyId === company) total += db.files.bytesOf(a.id)
   if (total <= db.options.maxUploadBytes) return
+  const uploads = [...db.files.values()].filter((f) => f.ownerId && companyOf(f) === company).sort((a, b) => (a.createdAt ?? 0) - (b.createdAt ?? 0))
   // Where else a reference to an upload can be: profiles, suggestions, posters (work orders by their records).
   const others = JSON.stringify([db.profiles.snapshot(), db.suggestions.snapshot(), [...db.posters.values()], [...db.accounts.values()]])
   for (const f of uploads) {

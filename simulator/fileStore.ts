@@ -12,15 +12,30 @@ function isStoredFile(value: unknown): value is StoredFile {
 export class FileStore extends Map<string, StoredFile> {
   readonly #seeded = new Set<string>()
   #changed = new Set<string>()
+  /** Bytes of the uploads of each account, kept up to date, so a quota needs no walk of every file. */
+  readonly #bytesOf = new Map<string, number>()
+
+  #count(file: StoredFile | undefined, sign: 1 | -1): void {
+    if (!file?.ownerId) return
+    this.#bytesOf.set(file.ownerId, (this.#bytesOf.get(file.ownerId) ?? 0) + sign * file.bytes.byteLength)
+  }
 
   override set(id: string, file: StoredFile): this {
     this.#changed?.add(id)
+    this.#count(this.get(id), -1)
+    this.#count(file, 1)
     return super.set(id, file)
   }
 
   override delete(id: string): boolean {
     this.#changed.add(id)
+    this.#count(this.get(id), -1)
     return super.delete(id)
+  }
+
+  /** Bytes the uploads of `ownerId` take. */
+  bytesOf(ownerId: string): number {
+    return this.#bytesOf.get(ownerId) ?? 0
   }
 
   /** The files stored so far are the seed's: they are made again at each start, so they are not kept. */

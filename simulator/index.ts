@@ -24,7 +24,7 @@ import { HEALTH_TEST_PREFIX, healthTestRoutes } from './healthTest.ts'
 import { fail } from './envelope.ts'
 import { openDatabase, UNSAVED_TEXT, type DatabaseOptions, type Persistence } from './database.ts'
 import { UNSAVED_FAULT, UNSAVED_REQUESTS } from './faults.ts'
-import { uploadBodyLimit } from './routes/base.ts'
+import { UPLOAD_PATHS, uploadBodyLimit } from './routes/base.ts'
 import { pruneSessions } from './session.ts'
 import { mountFaults } from './faults.ts'
 
@@ -79,7 +79,9 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}, persist: D
   // Bodies are cut off at their limit as they stream in: uploads at the upload limit, everything else sooner.
   const jsonLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => fail(c, '请求内容过大') })
   app.use('*', (c, next) =>
-    (c.req.header('Content-Type') ?? '').toLowerCase().startsWith('multipart/form-data') ? uploadBodyLimit(c, next) : jsonLimit(c, next),
+    UPLOAD_PATHS.includes(c.req.path) && (c.req.header('Content-Type') ?? '').toLowerCase().startsWith('multipart/form-data')
+      ? uploadBodyLimit(c, next)
+      : jsonLimit(c, next),
   )
   const log = persist.log ?? ((line: string) => console.error(line))
   // What a request changed is committed before its reply leaves; what cannot be kept is undone and refused.
@@ -127,7 +129,8 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}, persist: D
   api.route('/pages/risk-authorise', riskAuthorisationRoutes(db))
   api.route('/pages', pageRoutes())
   api.route('/chat/customer-service', customerServiceRoutes())
-  api.notFound((c) => c.json({ status: 404, message: '接口不存在', data: null }, 404))
+  // Any other address under /api, by any method, is no page of the app: a JSON 404.
+  api.all('*', (c) => c.json({ status: 404, message: '接口不存在', data: null }, 404))
   app.route(API_PREFIX, api)
   app.route(AI_PREFIX, aiRoutes(db))
   app.route(HEALTH_TEST_PREFIX, healthTestRoutes())

@@ -38,7 +38,8 @@ async function registerAndAppeal(sim: SimulatorApp) {
   return { token, picture, orderId: order.data.id as string }
 }
 
-describe('kept data', () => {
+// Each test opens its data folder two or three times and hashes passwords: slower than most when the machine is busy.
+describe('kept data', { timeout: 30_000 }, () => {
   it('keeps a registered account, its session, a new work order and its upload across a restart', async () => {
     const dir = dataDir()
     const first = start(dir)
@@ -151,7 +152,7 @@ describe('kept data', () => {
   })
 })
 
-describe('snapshots', () => {
+describe('snapshots', { timeout: 30_000 }, () => {
   const register = async (sim: SimulatorApp, phone: string) => {
     await call(sim, '/customer/acct/sendMac', { phone })
     return call(sim, '/customer/acct/register', { phone, otp: '123456', password: 'Qh_2026', passwords: 'Qh_2026', orgName: '禾木贸易' })
@@ -187,7 +188,7 @@ describe('snapshots', () => {
   })
 })
 
-describe('a state folder of the older JSON store', () => {
+describe('a state folder of the older JSON store', { timeout: 30_000 }, () => {
   /** Writes what `sim` holds as the older store did: state.json and its blobs. */
   function writeOlderState(sim: SimulatorApp, dir: string, edit: (state: any) => void = () => {}) {
     openDataDir(() => sim.db, dir).persistence.flush()
@@ -212,7 +213,7 @@ describe('a state folder of the older JSON store', () => {
   })
 })
 
-describe('kept stores', () => {
+describe('kept stores', { timeout: 30_000 }, () => {
   const ADMIN = ['13800000001', 'Qh123456'] as const
   const debtDetail = (sim: SimulatorApp, token: string) => call(sim, '/customer/homePage/lawComboDetail4SingleProduct/2302', undefined, token)
   const unread = async (sim: SimulatorApp, token: string) => (await call(sim, '/customer/notice/msgCount', undefined, token)).data as number

@@ -122,6 +122,7 @@ export function createWorkOrderStore() {
   let touched = new Set<string>()
   /** file id -> the orders it is attached to, and the orders whose attachments may have changed since. */
   const byFile = new Map<string, Set<string>>()
+  const filesOf = new Map<string, Set<string>>()
   const unindexed = new Set<string>()
   const touch = (order: WorkOrderRecord | undefined) => {
     if (order) {
@@ -132,10 +133,11 @@ export function createWorkOrderStore() {
   }
   const reindex = () => {
     for (const id of unindexed) {
-      for (const set of byFile.values()) set.delete(id)
+      for (const fileId of filesOf.get(id) ?? []) byFile.get(fileId)?.delete(id)
       const order = orders.get(id)
-      if (!order) continue
-      for (const fileId of attachedFiles(order)) {
+      const attached = order ? attachedFiles(order) : new Set<string>()
+      filesOf.set(id, attached)
+      for (const fileId of attached) {
         let set = byFile.get(fileId)
         if (!set) byFile.set(fileId, (set = new Set()))
         set.add(id)
@@ -171,6 +173,7 @@ export function createWorkOrderStore() {
       }
       orders.clear()
       byFile.clear()
+      filesOf.clear()
       for (const o of data.orders) {
         orders.set(o.id, o)
         unindexed.add(o.id)

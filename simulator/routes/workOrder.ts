@@ -198,7 +198,8 @@ export function workOrderRoutes(db: Db) {
     const item = itemById(itemId)
     if (!itemId) return fail(c, '请选择服务项')
     if (!item) return fail(c, '服务项不存在或已下架')
-    if (typeof body.content !== 'string' || body.content === '') return fail(c, '请输入问题描述')
+    // Only spaces is no description, and spends nothing.
+    if (typeof body.content !== 'string' || body.content.trim() === '') return fail(c, '请输入问题描述')
     if ([...body.content].length > MAX_CONTENT) return fail(c, `问题描述不能超过${MAX_CONTENT}字`)
     if (Array.isArray(body.images) && body.images.length > MAX_IMAGES) return fail(c, `图片最多上传${MAX_IMAGES}张`)
     const images = issuedRecords(db, account, body.images, apiBaseOf(c, '/customer/workOrder/'), MAX_IMAGES)
