@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { createAppServer } from '../scripts/server.ts'
 import { createSimulator } from './index.ts'
 import { SAMPLE_FILES } from './testFiles.ts'
+import { escapeXml } from './xml.ts'
 import { call, json, login } from './testing.ts'
 
 const quiet = () => createSimulator({ printMessage: () => {} }, { log: () => {} })
@@ -79,5 +80,30 @@ describe('unknown addresses under /api', () => {
     } finally {
       rmSync(dist, { recursive: true, force: true })
     }
+  })
+})
+
+describe('control characters', () => {
+  it.each([
+    // A NUL in a nickname used to break the share poster's SVG.
+    ['a NUL in a nickname', { nickname: '陈\u0000思远' }, '内容不能包含控制字符'],
+    ['an escape in a description', { content: '见附件\u001b[31m' }, '内容不能包含控制字符'],
+    ['a line break in a name', { nickname: '陈\n思远' }, '名称不能包含换行或制表符'],
+    ['a tab in a company name, deep in a list', { list: [{ orgName: '青禾\t科技' }] }, '名称不能包含换行或制表符'],
+  ])('refuses %s', async (_what, body, message) => {
+    const sim = quiet()
+    const token = await login(sim)
+    expect(await call(sim, 'POST', '/customer/acct/editInfo', body, token)).toMatchObject({ status: 1, message })
+  })
+
+  it('lets a text keep its tabs and line breaks', async () => {
+    const sim = quiet()
+    const token = await login(sim)
+    const reply = await call(sim, 'POST', '/customer/workOrder/addOrder', { itemId: '2601', content: '第一段\r\n\t第二段', images: [], files: [] }, token)
+    expect(reply.status).toBe(0)
+  })
+
+  it('are left out of the XML the simulator draws', () => {
+    expect(escapeXml('陈\u0000思远 <a&b>\t')).toBe('陈思远 &#60;a&#38;b&#62;\t')
   })
 })

@@ -1,4 +1,4 @@
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import { customerServiceRoutes } from './customerService.ts'
@@ -58,6 +58,36 @@ function corsFor(allowed: string[]) {
     (PUBLIC_PAGE_PREFIXES.some((p) => c.req.path.startsWith(p)) ? pages : api)(c, next)
 }
 
+/** Control characters no text of a form has: texts keep tab, LF and CR; one-line names not even those. */
+const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/
+const LINE_BREAKS = /[\t\n\r]/
+/** Fields that name something on one line. */
+const ONE_LINE_FIELDS = new Set(['nickname', 'name', 'orgName', 'companyName', 'clientName', 'jobTitle', 'username', 'phone', 'ctName', 'word'])
+export const CONTROL_TEXT = '内容不能包含控制字符'
+export const ONE_LINE_TEXT = '名称不能包含换行或制表符'
+
+/** The refusal a JSON body earns by a control character in one of its texts, or '' when it has none. */
+function controlProblem(value: unknown, field = ''): string {
+  if (typeof value === 'string') return CONTROL.test(value) ? CONTROL_TEXT : ONE_LINE_FIELDS.has(field) && LINE_BREAKS.test(value) ? ONE_LINE_TEXT : ''
+  if (Array.isArray(value)) return value.map((v) => controlProblem(v, field)).find(Boolean) ?? ''
+  if (value && typeof value === 'object') return Object.entries(value).map(([k, v]) => controlProblem(v, k)).find(Boolean) ?? ''
+  return ''
+}
+
+/** Whether the request has a JSON body to check for control characters. */
+function carriesControl(c: Context): boolean {
+  return c.req.method !== 'GET' && c.req.method !== 'HEAD' && (c.req.header('Content-Type') ?? '').toLowerCase().includes('json')
+}
+
+/** The refusal a JSON body earns by a control character, or ''. */
+async function controlRefusal(c: Context): Promise<string> {
+  try {
+    return controlProblem(await c.req.json())
+  } catch {
+    return ''
+  }
+}
+
 /** Where the simulator's services live within its address space. */
 export const API_PREFIX = '/api'
 
@@ -86,6 +116,9 @@ export function createSimulator(seed: Partial<SimulatorOptions> = {}, persist: D
   const log = persist.log ?? ((line: string) => console.error(line))
   // What a request changed is committed before its reply leaves; what cannot be kept is undone and refused.
   app.use('*', async (c, next) => {
+    // A text with a control character is refused before any route reads it (no wait for a request without a body).
+    const control = carriesControl(c) && c.req.path.startsWith(`${API_PREFIX}/`) ? await controlRefusal(c) : ''
+    if (control) return fail(c, control)
     await next()
     try {
       persistence.flush(UNSAVED_REQUESTS.has(c.req.raw) ? UNSAVED_FAULT : undefined)
