@@ -74,7 +74,11 @@ it(`keeps every confirmed write across ${KILLS} kills at random moments during p
       }
     }
     const callers = Array.from({ length: CALLERS }, caller)
-    await new Promise((r) => setTimeout(r, 40 + Math.random() * 260))
+    // Each round has writes confirmed before its kill, however busy the machine is; then a random moment.
+    const count = () => confirmed.orders.length + confirmed.files.length + confirmed.leads.length
+    const before = count()
+    while (count() === before) await new Promise((r) => setTimeout(r, 5))
+    await new Promise((r) => setTimeout(r, Math.random() * 250))
     await server.kill('SIGKILL')
     stopped = true
     await Promise.all(callers)
@@ -87,5 +91,4 @@ it(`keeps every confirmed write across ${KILLS} kills at random moments during p
   }
   // The kills came in the middle of the writes, not between them.
   expect(cut).toBeGreaterThan(0)
-  expect(confirmed.orders.length + confirmed.files.length + confirmed.leads.length).toBeGreaterThan(KILLS * CALLERS)
 }, 180_000)

@@ -38,8 +38,7 @@ async function registerAndAppeal(sim: SimulatorApp) {
   return { token, picture, orderId: order.data.id as string }
 }
 
-// Each test opens its data folder two or three times and hashes passwords: slower than most when the machine is busy.
-describe('kept data', { timeout: 30_000 }, () => {
+describe('kept data', () => {
   it('keeps a registered account, its session, a new work order and its upload across a restart', async () => {
     const dir = dataDir()
     const first = start(dir)
@@ -152,7 +151,7 @@ describe('kept data', { timeout: 30_000 }, () => {
   })
 })
 
-describe('snapshots', { timeout: 30_000 }, () => {
+describe('snapshots', () => {
   const register = async (sim: SimulatorApp, phone: string) => {
     await call(sim, '/customer/acct/sendMac', { phone })
     return call(sim, '/customer/acct/register', { phone, otp: '123456', password: 'Qh_2026', passwords: 'Qh_2026', orgName: '禾木贸易' })
@@ -188,7 +187,7 @@ describe('snapshots', { timeout: 30_000 }, () => {
   })
 })
 
-describe('a state folder of the older JSON store', { timeout: 30_000 }, () => {
+describe('a state folder of the older JSON store', () => {
   /** Writes what `sim` holds as the older store did: state.json and its blobs. */
   function writeOlderState(sim: SimulatorApp, dir: string, edit: (state: any) => void = () => {}) {
     openDataDir(() => sim.db, dir).persistence.flush()
@@ -213,7 +212,7 @@ describe('a state folder of the older JSON store', { timeout: 30_000 }, () => {
   })
 })
 
-describe('kept stores', { timeout: 30_000 }, () => {
+describe('kept stores', () => {
   const ADMIN = ['13800000001', 'Qh123456'] as const
   const debtDetail = (sim: SimulatorApp, token: string) => call(sim, '/customer/homePage/lawComboDetail4SingleProduct/2302', undefined, token)
   const unread = async (sim: SimulatorApp, token: string) => (await call(sim, '/customer/notice/msgCount', undefined, token)).data as number

@@ -85,9 +85,36 @@ interface Breakage {
 /** The CLI serving `dir`, ended when the test ends (before its file system is unmounted). */
 async function served(dir: string): Promise<ServedSimulator> {
   const server = await serveSimulator(dir)
+  servers.push(server)
   cleanups.push(() => server.kill())
   return server
 }
+/**
+ * A simulator served from a small file system of its own, and how to break and mend its writes there. `reopen`
+ * ends the simulator, does `between` (a remount) and serves the folder again.
+ */
+async function onSmallFileSystem(
+  how: (dir: string, reopen: (between?: () => void) => Promise<SimulatorApp>) => Promise<Pick<Broken, 'alwaysFails' | 'breakWrites' | 'mend'>>,
+): Promise<Broken> {
+  const dir = smallFileSystem('16m')!
+  const data = join(dir, 'data')
+  let server = await served(data)
+  const reopen = async (between?: () => void) => {
+    await server.kill()
+    between?.()
+    server = await served(data)
+    return (state.sim = server.app)
+  }
+  const state: Broken = { sim: server.app, ...(await how(dir, reopen)), restart: () => reopen() }
+  return state
+}
+
+/** The served simulators of the running test, whose log tells why one ended. */
+const servers: ServedSimulator[] = []
+afterEach((context) => {
+  if (context.task.result?.state === 'fail') for (const s of servers) console.error(s.errors())
+  servers.length = 0
+})
 
 /** A simulator on `dir`, closed (so its file system can be unmounted) when the test ends. */
 function openOn(dir: string, faults?: { beforeWrite(): void }): SimulatorApp {
@@ -138,46 +165,23 @@ const BREAKAGES: Breakage[] = [
   {
     // Read-only from its start: a file system with a database open for writing cannot be made read-only.
     name: 'a read-only folder',
-    async setUp() {
-      const dir = smallFileSystem('16m')!
-      const data = join(dir, 'data')
-      let server = await served(data)
-      const reopen = async (remount?: string) => {
-        await server.kill()
-        if (remount) expect(mount(['-o', `remount,${remount}`, dir])).toBe(true)
-        server = await served(data)
-        return (state.sim = server.app)
-      }
-      const state: Broken = {
-        sim: server.app,
+    setUp: () =>
+      onSmallFileSystem(async (dir, reopen) => ({
         alwaysFails: true,
-        breakWrites: async () => void (await reopen('ro')),
-        mend: async () => void (await reopen('rw')),
-        restart: () => reopen(),
-      }
-      return state
-    },
+        breakWrites: async () => void (await reopen(() => expect(mount(['-o', 'remount,ro', dir])).toBe(true))),
+        mend: async () => void (await reopen(() => expect(mount(['-o', 'remount,rw', dir])).toBe(true))),
+      })),
   },
   {
     name: 'a full disk',
-    async setUp() {
-      const dir = smallFileSystem('16m')!
-      const data = join(dir, 'data')
-      let server = await served(data)
+    setUp: () => {
       let giveBack = () => {}
-      const state: Broken = {
-        sim: server.app,
+      return onSmallFileSystem(async (dir) => ({
         // SQLite may still fit a small change into journal pages it already has: such a write is kept, and says so.
         alwaysFails: false,
         breakWrites: async () => void (giveBack = fill(dir)),
         mend: () => giveBack(),
-        async restart() {
-          await server.kill()
-          server = await served(data)
-          return server.app
-        },
-      }
-      return state
+      }))
     },
   },
 ]

@@ -36,6 +36,10 @@ export async function serveSimulator(dataDir: string, args: string[] = []): Prom
   })
   let errors = ''
   child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()))
+  let killed = false
+  child.once('exit', (code, signal) => {
+    if (!killed) errors += `\n[ended by itself: code ${code}, signal ${signal}]`
+  })
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
   await new Promise<void>((resolve, reject) => {
     let out = ''
@@ -52,6 +56,7 @@ export async function serveSimulator(dataDir: string, args: string[] = []): Prom
     errors: () => errors,
     app: { request } as unknown as SimulatorApp,
     async kill(signal: NodeJS.Signals = 'SIGKILL') {
+      killed = true
       if (child.exitCode === null && child.signalCode === null) child.kill(signal)
       await exited
     },
