@@ -81,3 +81,38 @@ describe('uploads', () => {
     expect((await fetchFile(sim, fresh.url as string, staff)).status).toBe(200)
   })
 })
+
+describe('contract templates', () => {
+  const templateOf = (sim: SimulatorApp, access: string) => sim.db.library.templates.find((t) => t.access === access)!
+  const documentOf = (sim: SimulatorApp, access: string) => `http://sim.test/api${templateOf(sim, access).filePath}`
+  const check = (sim: SimulatorApp, access: string, token: string) =>
+    call(sim, 'GET', `/customer/assist/downloadCT/${templateOf(sim, access).id}`, undefined, token)
+
+  // Member and VIP documents used to be served to anyone, and the check counted nothing.
+  it("give a member template's document once per yes of the download check to that session, counted by month", async () => {
+    const sim = quiet()
+    const admin = await login(sim)
+    expect((await fetchFile(sim, documentOf(sim, 'notice'))).status).toBe(404)
+    expect((await fetchFile(sim, documentOf(sim, 'notice'), admin)).status).toBe(404)
+    expect((await check(sim, 'notice', admin)).data.downloadable).toBe(2)
+    expect((await fetchFile(sim, documentOf(sim, 'notice'), await login(sim))).status).toBe(404)
+    expect((await fetchFile(sim, documentOf(sim, 'notice'), admin)).status).toBe(200)
+    expect((await fetchFile(sim, documentOf(sim, 'notice'), admin)).status).toBe(404)
+    expect(sim.db.templateDownloads.get('u-1001')).toEqual({ [new Date().toISOString().slice(0, 7)]: 1 })
+  })
+
+  it.each([
+    ['a VIP template', 'vip', '13800000001'],
+    ['a member template to a staff account', 'notice', '13800000002'],
+  ])('never give %s the check refuses', async (_what, access, phone) => {
+    const sim = quiet()
+    const token = await login(sim, phone)
+    expect((await check(sim, access, token)).data.downloadable).toBe(1)
+    expect((await fetchFile(sim, documentOf(sim, access), token)).status).toBe(404)
+  })
+
+  it('give a free template to anyone', async () => {
+    const sim = quiet()
+    expect((await fetchFile(sim, documentOf(sim, 'free'))).status).toBe(200)
+  })
+})

@@ -1,9 +1,9 @@
 // Uploaded files and who may read them; the attachment records that appeals, replies and other forms send back.
 import type { Context } from 'hono'
 import { getCookie } from 'hono/cookie'
-import type { Account, StoredFile } from './records.ts'
+import type { Account, Session, StoredFile } from './records.ts'
 import type { Db } from './db.ts'
-import { FILE_COOKIE, liveSession, sessionAccount } from './session.ts'
+import { FILE_COOKIE, liveSession } from './session.ts'
 import type { FileRecord } from './workOrders.ts'
 
 /** Largest single upload. */
@@ -29,19 +29,30 @@ export function mayReadFile(db: Db, file: StoredFile, account: Account | undefin
   return !!account && orders.some((o) => db.workOrders.canSee(account, o))
 }
 
-/** The account of a file request: by the `Authorization` token, or by the session's file cookie (pictures). */
-export function fileReader(c: Context, db: Db): Account | undefined {
-  const byToken = sessionAccount(c, db)
-  if (byToken) return byToken
+/** The session of a file request and its account: by the `Authorization` token, or by the session's file cookie (pictures). */
+export function fileSession(c: Context, db: Db): { session: Session; account: Account } | undefined {
+  const token = c.req.header('Authorization') ?? ''
   const key = getCookie(c, FILE_COOKIE)
-  if (!key) return undefined
-  for (const [token, s] of db.sessions) {
-    if (s.fileKey !== key) continue
-    const live = liveSession(db, token)
-    const account = live ? db.accounts.get(live.accountId) : undefined
-    return account && !account.cancelled ? account : undefined
-  }
-  return undefined
+  const found = token && db.sessions.has(token) ? token : key ? [...db.sessions].find(([, s]) => s.fileKey === key)?.[0] : undefined
+  const session = found ? liveSession(db, found) : undefined
+  const account = session ? db.accounts.get(session.accountId) : undefined
+  return session && account && !account.cancelled ? { session, account } : undefined
+}
+
+/**
+ * Whether the session may take the document of a template: a free one anyone may; a member or VIP one only once
+ * per "yes" of the download check to this session, and each download is counted to the account, by month.
+ */
+export function takeTemplateFile(db: Db, fileId: string, reader: { session: Session; account: Account } | undefined): boolean {
+  const template = db.library.templateOfFile(fileId)
+  if (!template || template.access === 'free') return true
+  const grants = reader?.session.templateGrants ?? []
+  if (!reader || !grants.includes(fileId)) return false
+  reader.session.templateGrants = grants.filter((id) => id !== fileId)
+  const month = new Date().toISOString().slice(0, 7)
+  const counted = db.templateDownloads.get(reader.account.id) ?? {}
+  db.templateDownloads.set(reader.account.id, { ...counted, [month]: (counted[month] ?? 0) + 1 })
+  return true
 }
 
 /** Most pictures and documents one form may attach. */

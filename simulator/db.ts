@@ -60,6 +60,8 @@ export function createDb(options: SimulatorOptions) {
     numberChecks: new Map<string, number>(),
     /** account id -> file id of its share poster */
     posters: new Map<string, string>(),
+    /** account id -> member templates downloaded, by month ("2026-12") */
+    templateDownloads: new Map<string, Record<string, number>>(),
     /** The platform's, from the seed and the settings; nothing changes them at run time. */
     featuredPackages: seedFeaturedPackages(),
     release: createAppRelease(options.releaseVersion),

@@ -84,6 +84,8 @@ export function createLibrary(files: Map<string, StoredFile>) {
       return templates.filter((tpl) => (!name || tpl.templateName.includes(name)) && (!code || tpl.templateTypeCode === code))
     },
     template: (id: string) => templates.find((tpl) => tpl.id === id),
+    /** The template whose document (not its preview) is the stored file `fileId`. */
+    templateOfFile: (fileId: string) => templates.find((tpl) => tpl.filePath.startsWith(`/files/${fileId}/`)),
   }
 }
 

@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
-import { fileReader, MAX_ATTACHMENTS, mayReadFile, MAX_UPLOAD_BYTES, trimUploads, UPLOAD_TOO_LARGE_TEXT } from '../attachments.ts'
+import { fileSession, MAX_ATTACHMENTS, mayReadFile, takeTemplateFile, MAX_UPLOAD_BYTES, trimUploads, UPLOAD_TOO_LARGE_TEXT } from '../attachments.ts'
 import type { Db } from '../db.ts'
 import { fail, notLoggedIn, ok } from '../envelope.ts'
 import { detectFileType, storedName, UNSUPPORTED_TYPE_TEXT, uploadType, type FileKind } from '../fileTypes.ts'
@@ -92,7 +92,8 @@ export function fileRoutes(db: Db) {
   const app = new Hono()
   app.get('/:id/:name', (c) => {
     const file = db.files.get(c.req.param('id'))
-    if (!file || !mayReadFile(db, file, fileReader(c, db))) return c.text('文件不存在或无权查看', 404)
+    const reader = fileSession(c, db)
+    if (!file || !mayReadFile(db, file, reader?.account) || !takeTemplateFile(db, file.id, reader)) return c.text('文件不存在或无权查看', 404)
     const picture = file.type.startsWith('image/') || detectFileType(file.bytes)?.kind === 'picture'
     return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
       'Content-Type': file.type,
