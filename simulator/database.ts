@@ -42,6 +42,22 @@ CREATE INDEX IF NOT EXISTS files_by_owner ON files (owner_id, created_at);
 CREATE INDEX IF NOT EXISTS files_by_hash ON files (hash);
 `
 
+const isText = (v: unknown) => typeof v === 'string'
+const fieldsOf = (v: unknown) => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {})
+
+/** What the routes read of each kept record of a table, checked when it is read: the problem, or ''. */
+const ENTRY_CHECKS: Record<string, (value: unknown) => string> = {
+  accounts(value) {
+    const a = fieldsOf(value)
+    const texts = ['id', 'username', 'phone', 'passwordHash', 'customerUserType', 'name', 'companyId', 'companyName', 'idPhoto']
+    return texts.every((f) => isText(a[f])) && typeof a.cancelled === 'boolean' ? '' : 'fields missing or of the wrong kind'
+  },
+  sessions(value) {
+    const s = fieldsOf(value)
+    return isText(s.accountId) && isText(s.fileKey) && Number.isFinite(s.expiresAt) && Number.isFinite(s.createdAt) ? '' : 'fields missing or of the wrong kind'
+  },
+}
+
 /** Where a fault can be made to happen, for tests that cannot fill a real disk. */
 export interface FileLayer {
   /** Called before each blob is written and before each commit; throws to make the write fail. */
@@ -304,6 +320,8 @@ export function openDatabase<T extends object>(
           const key = JSON.parse(row.key as string) as unknown
           const value = decode(row.data as string)
           if (value === null || value === undefined) throw new Error('empty record')
+          const problem = ENTRY_CHECKS[name]?.(value)
+          if (problem) throw new Error(problem)
           map.set(key, value)
         } catch (err) {
           bad(`${name}/${String(row.key)}`, (err as Error).message)

@@ -151,6 +151,32 @@ describe('kept data', () => {
   })
 })
 
+describe('kept records checked when read', () => {
+  // A record of a table with a field null or of the wrong kind is passed over; the rest of the table loads.
+  it.each([
+    ['an account without its number', 'accounts', (a: any) => ({ ...a, phone: null })],
+    ['an account whose password is a number', 'accounts', (a: any) => ({ ...a, passwordHash: 12 })],
+    ['a session without its account', 'sessions', (s: any) => ({ ...s, accountId: null })],
+  ])('passes over %s with a log line', async (_what, table, edit) => {
+    const dir = dataDir()
+    const first = start(dir)
+    const token = (await loginAs(first, '13800000002', 'Qh123456'))!
+    const other = (await loginAs(first, '13800000001', 'Qh123456'))!
+    first.persistence.close()
+    const sql = new Database(join(dir, 'simulator.db'))
+    const key = table === 'accounts' ? JSON.stringify('u-1002') : JSON.stringify(token)
+    const row = sql.prepare('SELECT data FROM entries WHERE tbl = ? AND key = ?').get(table, key) as any
+    sql.prepare('UPDATE entries SET data = ? WHERE tbl = ? AND key = ?').run(JSON.stringify(edit(JSON.parse(row.data))), table, key)
+    sql.close()
+    const log: string[] = []
+    const again = start(dir, log)
+    expect(log).toEqual([expect.stringMatching(new RegExp(`${table}/.* passed over: fields missing`))])
+    const mine = await call(again, '/customer/acct/customerInfo', undefined, token)
+    expect(mine.status).toBe(400)
+    expect((await call(again, '/customer/acct/customerInfo', undefined, other)).status).toBe(0)
+  })
+})
+
 describe('snapshots', () => {
   const register = async (sim: SimulatorApp, phone: string) => {
     await call(sim, '/customer/acct/sendMac', { phone })
