@@ -2,7 +2,7 @@
 // I/O error (a fault in its file layer) and the `unsaved` fault. Real file systems where this machine lets the test
 // mount one (as root: a small tmpfs, unmounted in `finally`).
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { appendFileSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -42,11 +42,9 @@ const MOUNTABLE = (() => {
 function fill(dir: string): () => void {
   const path = join(dir, 'filler')
   const chunk = Buffer.alloc(64 * 1024, 1)
-  let written = Buffer.alloc(0)
   for (;;) {
     try {
-      written = Buffer.concat([written, chunk])
-      writeFileSync(path, written)
+      appendFileSync(path, chunk)
     } catch {
       break
     }
