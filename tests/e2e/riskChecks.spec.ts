@@ -165,3 +165,16 @@ test('the staff account is offered the service instead of the figures', async ({
   await expect(page.getByText('客咨提交')).toBeVisible()
   await expect(page.getByText('查看企业数据')).toHaveCount(0)
 })
+
+test('a refused HR permission check still offers "申请使用" instead of a reload loop', async ({ page }) => {
+  await page.route('**/customer/hruser/showRsfkButton', (route) =>
+    route.fulfill({ json: { status: 1, message: '暂无权限', data: false } }),
+  )
+  await startLoggedIn(page, STAFF)
+  await page.getByRole('button', { name: '人事风控' }).click()
+  await expect(shown(page).getByRole('button', { name: '申请使用' })).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '重新加载' })).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/person-risk-control-refused.png` })
+  await shown(page).getByRole('button', { name: '申请使用' }).click()
+  await expect(page.getByText('客咨提交')).toBeVisible()
+})

@@ -16,6 +16,9 @@ test('from the catalogue banner the interest calculator computes, says what is m
   await startLoggedIn(page, ADMIN)
   await page.getByRole('button', { name: '全部服务' }).click()
   await expect(shown(page).getByRole('tab', { name: '合同服务' })).toBeVisible()
+  // The three places of the catalogue hold the three banners the platform sends.
+  for (const name of ['利息计算', '法律工具箱', '合同模板']) await expect(banner(page, name)).toBeVisible()
+  await page.screenshot({ path: `${SCREENS}/catalogue-banners.png` })
   await banner(page, '利息计算').click()
   await expect(shown(page).getByText('利息计算', { exact: true })).toBeVisible()
 
@@ -158,12 +161,27 @@ test('a web tool opens in the embedded browser, and the tools hub shows its card
   await page.goBack()
 
   await shown(page).getByRole('button', { name: '更多工具' }).click()
-  await expect(shown(page).getByText('工具', { exact: true })).toBeVisible()
+  // The hub's bar reads "服务", with the back arrow of a pushed page.
+  await expect(shown(page).getByText('服务', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('.van-nav-bar__arrow')).toBeVisible()
   for (const card of ['商业查询', '司法查询', '计算器']) await expect(shown(page).getByRole('region', { name: card })).toBeVisible()
-  await expect(shown(page).getByText('多维度企业与个人关系')).toBeVisible()
+  await expect(shown(page).getByText('工商、信用与经营')).toBeVisible()
   await page.screenshot({ path: `${SCREENS}/tools.png`, fullPage: true })
-  // Entries lead nowhere: a tap leaves the hub as it is.
-  await shown(page).getByText('查公司').click()
-  await expect(shown(page).getByText('工具', { exact: true })).toBeVisible()
+  // A tool the app does not have yet says so, and a tap leaves the hub as it is.
+  const soon = shown(page).locator('li', { hasText: '找关系' })
+  await expect(soon.getByText('即将上线')).toBeVisible()
+  await soon.click()
   await expect(page).toHaveURL(/pages\/tools\/tools/)
+  // The tools the app has open their screens.
+  await shown(page).getByRole('button', { name: /查公司/ }).click()
+  await expect(page).toHaveURL(/pages\/enterprise\/enterprise/)
+  await page.goBack()
+  await shown(page).getByRole('button', { name: '利息计算' }).click()
+  await expect(shown(page).getByText('%/日')).toBeVisible()
+  await page.goBack()
+  await shown(page).getByRole('button', { name: /查法规/ }).click()
+  await expect(page).toHaveURL(/subPackages\/pages\/laws\/index/)
+  await page.goBack()
+  await shown(page).locator('.van-nav-bar__arrow').click()
+  await expect(shown(page).getByRole('button', { name: '更多工具' })).toBeVisible()
 })
