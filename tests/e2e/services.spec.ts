@@ -7,6 +7,7 @@ const PDF = { name: '采购合同.pdf', mimeType: 'application/pdf', buffer: Buf
 
 /** The shown page (pages below the top stay in the document, hidden). */
 const shown = (page: Page) => page.locator('section.page:visible')
+const SHOTS = 'test-results/screens'
 
 async function pick(page: Page, open: () => Promise<void>, file: typeof PHOTO) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()])
@@ -90,22 +91,23 @@ test('from the catalogue an item outside the package leads to the VIP packages a
   await expect(shown(page).getByText('所在区域')).toBeVisible()
 })
 
-test('a visitor\'s consultation request is checked, then sent with the picked region', async ({ page }) => {
+test('a visitor\'s consultation request is checked, then sent with the located region', async ({ page }) => {
   // The dashboard located the visitor in Shaanxi earlier.
   await page.addInitScript(() => localStorage.setItem('province', JSON.stringify('陕西省')))
   await startReturning(page, '/#/pages/serveMessage/serveMessage')
   const form = shown(page)
+  // The located province is the region's value, not a grey placeholder.
+  await expect(form.locator('input[readonly]')).toHaveValue('陕西省')
+  await page.screenshot({ path: `${SHOTS}/consultation-located.png` })
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('表单校验失败')).toBeVisible()
   await expect(form.getByText('请输入公司名称')).toBeVisible()
-  // The stored province shows in the field, yet a region must still be picked.
-  await expect(form.getByPlaceholder('陕西省')).toBeVisible()
-  await expect(form.getByText('请选择所在区域')).toBeVisible()
+  await expect(form.getByText('请选择所在区域')).toHaveCount(0)
 
   await form.getByPlaceholder('请填写公司名称').fill('西安秦川机械有限公司')
   await form.getByPlaceholder('请填写姓名').fill('王经理')
   await form.getByPlaceholder('请填写手机号码').fill('13912345678')
-  await form.getByPlaceholder('陕西省').click()
+  await form.locator('input[readonly]').click()
   const picker = page.locator('.van-popup:visible')
   // The picker starts at the stored province.
   await expect(picker.locator('.van-picker-column__item--selected').first()).toHaveText('陕西省')
@@ -114,19 +116,21 @@ test('a visitor\'s consultation request is checked, then sent with the picked re
   await page.waitForTimeout(400)
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(form.locator('input[readonly]')).toHaveValue('陕西省 西安市 雁塔区')
-  await expect(form.getByText('请选择所在区域')).toHaveCount(0)
 
   await form.getByRole('button', { name: '提交' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('留言提交成功')).toBeVisible()
-  // The dashboard opens as a page of its own; back returns to the form.
-  await expect(shown(page).getByRole('region', { name: '智慧法务' })).toBeVisible()
-  await page.goBack()
-  await expect(shown(page).getByPlaceholder('请填写公司名称')).toHaveValue('西安秦川机械有限公司')
+  // Opened by itself, the request leaves for the home shell with its tabs.
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await expect(page).not.toHaveURL(/serveMessage/)
 })
 
-test('after a consultation request from "会员升级" the dashboard opens on top with a back arrow to the form', async ({ page }) => {
+test('after a consultation request from "会员升级" the customer is back on the dashboard, sent once', async ({ page }) => {
   await startLoggedIn(page, ADMIN)
+  let sent = 0
+  page.on('request', (req) => {
+    if (req.url().endsWith('/customer/assist/req')) sent++
+  })
   await page.getByRole('button', { name: '会员升级' }).click()
   const form = shown(page)
   await form.getByPlaceholder('请填写公司名称').fill('上海青禾科技有限公司')
@@ -141,16 +145,15 @@ test('after a consultation request from "会员升级" the dashboard opens on to
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('留言提交成功')).toBeVisible()
 
-  // The dashboard as a page of its own: no tabs, and its bar leads back.
-  const dashboard = shown(page)
-  await expect(dashboard.getByRole('region', { name: '智慧法务' })).toBeVisible()
-  await expect(page.getByRole('tab', { name: '首页' })).toBeHidden()
-  await dashboard.getByRole('button', { name: '返回' }).click()
-  await expect(shown(page).getByPlaceholder('请填写公司名称')).toHaveValue('上海青禾科技有限公司')
-  // Back on the form and once more back: the home shell with its tabs, whose dashboard has no back arrow.
-  await page.goBack()
+  // Back where the customer came from: the home shell's dashboard with its tabs, no second dashboard on top.
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await expect(shown(page).getByRole('region', { name: '智慧法务' })).toBeVisible()
   await expect(shown(page).getByRole('button', { name: '返回' })).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/consultation-sent.png` })
+  // Opened again, the form is empty.
+  await page.getByRole('button', { name: '会员升级' }).click()
+  await expect(shown(page).getByPlaceholder('请填写公司名称')).toHaveValue('')
+  expect(sent).toBe(1)
 })
 
 test('the administrator\'s orders lead to the services of a valid order and into an appeal', async ({ page }) => {
