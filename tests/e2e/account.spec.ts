@@ -49,7 +49,10 @@ test('a new customer registers with the code, logs in, sees the profile, and log
   await page.getByRole('button', { name: '立即注册' }).click()
   await expect(page.getByText('注册成功')).toBeVisible()
 
-  await expect(shown(page).getByLabel('账号')).toBeVisible()
+  // The login screen takes the registration's place, with the new number filled in.
+  await expect(shown(page).getByLabel('账号')).toHaveValue(phone)
+  await expect(page.getByPlaceholder('请输入确认密码')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/screens/login-after-register.png' })
   await logInOnScreen(page, phone, 'Qh_2026')
   await expect(page.getByText('登录成功')).toBeVisible()
   // The fresh home shell opens on the tab the user left it on, the mine tab, now with the profile.
