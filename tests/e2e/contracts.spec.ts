@@ -103,7 +103,10 @@ test('the laws list pages on to its end and opens a regulation\'s document', asy
   await page.getByRole('button', { name: '法律法规' }).click()
   const list = shown(page)
   await expect(list.getByRole('heading', { name: '中华人民共和国公司法' })).toBeVisible()
-  await expect(list.getByText('法律性质：宪法').first()).toBeVisible()
+  const company = list.getByRole('button', { name: /中华人民共和国公司法/ })
+  await expect(company.getByText('制定机关：', { exact: false })).toBeVisible()
+  await expect(company.getByText('法律性质：法律')).toBeVisible()
+  await expect(list.getByText('法律性质：宪法')).toHaveCount(0)
   await expect(list.getByText('往下滑试试')).toBeVisible()
   await page.screenshot({ path: `${shots}/laws.png` })
 

@@ -7,13 +7,14 @@ import { HOME_ROUTE } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { readReply, tellNotOk } from '../../core/reply'
 import { TAP_INTERVAL_MS, tapOnce } from '../../core/tapOnce'
+import { regulationNature } from '../../domain/regulation'
 import { asText, isRecord } from '../../domain/values'
 
 export const PAGE_SIZE = 10
 /** The next page is asked for this long after the list's end was reached. */
 export const NEXT_PAGE_DELAY_MS = 1000
-/** Shown as every regulation's nature: the platform sends no such field. */
-export const LAW_NATURE = '宪法'
+/** A regulation as its card shows it, with its nature ('' when nothing says; the card leaves the line out). */
+export type LawCard = Regulation & { nature: string }
 
 export type MoreStatus = 'loadmore' | 'loading' | 'nomore'
 export const MORE_TEXT: Record<MoreStatus, string> = {
@@ -22,11 +23,12 @@ export const MORE_TEXT: Record<MoreStatus, string> = {
   nomore: '已经被掏空了',
 }
 
-function readRegulations(data: unknown): Regulation[] {
+function readRegulations(data: unknown): LawCard[] {
   return pageRows<unknown>(data)
     .filter(isRecord)
     .map((row) => ({
       title: asText(row.title),
+      nature: regulationNature(asText(row.natureName), asText(row.title)),
       orgName: asText(row.orgName),
       timeName: asText(row.timeName),
       publishDate: asText(row.publishDate),
@@ -38,7 +40,7 @@ function readRegulations(data: unknown): Regulation[] {
 export function createLawsPage(ctx: AppContext) {
   const query: RegulationQuery = { pageIndex: 1, number: PAGE_SIZE, title: '' }
   const state = reactive({
-    regulations: [] as Regulation[],
+    regulations: [] as LawCard[],
     totalPage: 1,
     more: 'loadmore' as MoreStatus,
   })
@@ -90,7 +92,6 @@ export function createLawsPage(ctx: AppContext) {
     state,
     status: first.status,
     query: query as Readonly<RegulationQuery>,
-    nature: LAW_NATURE,
     moreText: () => MORE_TEXT[state.more],
     retry: () => first.retry(),
     open: tapOnce(
