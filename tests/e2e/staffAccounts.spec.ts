@@ -137,7 +137,7 @@ test('a staff member sees its company in the settings and unbinds itself with th
   await shown(page).getByText('我的公司').click()
   const company = shown(page)
   await expect(company.getByText('上海青禾科技有限公司')).toBeVisible()
-  await expect(company.getByText('上海市上海市浦东新区', { exact: true })).toBeVisible()
+  await expect(company.getByText('上海市浦东新区', { exact: true })).toBeVisible()
   await expect(company.getByText('张江高科技园区碧波路690号3号楼5层')).toBeVisible()
   await shot(page, 'myCompany')
   await company.getByRole('button', { name: '解绑账号' }).click()
