@@ -75,6 +75,22 @@ test('a staff member without the item is told to ask the administrator', async (
   await expect(dialog.getByText('您暂未获得[合同审查]服务权限，请联系您的管理员为您分配该权限')).toBeVisible()
 })
 
+test('the package held is marked "当前套餐" and not offered; a lower one is not offered either', async ({ page }) => {
+  await startLoggedIn(page, ADMIN, '/#/pages/package/package?id=3003')
+  await expect(shown(page).getByRole('button', { name: '当前套餐' })).toBeDisabled()
+  await page.screenshot({ path: `${SHOTS}/package-held.png` })
+  await page.goto('/#/pages/package/package?id=3001')
+  await expect(shown(page).getByRole('button', { name: '低于当前套餐' })).toBeDisabled()
+  await page.goto('/#/pages/package/package?id=3004')
+  await expect(shown(page).getByRole('button', { name: '升级旗舰版法务套餐' })).toBeEnabled()
+})
+
+test('a visitor on an item outside every package is told to log in', async ({ page }) => {
+  await startReturning(page, '/#/pages/serve-Det/serve-Det?id=2403')
+  await expect(shown(page).getByRole('button', { name: '请先登录' })).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '升级为企业客户' })).toHaveCount(0)
+})
+
 test('from the catalogue an item outside the package leads to the VIP packages and the consultation request', async ({ page }) => {
   await startLoggedIn(page, ADMIN, '/#/pages/servenew/servenew')
   await shown(page).getByRole('tab', { name: '公司治理' }).click()
@@ -82,10 +98,12 @@ test('from the catalogue an item outside the package leads to the VIP packages a
   await expect(row.getByText('升级套餐 解锁服务')).toBeVisible()
   await row.click()
 
-  await shown(page).getByRole('button', { name: '升级为企业客户' }).click()
-  await expect(shown(page).getByText('1/7')).toBeVisible()
+  // The company is a company customer already: it is offered a higher package, opening above the one it holds.
+  await shown(page).getByRole('button', { name: '升级套餐' }).click()
+  await expect(shown(page).getByText('4/7')).toBeVisible()
   await expect(shown(page).getByText('服务类型:')).toBeVisible()
-  await shown(page).getByRole('button', { name: '升级基础版法务套餐' }).click()
+  await page.screenshot({ path: `${SHOTS}/vip-packages-held.png` })
+  await shown(page).getByRole('button', { name: '升级旗舰版法务套餐' }).click()
   await expect(page.getByRole('dialog').getByText('请留下您的联系方式，青禾法马上安排专员与您联系')).toBeVisible()
   await page.getByRole('dialog').getByRole('button', { name: '立即联系' }).click()
   await expect(shown(page).getByText('所在区域')).toBeVisible()
