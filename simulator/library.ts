@@ -93,7 +93,13 @@ export type Library = ReturnType<typeof createLibrary>
 
 /** A template as the list endpoint sends it, with full addresses. */
 export function templateRow(tpl: LibraryTemplate, base: string): ContractTemplate {
-  return { id: tpl.id, templateName: tpl.templateName, filePath: base + tpl.filePath, previewImg: base + tpl.previewImg }
+  return {
+    id: tpl.id,
+    templateName: tpl.templateName,
+    filePath: base + tpl.filePath,
+    previewImg: base + tpl.previewImg,
+    isVip: tpl.access === 'free' ? 0 : 1,
+  }
 }
 
 export function regulationRow(reg: LibraryRegulation, base: string): Regulation {

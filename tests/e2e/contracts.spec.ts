@@ -18,6 +18,11 @@ test('the download centre downloads a Word template and shows it in the viewer',
   await openCentre(page)
   await expect(shown(page).getByRole('tab', { name: '劳动人事' })).toHaveAttribute('aria-selected', 'true')
   await expect(card(page, '劳动合同（固定期限）')).toBeVisible()
+  // The icon follows the file's kind, and each row says who may take it.
+  await expect(card(page, '劳动合同（固定期限）').getByRole('img', { name: 'Word' })).toBeVisible()
+  await expect(card(page, '劳动合同（固定期限）').getByText('免费', { exact: true })).toBeVisible()
+  await expect(card(page, '竞业限制协议').getByRole('img', { name: 'PDF' })).toBeVisible()
+  await expect(card(page, '竞业限制协议').getByText('会员专享', { exact: true })).toBeVisible()
   await page.screenshot({ path: `${shots}/contract-centre.png` })
 
   await card(page, '劳动合同（固定期限）').getByRole('button', { name: '立即下载' }).click()
