@@ -127,6 +127,9 @@ test('staff resets the password from the settings with the masked number', async
   await expect(shown(page).locator('.entry-list .van-cell__title')).toHaveText(['隐私协议', '关于我们', '重置密码', '账号注销', '我的公司'])
   await page.getByRole('button', { name: '重置密码' }).click()
   await expect(page.getByLabel('手机号')).toHaveValue('138****0002')
+  // The title is the bar's alone.
+  await expect(shown(page).getByText('重置密码', { exact: true })).toHaveCount(1)
+  await page.screenshot({ path: 'test-results/screens/password-reset.png' })
   await expect(page.getByLabel('手机号')).toBeDisabled()
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('发送成功')).toBeVisible()

@@ -75,6 +75,10 @@ test('the administrator adds a staff account, grants it a product, renames it an
   // From the details the list opened, the deletion goes to the administrator's number.
   for (let i = 0; i < 3; i++) await page.goBack()
   await expect(shown(page).getByText('何雨桐', { exact: true })).toBeVisible()
+  // A destructive action: outlined red, not the primary colour.
+  await expect(shown(page).getByRole('button', { name: '删除账号' })).toHaveClass(/van-button--danger/)
+  await expect(shown(page).getByRole('button', { name: '删除账号' })).toHaveClass(/van-button--plain/)
+  await shot(page, 'accountDetails-delete')
   await shown(page).getByRole('button', { name: '删除账号' }).click()
   const del = shown(page)
   await expect(del.getByLabel('超管账号')).toHaveValue(ADMIN.username)
