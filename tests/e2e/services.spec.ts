@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { ADMIN, STAFF, startLoggedIn, startReturning } from './support'
 
 const PHOTO = { name: '合同首页.png', mimeType: 'image/png', buffer: readFileSync('public/static/platform/items/2101.png') }
@@ -8,6 +8,23 @@ const PDF = { name: '采购合同.pdf', mimeType: 'application/pdf', buffer: Buf
 /** The shown page (pages below the top stay in the document, hidden). */
 const shown = (page: Page) => page.locator('section.page:visible')
 const SHOTS = 'test-results/screens'
+
+/** Drags a finger across `area`: to the right (1) shows the previous slide, to the left (-1) the next. */
+async function swipeRight(page: Page, area: Locator, direction = 1) {
+  const box = (await area.boundingBox())!
+  const y = Math.round(box.y + box.height / 2)
+  const from = Math.round(box.x + box.width / 2 - direction * 120)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', from)
+  for (let step = 1; step <= 10; step++) {
+    await touch('touchMove', from + direction * step * 24)
+    await page.waitForTimeout(16)
+  }
+  await touch('touchEnd', from + direction * 240)
+  await cdp.detach()
+}
 
 async function pick(page: Page, open: () => Promise<void>, file: typeof PHOTO) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()])
@@ -103,6 +120,14 @@ test('from the catalogue an item outside the package leads to the VIP packages a
   await expect(shown(page).getByText('4/7')).toBeVisible()
   await expect(shown(page).getByText('服务类型:')).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/vip-packages-held.png` })
+  // A finger's swipe back: the package held, marked and not offered.
+  await swipeRight(page, shown(page).locator('.van-swipe'))
+  await expect(shown(page).getByText('3/7')).toBeVisible()
+  await expect(shown(page).getByText('当前套餐', { exact: true }).first()).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '当前套餐', exact: true })).toBeDisabled()
+  await page.screenshot({ path: `${SHOTS}/vip-packages-current.png` })
+  await swipeRight(page, shown(page).locator('.van-swipe'), -1)
+  await expect(shown(page).getByText('4/7')).toBeVisible()
   await shown(page).getByRole('button', { name: '升级旗舰版法务套餐' }).click()
   await expect(page.getByRole('dialog').getByText('请留下您的联系方式，青禾法马上安排专员与您联系')).toBeVisible()
   await page.getByRole('dialog').getByRole('button', { name: '立即联系' }).click()
