@@ -92,6 +92,7 @@ test('enterprise lookup: a search by keyword, its history chip, and a company\'s
   await expect(company.getByText('存续')).toBeVisible()
   await expect(company.getByText('91310115MA1K3B7Q2X').first()).toBeVisible()
   await expect(company.getByText('2016-03-18 至 2046-03-17')).toBeVisible()
+  await expect(company.getByText('组织机构代码')).toBeVisible()
   await page.screenshot({ path: `${SCREENS}/enterprise-details.png`, fullPage: true })
   await company.getByText('企业邮箱').scrollIntoViewIfNeeded()
   await expect(company.getByText('service@qinghefa.cn')).toBeVisible()
