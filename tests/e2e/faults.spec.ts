@@ -1,7 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
 import { expect, test, type Page, type Route } from '@playwright/test'
+import { screenFiles, sourceOf } from './routeTable'
 import { ADMIN, STAFF, startLoggedIn } from './support'
 
 // The app against a failing platform: every screen below loads data; each fault of the simulator answers all
@@ -143,13 +142,9 @@ async function expectSound(page: Page, errors: string[], where: string) {
   expect.soft(errors, where).toEqual([])
 }
 
-/** The route of each screen file that draws a load state. */
+/** The routes whose screen draws a load state. */
 function screensWithLoadState(): string[] {
-  const src = fileURLToPath(new URL('../../src/', import.meta.url))
-  return readdirSync(src, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.vue') && /^(pages|subPackages|business)[\\/]/.test(file))
-    .filter((file) => readFileSync(join(src, file), 'utf8').includes('<LoadState'))
-    .map((file) => file.replace(/\\/g, '/').replace(/\.vue$/, ''))
+  return [...screenFiles()].filter(([, file]) => sourceOf(file).includes('<LoadState')).map(([route]) => route)
 }
 
 /** Screens whose failure must be drawn on the screen itself, with "重新加载", not only told in a toast. */
