@@ -180,13 +180,15 @@ for (const fault of FAULTS) {
 
         await lift(page, token)
         const retry = failure(page).getByRole('button', { name: '重新加载' })
+        const loaded = content(page).getByText(screen.shows).or(content(page).getByAltText(screen.shows))
         for (let taps = 0; taps < RETRIES && (await retry.count()) > 0; taps++) {
           await retry.first().click()
           await page.waitForTimeout(300)
+          // The load each tap starts ends shown or failed again (a time-out at the latest) before the next tap.
+          await expect(retry.or(loaded).first()).toBeVisible({ timeout: TIMEOUT_MS + 5_000 })
         }
         await expect(retry, `${where}: still offers "重新加载"`).toHaveCount(0)
         await expect(shown(page).getByRole('alert').filter({ hasText: fault.says }), `${where}: still failed`).toHaveCount(0)
-        const loaded = content(page).getByText(screen.shows).or(content(page).getByAltText(screen.shows))
         await expect(loaded.first(), `${where}: not recovered`).toBeVisible()
         await expectSound(page, errors, `${where}, lifted`)
       }
