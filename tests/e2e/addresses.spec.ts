@@ -43,8 +43,8 @@ function smallTargets(page: Page): Promise<string[]> {
   })
 }
 
-/** Routes each part of the sweep opens: the parts run side by side, in as many workers as there are. */
-const SWEEP_PART = 8
+/** Routes each group of the sweep opens: the groups run side by side, in as many workers as there are. */
+const SWEEP_GROUP = 8
 
 test.describe('every address', () => {
   // Its own platform: the screens show the seed, whatever the other journeys change meanwhile.
@@ -56,10 +56,10 @@ test.describe('every address', () => {
     expect(new Set(routes).size).toBe(routes.length)
   })
 
-  const parts = Math.ceil(routes.length / SWEEP_PART)
-  for (let part = 0; part < parts; part++) {
-    const mine = routes.slice(part * SWEEP_PART, (part + 1) * SWEEP_PART)
-    test(`part ${part + 1} of ${parts} (${mine[0]} ...): each route opens from its address, drawn, passes axe-core with no serious or critical violation, and every control takes a 44 px tap`, async ({ page }) => {
+  const groups = Math.ceil(routes.length / SWEEP_GROUP)
+  for (let group = 0; group < groups; group++) {
+    const mine = routes.slice(group * SWEEP_GROUP, (group + 1) * SWEEP_GROUP)
+    test(`group ${group + 1} of ${groups} (${mine[0]} ...): each route opens from its address, drawn, passes axe-core with no serious or critical violation, and every control takes a 44 px tap`, async ({ page }) => {
       // Generous: the sweep shares the machine with the other journeys.
       test.setTimeout(mine.length * 20_000)
       const errors: string[] = []
@@ -85,10 +85,10 @@ test.describe('every address', () => {
         // Leave any dialog the screen opened.
         await page.keyboard.press('Escape')
       }
-      // The whole list of this part, for reading when it fails.
+      // The whole list of this group, for reading when it fails.
       mkdirSync('test-results/sweep', { recursive: true })
-      writeFileSync(`test-results/sweep/axe-findings-${part + 1}.json`, JSON.stringify(findings, null, 2))
-      writeFileSync(`test-results/sweep/small-targets-${part + 1}.json`, JSON.stringify(small, null, 2))
+      writeFileSync(`test-results/sweep/axe-findings-${group + 1}.json`, JSON.stringify(findings, null, 2))
+      writeFileSync(`test-results/sweep/small-targets-${group + 1}.json`, JSON.stringify(small, null, 2))
       expect(findings).toEqual([])
       expect(small, 'controls smaller than 44 px').toEqual([])
       expect(errors).toEqual([])
