@@ -1,5 +1,6 @@
 // Real small documents made in code: PDFs with Chinese text and Word (DOCX) files, so the app downloads,
 // stores and draws genuine files. Nothing here is read from disk or fetched.
+import { escapeXml } from './xml.ts'
 
 /** A document's content: a heading and paragraphs; a paragraph that is PAGE_BREAK starts a new page. */
 export interface DocumentText {
@@ -205,9 +206,6 @@ export function zipStored(files: Array<{ name: string; data: Uint8Array }>): Uin
 
 // --- DOCX ------------------------------------------------------------------------------------------------
 
-function escapeXml(value: string): string {
-  return value.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-}
 
 const FONTS = '<w:rFonts w:ascii="SimSun" w:hAnsi="SimSun" w:eastAsia="宋体"/>'
 
