@@ -14,14 +14,14 @@ afterEach(() => {
 })
 
 describe('a growing answer', () => {
-  it('draws its first text at once, the pieces after it together at most every 100 ms, and all of it when it ends', async () => {
+  it('draws its first text at once, the pieces after it together at most every 150 ms, and all of it when it ends', async () => {
     const view = mount(ChatAnswer, { props: { text: '根据', growing: true } })
     const drawn = () => textOf(view.get('.chat-answer').text())
     expect(drawn()).toBe('根据')
     await view.setProps({ text: '根据劳动' })
     await view.setProps({ text: '根据劳动合同' })
     expect(drawn()).toBe('根据')
-    await vi.advanceTimersByTimeAsync(120)
+    await vi.advanceTimersByTimeAsync(170)
     expect(drawn()).toBe('根据劳动合同')
     await view.setProps({ text: '根据劳动合同法' })
     expect(drawn()).toBe('根据劳动合同')
