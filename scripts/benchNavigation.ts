@@ -8,7 +8,7 @@
 //   the frame times while scrolling and how many cards were drawn at most.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
 
-const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 const CPU_SLOWDOWN = 4
 const TAP_MS = 100
 const LONG_LIST = 500
@@ -69,7 +69,7 @@ window.__push = (route) => new Promise((resolve) => {
 })
 `
 
-async function slowPhone(context: BrowserContext, page: Page): Promise<CDPSession> {
+export async function slowPhone(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await cdp.send('Network.enable')
@@ -83,7 +83,7 @@ async function slowPhone(context: BrowserContext, page: Page): Promise<CDPSessio
 }
 
 /** Finger down on the element's middle, held as a person holds a tap, then up. */
-async function humanTap(page: Page, cdp: CDPSession, target: ReturnType<Page['getByRole']>) {
+export async function humanTap(page: Page, cdp: CDPSession, target: ReturnType<Page['getByRole']>) {
   const box = (await target.boundingBox())!
   const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
@@ -91,7 +91,7 @@ async function humanTap(page: Page, cdp: CDPSession, target: ReturnType<Page['ge
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-type Session = { token: string; record: string }
+export type Session = { token: string; record: string }
 
 async function loggedIn(browser: Browser, session: Session) {
   const context = await browser.newContext(PHONE)
@@ -103,12 +103,13 @@ async function loggedIn(browser: Browser, session: Session) {
   return context
 }
 
-async function login(page: Page, base: string, account: { username: string; password: string }): Promise<Session> {
+export async function login(page: Page, base: string, account: { username: string; password: string }): Promise<Session> {
   const reply = await (await page.request.post(`${base}/api/customer/acct/clogin`, { data: account })).json()
   if (reply.status !== 0) throw new Error(`login of ${account.username} refused`)
   return { token: reply.data.token as string, record: JSON.stringify(reply) }
 }
 
+/** The five heaviest screens, each with and without the fetch of its chunk on finger-down. */
 export async function benchPushes(browser: Browser, base: string, account: { username: string; password: string }) {
   console.log(`\nPushes to the five heaviest screens: CPU ${CPU_SLOWDOWN}x slower, slow 4G (150 ms latency), cold cache;`)
   console.log(`a tap held ${TAP_MS} ms. Frames until the frame that draws the new screen (16.7 ms each at 60 Hz)\n`)
