@@ -115,6 +115,8 @@ interface Timing {
 }
 
 async function openStart(page: Page, base: string, start: Start) {
+  // A load of its own each time: an address differing only after "#" would push onto the page there.
+  await page.goto('about:blank')
   await page.goto(`${base}${start.address}`)
   await page.locator(`section.page[data-route="${start.route}"]`).waitFor()
   await start.prepare?.(page)
@@ -149,6 +151,7 @@ async function findEntries(browser: Browser, base: string, session: Session): Pr
             await page.waitForFunction((r) => (window as unknown as { __screenState(r: string): string }).__screenState(r) === 'content', route, { timeout: 5000 }).catch(() => undefined)
             const elements = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('section.page')].find((s) => s.style.display !== 'none')?.querySelectorAll('*').length ?? 0)
             found.set(route, { start, text: texts[i], route, elements })
+            process.stdout.write(`  found: ${route} (${start.name}, "${texts[i].slice(0, 20)}")\n`)
           }
           await openStart(page, base, start)
         } else if (await page.locator('.van-overlay:visible, .van-popup:visible, .van-dialog:visible').count()) {
