@@ -58,6 +58,7 @@ interface Entry {
 function markControls(args: { controls: string; leftAlone: string }): string[] {
   const shown = [...document.querySelectorAll<HTMLElement>('section.page')].find((s) => s.style.display !== 'none')
   if (!shown) return []
+  for (const old of document.querySelectorAll('[data-bench-entry]')) old.removeAttribute('data-bench-entry')
   const skip = new RegExp(args.leftAlone)
   const texts: string[] = []
   for (const el of shown.querySelectorAll<HTMLElement>(args.controls)) {
@@ -93,7 +94,9 @@ window.__push = (route, timeoutMs) => new Promise((resolve) => {
   document.addEventListener('pointerdown', () => {
     if (down >= 0) return
     down = performance.now()
-    const tick = (now) => {
+    // The time the frame's callbacks run, after the click; the frame's own start may come before it.
+    const tick = () => {
+      const now = performance.now()
       const state = click < 0 ? 'none' : window.__screenState(route)
       if (state !== 'none' && frame < 0) frame = now
       if (state === 'content' || now - down > timeoutMs) {
