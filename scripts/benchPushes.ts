@@ -66,7 +66,8 @@ function markControls(args: { controls: string; leftAlone: string }): string[] {
     const parent = el.parentElement?.closest(args.controls)
     if (parent && shown.contains(parent)) continue
     if (el.getAttribute('href')?.startsWith('tel:')) continue
-    const text = `${el.getAttribute('aria-label') ?? ''} ${el.innerText ?? ''}`.replace(/\s+/g, ' ').trim().slice(0, 40)
+    // Counts (unread messages, uses left) are left out of the name, as they change with use.
+    const text = `${el.getAttribute('aria-label') ?? ''} ${el.innerText ?? ''}`.replace(/\d+/g, '#').replace(/\s+/g, ' ').trim().slice(0, 40)
     if (!text || skip.test(text) || el.offsetParent === null) continue
     el.setAttribute('data-bench-entry', String(texts.length))
     texts.push(text)
