@@ -5,7 +5,7 @@
 // - copies: the last list read and the orders opened (details and log), readable offline with the time they were
 //   read. Copies go at a logout the user asks for.
 import type { ServiceLog, WorkOrder } from '../../api/workOrder'
-import { readStoredLogin } from '../../core/store'
+import { accountOnDevice } from '../../core/drafts'
 import { isRecord } from '../../domain/values'
 import type { KeyValueStorage } from '../../platform/types'
 
@@ -23,11 +23,10 @@ export interface OrderMark {
   r?: 1
 }
 
-/** The account the device keeps things for: the logged-in account's id (or number), else none. */
+/** The account the device keeps things for: the logged-in account, else none (a visitor has no orders). */
 export function accountOf(storage: KeyValueStorage): string {
-  const data = readStoredLogin(storage)?.data
-  const id = data?.id ?? data?.phone
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+  const account = accountOnDevice(storage)
+  return account === 'visitor' ? '' : account
 }
 
 function readJson(storage: KeyValueStorage, key: string): Record<string, unknown> {
