@@ -70,6 +70,8 @@ export default defineConfig({
         skipWaiting: false,
         clientsClaim: true,
         cleanupOutdatedCaches: true,
+        // A tap on a work-order notification opens the order (public/sw-notifications.js).
+        importScripts: ['/sw-notifications.js'],
         runtimeCaching: [
           {
             // The runtime settings: fresh when online, the last ones when not.

@@ -7,6 +7,7 @@ import { EVENTS } from '../../core/events'
 import { readReply, tellNotOk } from '../../core/reply'
 import { createDraft, recordField, uploadsField } from '../../core/drafts'
 import { queryText } from '../../domain/values'
+import { askForOrderNews } from '../../core/orderNews'
 import type { PageQuery } from '../../core/navigation'
 
 export const MAX_PICTURES = 12
@@ -52,6 +53,8 @@ export function createServeAppealPage(ctx: AppContext) {
     returnTimer = undefined
     ctx.events.emit(EVENTS.orderSubmitted, true)
     ctx.nav.back(3)
+    // The first appeal sent is the moment to offer news of its progress (asked once on the device).
+    void askForOrderNews(ctx)
   }
 
   async function submit() {

@@ -66,6 +66,8 @@ export function orderMarks(storage: KeyValueStorage) {
       return !!mark && mark.s !== Number(order.status)
     },
     rated: (id: string | number) => marks[String(id)]?.r === 1,
+    /** Whether the order was seen at all (listed or opened). */
+    seenAs: (order: Pick<WorkOrder, 'id'>) => !!marks[String(order.id)],
     /** The list shows these rows: orders never seen before are seen now, in the state shown. */
     listed(rows: readonly Pick<WorkOrder, 'id' | 'status'>[]) {
       let added = false
