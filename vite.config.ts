@@ -8,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { vantIconFont } from './scripts/vite/iconFont.ts'
 import { precompress } from './scripts/vite/precompress.ts'
 import { simulatorBehindDevServer } from './scripts/vite/simulator.ts'
+import { PICTURE_CACHE } from './src/platform/web/serviceWorker.ts'
 
 // Modules of the first screen: the home shell, the dashboard and its parts...
 const FIRST_SCREEN = /src[\\/](shell[\\/]home|pages[\\/]index|components[\\/]home)[\\/]/
@@ -86,11 +87,12 @@ export default defineConfig({
             options: { cacheName: 'viewer-parts' },
           },
           {
-            // Every picture seen once (packaged or the platform's) stays for offline use.
+            // Every picture seen once (packaged or the platform's) stays for offline use; a logout removes the
+            // platform's (the cache is kept by address, not by account).
             urlPattern: ({ request }) => request.destination === 'image',
             handler: 'CacheFirst',
             options: {
-              cacheName: 'pictures',
+              cacheName: PICTURE_CACHE,
               expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 60 * 60 },
               cacheableResponse: { statuses: [0, 200] },
             },

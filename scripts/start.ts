@@ -12,7 +12,7 @@ const port = Number(process.env.PORT ?? 8080)
 const { delayMs, aiPaceMs, ...served } = optionsFromEnv(process.env)
 const simulator = { ...served, reset: process.argv.includes('--reset') }
 const server = await listen({ port, distDir: DIST_DIR, delayMs, aiPaceMs, simulator })
-if (server.sim.persistence) flushOnExit(server.sim.persistence)
+flushOnExit(server.sim.persistence)
 console.log(`\n青禾法 is running at http://localhost:${port}/  (open it in a phone-sized window)`)
 console.log(simulator.dataDir ? `Simulator data kept in ${simulator.dataDir}` : 'Simulator data kept in memory only')
 console.log('Demo accounts:')

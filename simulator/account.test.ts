@@ -76,12 +76,24 @@ describe('registration and login', () => {
   it('refuses a number that is registered already, and a code used once', async () => {
     const { sim } = quietSimulator()
     await registerNew(sim)
+    await call(sim, 'POST', '/customer/acct/sendMac', { phone: '13800000001' })
     const again = await call(sim, 'POST', '/customer/acct/register', {
       phone: '13800000001', otp: '123456', password: 'Qh_2026', passwords: 'Qh_2026', orgName: '',
     })
     expect(again).toMatchObject({ status: 1, message: '该手机号已注册，请直接登录' })
     const reuse = await call(sim, 'PUT', '/customer/acct/retrieveAccount', { phone: '13912345678', otp: '123456', password: 'Other_1' })
     expect(reuse).toMatchObject({ status: 1, message: '验证码错误或已失效' })
+  })
+
+  // Both used to answer before the code was checked, outside the throttle: any number could be tried.
+  it('tells whether a number is registered only with its right code', async () => {
+    const { sim } = quietSimulator()
+    const answers = []
+    for (const phone of ['13800000001', '13912340077']) {
+      answers.push(await call(sim, 'POST', '/customer/acct/register', { phone, otp: '654321', password: 'Qh_2026', passwords: 'Qh_2026', orgName: '' }))
+      answers.push(await call(sim, 'PUT', '/customer/acct/retrieveAccount', { phone, otp: '654321', password: 'Qh_2026' }))
+    }
+    expect(answers.map((a) => a.message)).toEqual(new Array(4).fill('验证码错误或已失效'))
   })
 
   it('does not accept a code after five minutes', async () => {

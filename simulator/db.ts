@@ -60,6 +60,8 @@ export function createDb(options: SimulatorOptions) {
     numberChecks: new Map<string, number>(),
     /** account id -> file id of its share poster */
     posters: new Map<string, string>(),
+    /** account id -> member templates downloaded, by month ("2026-12") */
+    templateDownloads: new Map<string, Record<string, number>>(),
     /** The platform's, from the seed and the settings; nothing changes them at run time. */
     featuredPackages: seedFeaturedPackages(),
     release: createAppRelease(options.releaseVersion),
@@ -75,6 +77,8 @@ export function createDb(options: SimulatorOptions) {
     },
     newToken,
     newId: () => randomBytes(8).toString('hex'),
+    /** Ids of uploads and reports: random, 128 bits, so a file's address cannot be guessed from another's. */
+    newFileId: () => randomBytes(16).toString('hex'),
   }
   // The published package is downloaded like any stored file.
   files.set(db.release.file.id, db.release.file)

@@ -1,5 +1,6 @@
 // Real small documents made in code: PDFs with Chinese text and Word (DOCX) files, so the app downloads,
 // stores and draws genuine files. Nothing here is read from disk or fetched.
+import { escapeXml } from './xml.ts'
 
 /** A document's content: a heading and paragraphs. */
 export interface DocumentText {
@@ -198,9 +199,6 @@ export function zipStored(files: Array<{ name: string; data: Uint8Array }>): Uin
 
 // --- DOCX ------------------------------------------------------------------------------------------------
 
-function escapeXml(value: string): string {
-  return value.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-}
 
 const FONTS = '<w:rFonts w:ascii="SimSun" w:hAnsi="SimSun" w:eastAsia="宋体"/>'
 

@@ -89,7 +89,7 @@ describe('fault injection', () => {
 
   it.each([
     [{ path: 'api/x', kind: '500' }, '请填写以 / 开头的接口地址'],
-    [{ path: '/api/x', kind: 'slow' }, '故障类型只能是 500、hang、malformed、nodata'],
+    [{ path: '/api/x', kind: 'slow' }, '故障类型只能是 500、hang、malformed、nodata、unsaved'],
   ])('refuses %j', async (body, message) => {
     const reply = await (await setFault(createSimulator(), body)).json()
     expect(reply).toMatchObject({ status: 1, message })

@@ -6,7 +6,9 @@ import { fail, jsonBody, ok, text } from './envelope.ts'
  * - `500`: HTTP 500 with an error page, as a broken gateway answers;
  * - `hang`: no answer at all until the caller gives up or the fault is lifted (then the real answer follows);
  * - `malformed`: HTTP 200 with JSON cut off in the middle;
- * - `nodata`: HTTP 200 with a success envelope that has no `data`.
+ * - `nodata`: HTTP 200 with a success envelope that has no `data`;
+ * - `unsaved`: the request is handled, but what it changed cannot be kept (as on a full disk): it is undone and
+ *   refused with HTTP 503.
  *
  * A fault is set on an address (`/api/customer/workOrder/list`) or on every address under a folder
  * (`/api/customer/workOrder/*`), either for the next request only (`once`) or until it is lifted. One set through
@@ -19,7 +21,7 @@ import { fail, jsonBody, ok, text } from './envelope.ts'
  * development endpoint `/api/dev/faults`: GET lists them, POST `{path, kind, once}` sets one, DELETE lifts
  * them (`?path=` lifts one).
  */
-export const FAULT_KINDS = ['500', 'hang', 'malformed', 'nodata'] as const
+export const FAULT_KINDS = ['500', 'hang', 'malformed', 'nodata', 'unsaved'] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
 
 export interface Fault {
@@ -35,6 +37,14 @@ export const FAULT_SESSION_HEADER = 'X-Fault-Session'
 
 /** Where the development endpoint lives, within the simulator's API. */
 export const FAULTS_PATH = '/dev/faults'
+
+/** Requests that met the `unsaved` fault: the store's write after them fails. */
+export const UNSAVED_REQUESTS = new WeakSet<Request>()
+export const UNSAVED_FAULT = {
+  beforeWrite() {
+    throw new Error('the unsaved fault was set on this address')
+  },
+}
 
 /** The longest a hung request is held, so a forgotten fault does not keep connections forever. */
 export const HANG_LIMIT_MS = 5 * 60 * 1000
@@ -129,6 +139,10 @@ export function createFaults(initial: readonly Fault[] = []) {
         })
       case 'nodata':
         return c.json({ status: 0, message: '操作成功' })
+      case 'unsaved':
+        UNSAVED_REQUESTS.add(c.req.raw)
+        await next()
+        return undefined
       case 'hang': {
         // A once-fault is used up by the request it holds; lifting all faults lets that request through.
         if (fault.once) faults.set(keyOf(fault), fault)
@@ -196,7 +210,7 @@ export function faultRoutes(faults: Faults) {
  */
 export function mountFaults(app: Hono, api: Hono, setting: string | undefined, withEndpoint: boolean): Faults {
   const { faults: initial, skipped } = parseFaultSetting(setting)
-  if (skipped.length) console.warn(`SIM_FAULTS: skipped ${skipped.join(', ')} (expected path=500|hang|malformed|nodata[:once])`)
+  if (skipped.length) console.warn(`SIM_FAULTS: skipped ${skipped.join(', ')} (expected path=500|hang|malformed|nodata|unsaved[:once])`)
   const faults = createFaults(initial)
   app.use('*', faults.middleware)
   if (withEndpoint) api.route(FAULTS_PATH, faultRoutes(faults))

@@ -7,10 +7,8 @@ import { SEED_REGULATIONS, regulationText } from './seed/regulations.ts'
 import { SEED_TEMPLATES, templateText, type SeedTemplate, type TemplateAccess } from './seed/templates.ts'
 import type { ContractTemplate, TemplateDownloadCheck } from '../src/contracts/library.ts'
 import type { Regulation } from '../src/contracts/notices.ts'
+import { escapeXml } from './xml.ts'
 
-function escapeXml(value: string): string {
-  return value.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-}
 
 /** A picture of the document's first page: its heading and opening lines, as the platform's previews show. */
 function previewSvg(doc: DocumentText): string {
@@ -86,6 +84,8 @@ export function createLibrary(files: Map<string, StoredFile>) {
       return templates.filter((tpl) => (!name || tpl.templateName.includes(name)) && (!code || tpl.templateTypeCode === code))
     },
     template: (id: string) => templates.find((tpl) => tpl.id === id),
+    /** The template whose document (not its preview) is the stored file `fileId`. */
+    templateOfFile: (fileId: string) => templates.find((tpl) => tpl.filePath.startsWith(`/files/${fileId}/`)),
   }
 }
 

@@ -1,12 +1,11 @@
-import { spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import Database from 'libsql'
 import { afterEach, describe, expect, it } from 'vitest'
 import { createSimulator, type SimulatorApp } from './index.ts'
-import type { SavePoint } from './persist.ts'
-import { uploadedRecord } from './testFiles.ts'
+import { openDataDir } from './persist.ts'
+import { SAMPLE_FILES, uploadedRecord } from './testFiles.ts'
 import { loginReply, send } from './testing.ts'
 
 const dirs: string[] = []
@@ -58,38 +57,36 @@ describe('kept data', () => {
     const dir = dataDir()
     const first = start(dir)
     const { picture } = await registerAndAppeal(first)
-    first.persistence!.flush()
-    const state = JSON.parse(readFileSync(join(dir, 'state.json'), 'utf8'))
-    expect(state.tables.files.map((f: any) => f.id)).toEqual([picture.id])
+    first.persistence!.close()
+    const sql = new Database(join(dir, 'simulator.db'), { readonly: true })
+    expect((sql.prepare('SELECT id FROM files').all() as any[]).map((r) => r.id)).toEqual([picture.id])
+    sql.close()
     expect(readdirSync(join(dir, 'blobs'))).toHaveLength(1)
-
-    // An older state kept the whole table, the seed's files too: its copies give way to the seed's.
-    const stale = { id: 'lib-0001', name: 'old.pdf', type: 'application/pdf', bytes: { $blob: state.tables.files[0].bytes.$blob } }
-    state.tables.files = { $map: [[picture.id, state.tables.files[0]], ['lib-0001', stale]] }
-    writeFileSync(join(dir, 'state.json'), JSON.stringify(state))
     const again = start(dir)
     expect(again.db.files.get(picture.id as string)?.bytes[0]).toBe(0x89)
     expect(again.db.files.get('lib-0001')).toEqual(createSimulator().db.files.get('lib-0001'))
     expect(again.db.files.has(again.db.release.file.id)).toBe(true)
   })
 
-  it('writes changes by itself shortly after a request', async () => {
-    const dir = dataDir()
-    await registerAndAppeal(start(dir))
-    await new Promise((r) => setTimeout(r, 400))
-    expect(await loginAs(start(dir), '13912345678', 'Qh_2026')).toBeTruthy()
-  })
-
-  it('sets a damaged state aside with a message and starts from the seed', async () => {
+  it('has each change committed before its reply, with nothing left to write', async () => {
     const dir = dataDir()
     const first = start(dir)
     await registerAndAppeal(first)
-    first.persistence!.flush()
-    writeFileSync(join(dir, 'state.json'), '{"format":1,"tables":{"accounts":')
+    // A second simulator on the same folder, while the first still runs and has flushed nothing: all is there.
+    expect(await loginAs(start(dir), '13912345678', 'Qh_2026')).toBeTruthy()
+  })
+
+  it('sets a damaged database aside with a message and starts from the seed', async () => {
+    const dir = dataDir()
+    const first = start(dir)
+    await registerAndAppeal(first)
+    first.persistence!.close()
+    for (const suffix of ['-wal', '-shm']) rmSync(join(dir, `simulator.db${suffix}`), { force: true })
+    writeFileSync(join(dir, 'simulator.db'), 'SQLite format 3\0 but nothing after it is a database page')
     const log: string[] = []
     const again = start(dir, log)
     expect(log).toEqual([expect.stringMatching(/could not be read.*set aside.*starting from the seed/)])
-    expect(readdirSync(dir).some((n) => n.startsWith('state.json.damaged-'))).toBe(true)
+    expect(readdirSync(dir).some((n) => n.startsWith('simulator.db.damaged-'))).toBe(true)
     expect(await loginAs(again, '13912345678', 'Qh_2026')).toBeUndefined()
     expect(await loginAs(again, '13800000001', 'Qh123456')).toBeTruthy()
   })
@@ -103,36 +100,142 @@ describe('kept data', () => {
   })
 
   it('stays in memory without a data folder', () => {
-    expect(createSimulator().persistence).toBeUndefined()
+    expect(createSimulator().persistence).toBeDefined()
   })
 
-  it.each<SavePoint>(['blob-written', 'state-half-written', 'state-written', 'state-renamed'])(
-    'starts from the last good state after a kill at %s',
-    (point) => {
-      const dir = dataDir()
-      const child = spawnSync(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./persistKillChild.ts', import.meta.url)), dir, point], {
-        encoding: 'utf8',
-        timeout: 60_000,
-      })
-      expect(child.signal).toBe('SIGKILL')
-      const log: string[] = []
-      const sim = start(dir, log)
-      expect(log).toEqual([])
-      return (async () => {
-        // The account kept before the kill is there; the work order is there exactly when the new state was in place.
-        expect(await loginAs(sim, '13912345678', 'Qh_2026')).toBeTruthy()
-        const token = await loginAs(sim, '13800000001', 'Qh123456')
-        const orders = (await call(sim, '/customer/workOrder/orderPage', { number: 100, pageIndex: 1, orderStatus: 5 }, token)).data.list
-        expect(orders.filter((o: any) => o.content === '请协助')).toHaveLength(point === 'state-renamed' ? 1 : 0)
-        if (point === 'state-renamed') {
-          const url = orders.find((o: any) => o.content === '请协助').images[0].url as string
-          expect((await sim.request(url, { headers: { Authorization: token! } })).status).toBe(200)
-        }
-        expect(existsSync(join(dir, 'state.json'))).toBe(true)
-      })()
-    },
-    60_000,
-  )
+  it('reads a file whose bytes are missing as not found, and everything else as kept', async () => {
+    const dir = dataDir()
+    const first = start(dir)
+    const { token, picture, orderId } = await registerAndAppeal(first)
+    const other = await uploadedRecord(first, token, 'b.pdf', SAMPLE_FILES.pdf)
+    first.persistence!.close()
+    const sql = new Database(join(dir, 'simulator.db'), { readonly: true })
+    const hash = (sql.prepare('SELECT hash FROM files WHERE id = ?').get(picture.id) as any).hash as string
+    sql.close()
+    rmSync(join(dir, 'blobs', `${hash}.bin`))
+    const log: string[] = []
+    const again = start(dir, log)
+    expect(log).toEqual([expect.stringMatching(new RegExp(`file ${picture.id} passed over: its bytes are missing`))])
+    expect((await again.request(picture.url as string, { headers: { Authorization: token } })).status).toBe(404)
+    expect((await again.request(other.url as string, { headers: { Authorization: token } })).status).toBe(200)
+    expect(await loginAs(again, '13912345678', 'Qh_2026')).toBeTruthy()
+    expect((await call(again, `/customer/workOrder/orderDetail?id=${orderId}`, undefined, token)).data).toMatchObject({ id: orderId })
+  })
+
+  // A hand-edited record used to load and then answer HTTP 500 from the service log.
+  it.each([
+    ['a null list', (o: any) => ({ ...o, log: null })],
+    ['a null entry', (o: any) => ({ ...o, log: [null] })],
+    ['a null reply list', (o: any) => ({ ...o, log: [{ ...o.log[0], reply: { remark: '', createTime: '', images: null, files: [] } }] })],
+    ['a number for its content', (o: any) => ({ ...o, content: 12 })],
+    ['no text at all', () => 'not json'],
+  ])('passes over a kept work order with %s, with a log line, and serves the rest', async (_name, edit) => {
+    const dir = dataDir()
+    const first = start(dir)
+    const { token, orderId } = await registerAndAppeal(first)
+    first.persistence!.close()
+    const sql = new Database(join(dir, 'simulator.db'))
+    const row = sql.prepare('SELECT data FROM work_orders WHERE id = ?').get(orderId) as any
+    const edited = edit(JSON.parse(row.data))
+    sql.prepare('UPDATE work_orders SET data = ? WHERE id = ?').run(typeof edited === 'string' ? edited : JSON.stringify(edited), orderId)
+    sql.close()
+    const log: string[] = []
+    const again = start(dir, log)
+    expect(log).toEqual([expect.stringMatching(new RegExp(`work order ${orderId} passed over`))])
+    const reply = await again.request(`http://sim.test/api/customer/workOrder/serverLogNew?id=${orderId}`, { headers: { Authorization: token } })
+    expect(reply.status).toBe(200)
+    expect((await reply.json()).status).not.toBe(0)
+    const listed = (await call(again, '/customer/workOrder/orderPage', { number: 100, pageIndex: 1, orderStatus: '' }, token)).data.list as any[]
+    expect(listed.length).toBeGreaterThan(0)
+    expect((await call(again, `/customer/workOrder/serverLogNew?id=${listed[0].id}`, undefined, token)).status).toBe(0)
+  })
+})
+
+describe('kept records checked when read', () => {
+  // A record of a table with a field null or of the wrong kind is passed over; the rest of the table loads.
+  it.each([
+    ['an account without its number', 'accounts', (a: any) => ({ ...a, phone: null })],
+    ['an account whose password is a number', 'accounts', (a: any) => ({ ...a, passwordHash: 12 })],
+    ['a session without its account', 'sessions', (s: any) => ({ ...s, accountId: null })],
+  ])('passes over %s with a log line', async (_what, table, edit) => {
+    const dir = dataDir()
+    const first = start(dir)
+    const token = (await loginAs(first, '13800000002', 'Qh123456'))!
+    const other = (await loginAs(first, '13800000001', 'Qh123456'))!
+    first.persistence.close()
+    const sql = new Database(join(dir, 'simulator.db'))
+    const key = table === 'accounts' ? JSON.stringify('u-1002') : JSON.stringify(token)
+    const row = sql.prepare('SELECT data FROM entries WHERE tbl = ? AND key = ?').get(table, key) as any
+    sql.prepare('UPDATE entries SET data = ? WHERE tbl = ? AND key = ?').run(JSON.stringify(edit(JSON.parse(row.data))), table, key)
+    sql.close()
+    const log: string[] = []
+    const again = start(dir, log)
+    expect(log).toEqual([expect.stringMatching(new RegExp(`${table}/.* passed over: fields missing`))])
+    const mine = await call(again, '/customer/acct/customerInfo', undefined, token)
+    expect(mine.status).toBe(400)
+    expect((await call(again, '/customer/acct/customerInfo', undefined, other)).status).toBe(0)
+  })
+})
+
+describe('snapshots', () => {
+  const register = async (sim: SimulatorApp, phone: string) => {
+    await call(sim, '/customer/acct/sendMac', { phone })
+    return call(sim, '/customer/acct/register', { phone, otp: '123456', password: 'Qh_2026', passwords: 'Qh_2026', orgName: '禾木贸易' })
+  }
+
+  it('keeps the data under a name and starts from it, with its uploads', async () => {
+    const dir = dataDir()
+    const first = start(dir)
+    expect(await register(first, '13912345601')).toMatchObject({ status: 0 })
+    const token = (await loginAs(first, '13800000001', 'Qh123456'))!
+    const picture = await uploadedRecord(first, token)
+    first.persistence.snapshot('demo-1')
+    expect(await register(first, '13912345602')).toMatchObject({ status: 0 })
+    first.persistence.close()
+
+    const restored = createSimulator({ dataDir: dir, printMessage: () => {} }, { restore: 'demo-1', log: () => {} })
+    expect(await loginAs(restored, '13912345601', 'Qh_2026')).toBeTruthy()
+    expect(await loginAs(restored, '13912345602', 'Qh_2026')).toBeUndefined()
+    expect((await restored.request(picture.url as string, { headers: { Authorization: token } })).status).toBe(200)
+    restored.persistence.close()
+    // What it started from is the data now, kept as any other.
+    expect(await loginAs(start(dir), '13912345602', 'Qh_2026')).toBeUndefined()
+  })
+
+  it.each(['../outside', 'a/b', 'x'.repeat(65)])('refuses the name %j', (name) => {
+    const sim = start(dataDir())
+    expect(() => sim.persistence.snapshot(name)).toThrow(/letters, digits/)
+    expect(() => createSimulator({ dataDir: dataDir() }, { restore: name })).toThrow(/letters, digits/)
+  })
+
+  it('says so when no snapshot has the name', () => {
+    expect(() => createSimulator({ dataDir: dataDir() }, { restore: 'missing' })).toThrow('no snapshot named missing')
+  })
+})
+
+describe('a state folder of the older JSON store', () => {
+  /** Writes what `sim` holds as the older store did: state.json and its blobs. */
+  function writeOlderState(sim: SimulatorApp, dir: string, edit: (state: any) => void = () => {}) {
+    openDataDir(() => sim.db, dir).persistence.flush()
+    const path = join(dir, 'state.json')
+    const state = JSON.parse(readFileSync(path, 'utf8'))
+    edit(state)
+    writeFileSync(path, JSON.stringify(state))
+  }
+
+  it('is imported once, then kept aside as state.json.imported-<time>', async () => {
+    const dir = dataDir()
+    const older = createSimulator({ printMessage: () => {} })
+    const { token, picture, orderId } = await registerAndAppeal(older)
+    writeOlderState(older, dir)
+    const first = start(dir)
+    expect(readdirSync(dir).filter((n) => n.startsWith('state.json'))).toEqual([expect.stringMatching(/^state\.json\.imported-/)])
+    first.persistence!.close()
+    const again = start(dir)
+    expect(await loginAs(again, '13912345678', 'Qh_2026')).toBeTruthy()
+    expect((await call(again, `/customer/workOrder/orderDetail?id=${orderId}`, undefined, token)).data).toMatchObject({ id: orderId, content: '请协助' })
+    expect((await again.request(picture.url as string, { headers: { Authorization: token } })).status).toBe(200)
+  })
 })
 
 describe('kept stores', () => {
@@ -201,11 +304,11 @@ describe('kept stores', () => {
     expect(await listed()).toMatchObject({ status: 2 })
   })
 
-  it('starts from an older state without these stores, keeping what it has and seeding the rest', async () => {
+  it('imports an older state without these stores, keeping what it has and seeding the rest', async () => {
     const dir = dataDir()
-    const first = start(dir)
-    const { admin, staffId, unreadBefore } = await useEverything(first)
-    first.persistence!.flush()
+    const older = createSimulator({ printMessage: () => {} })
+    const { admin, staffId, unreadBefore } = await useEverything(older)
+    openDataDir(() => older.db, dir).persistence.flush()
     const path = join(dir, 'state.json')
     const state = JSON.parse(readFileSync(path, 'utf8'))
     for (const name of ['lawServices', 'notices', 'polls', 'companySearch', 'suggestions', 'riskReports']) {
@@ -231,19 +334,23 @@ describe('kept stores', () => {
     expect(listed.some((r: any) => r.orgName === '上海远航物流有限公司')).toBe(false)
   })
 
-  it('sets aside a state whose kept store is damaged, rather than half loading it', async () => {
+  it('passes over a kept store that is damaged with a log line, and keeps its seed', async () => {
     const dir = dataDir()
     const first = start(dir)
     await useEverything(first)
-    first.persistence!.flush()
-    const path = join(dir, 'state.json')
-    const state = JSON.parse(readFileSync(path, 'utf8'))
-    state.tables.lawServices.allowances[0].useCount = 'many'
-    writeFileSync(path, JSON.stringify(state))
+    first.persistence!.close()
+    const sql = new Database(join(dir, 'simulator.db'))
+    const row = sql.prepare("SELECT data FROM stores WHERE name = 'lawServices'").get() as any
+    const data = JSON.parse(row.data)
+    data.allowances[0].useCount = 'many'
+    sql.prepare("UPDATE stores SET data = ? WHERE name = 'lawServices'").run(JSON.stringify(data))
+    sql.close()
     const log: string[] = []
     const again = start(dir, log)
-    expect(log).toEqual([expect.stringMatching(/could not be read \(law services: allowance unreadable\)/)])
+    expect(log).toEqual([expect.stringMatching(/lawServices passed over: law services: allowance unreadable/)])
     const admin = (await loginAs(again, ...ADMIN))!
     expect((await debtDetail(again, admin)).data.itemShowMsg).toBe('剩余次数：7次（共9次）')
+    // The rest of what was kept is there.
+    expect(again.db.polls.leads).toEqual([expect.objectContaining({ orgName: '禾木贸易' })])
   })
 })

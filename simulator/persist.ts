@@ -207,7 +207,7 @@ function restoreInto(db: object, tables: Record<string, unknown>): void {
 }
 
 /** Writes what is pending when the process is asked to stop (Ctrl+C, a service manager). */
-export function flushOnExit(persistence: Persistence): void {
+export function flushOnExit(persistence: { flush(): void }): void {
   const stop = (signal: NodeJS.Signals) => {
     try {
       persistence.flush()

@@ -1,6 +1,7 @@
 // The customer's share poster, drawn as an SVG picture. The platform's poster carries a QR code to its
 // registration page; the simulator draws a code-like pattern from the account in its place.
 import { createHash } from 'node:crypto'
+import { escapeXml } from './xml.ts'
 
 export interface PosterInput {
   accountId: string
@@ -10,9 +11,6 @@ export interface PosterInput {
 
 const GRID = 25
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch]!)
-}
 
 /** At most `max` characters, with an ellipsis when cut. */
 function fit(text: string, max: number): string {

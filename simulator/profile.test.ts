@@ -197,7 +197,7 @@ describe('share poster', () => {
     const address = (await call(sim, 'GET', '/customer/acct/shareCode', undefined, token)).data
     const svg = await (await sim.request(address)).text()
     expect(svg).not.toContain('<script>')
-    expect(svg).toContain('&lt;script&gt;')
+    expect(svg).toContain('&#60;script&#62;')
   })
 
   it('asks for a session', async () => {

@@ -41,6 +41,8 @@ export interface Session {
   expiresAt: number
   /** Key of the file-access cookie: lets the session's pictures load in `<img>` without the token in the address. */
   fileKey: string
+  /** Member templates' files the download check let this session take, one download each. */
+  templateGrants?: string[]
 }
 
 /** A notice of the platform to its customers. */

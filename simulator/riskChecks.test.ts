@@ -96,7 +96,7 @@ describe('tax risk checks', () => {
     expect(all.some((r: { status: number }) => r.status === 2)).toBe(true)
     expect(all.some((r: { status: number; downloadStatus: number }) => r.status === 1 && r.downloadStatus === 1)).toBe(true)
     const finished = all.find((r: { status: number; downloadStatus: number }) => r.status === 1 && r.downloadStatus === 0)
-    const file = await sim.request(finished.url)
+    const file = await sim.request(finished.url, { headers: { Authorization: token } })
     expect(file.headers.get('Content-Type')).toBe('application/pdf')
     expect(new TextDecoder().decode(await file.arrayBuffer())).toMatch(/^%PDF-1\.4/)
   })

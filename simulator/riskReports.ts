@@ -7,6 +7,8 @@ export interface RiskReportStore {
   /** Finishes reports whose generation time has passed. */
   settle(now?: number): void
   byTicket(ticket: string): StoredReport | undefined
+  /** The report whose PDF is the stored file `fileId`. */
+  byFile(fileId: string): StoredReport | undefined
   /** Grants the authorisation of a report awaiting it; false when there is none. */
   authorise(ticket: string, now?: number): boolean
   /** What is kept across restarts: every report (their PDFs are in the file store). */
@@ -51,6 +53,7 @@ export function createRiskReportStore(files: Map<string, StoredFile>, newToken: 
       }
     },
     byTicket: (ticket) => reports.find((r) => r.ticket === ticket),
+    byFile: (fileId) => reports.find((r) => reportFileId(r) === fileId),
     authorise(ticket, now = Date.now()) {
       const r = store.byTicket(ticket)
       if (!r || r.status !== 0) return false

@@ -114,6 +114,18 @@ describe('a staff account added by the administrator', () => {
     expect(await call(sim, 'PUT', '/customer/acctMg/editStaffSimple', { baseUserId: 's-2001', nickname: '门店', phone: '' }, admin)).toMatchObject({ status: 1, message: '该账号不存在' })
   })
 
+  // The member's sessions used to stay live after its login number was changed.
+  it("given another number, has its sessions of the old one ended; a rename keeps them", async () => {
+    const sim = quiet()
+    const admin = await login(sim, ADMIN_PHONE)
+    const member = await login(sim, '13800000003')
+    const info = () => call(sim, 'GET', '/customer/acct/customerInfo', undefined, member)
+    expect(await call(sim, 'PUT', '/customer/acctMg/editStaffSimple', { baseUserId: 'u-1003', nickname: '周明', phone: '' }, admin)).toMatchObject({ status: 0 })
+    expect((await info()).status).toBe(0)
+    expect(await call(sim, 'PUT', '/customer/acctMg/editStaffSimple', { baseUserId: 'u-1003', nickname: '', phone: '13712340019' }, admin)).toMatchObject({ status: 0 })
+    expect((await info()).status).not.toBe(0)
+  })
+
   it('is deleted only with a code sent to the administrator, and its items go back to the administrator', async () => {
     const sim = quiet()
     const admin = await login(sim, ADMIN_PHONE)

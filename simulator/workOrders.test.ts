@@ -117,7 +117,8 @@ describe('work order changes', () => {
     expect(await call('POST', '/customer/workOrder/reply', body)).toMatchObject({ status: 0 })
     expect(await call('POST', '/customer/workOrder/reply', body)).toMatchObject({ status: 1, message: '仅可回复一次' })
     const reply = (await call('GET', `/customer/workOrder/serverLogNew?id=${order.id}`)).data.middle.find((e: any) => e.id === entryId).reply
-    expect(reply).toMatchObject({ fromType: 0, remark: '已上传', images: [{ url: picture.url }], files: [] })
+    // Kept at the platform's own address, whatever address the caller's record named.
+    expect(reply).toMatchObject({ fromType: 0, remark: '已上传', images: [{ id: picture.id, url: `http://sim.test/api/files/${picture.id}/1.png` }], files: [] })
   })
 
   it.each([

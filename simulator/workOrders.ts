@@ -75,14 +75,95 @@ export type Outcome<T = WorkOrderRecord> = { ok: true; value: T } | { ok: false;
 
 const refuse = (message: string): { ok: false; message: string } => ({ ok: false, message })
 
+const isText = (v: unknown) => typeof v === 'string'
+const isRecordList = (v: unknown) => Array.isArray(v) && v.every((r) => !!r && typeof r === 'object' && isText((r as FileRecord).url))
+const optionalList = (v: unknown) => v === undefined || isRecordList(v)
+
+function isLogEntry(value: unknown): value is LogEntry {
+  const e = value as LogEntry
+  if (!e || typeof e !== 'object') return false
+  if (![e.id, e.orderTypeStr, e.createTime, e.remark, e.content].every(isText) || typeof e.messageType !== 'number') return false
+  if (!optionalList(e.images) || !optionalList(e.files)) return false
+  const r = e.reply
+  return r === undefined || (!!r && typeof r === 'object' && isText(r.remark) && isText(r.createTime) && isRecordList(r.images) && isRecordList(r.files))
+}
+
+/** True when a kept work order has every field the routes read, of its kind (a hand-edited record may not). */
+export function isWorkOrderRecord(value: unknown): value is WorkOrderRecord {
+  const o = value as WorkOrderRecord
+  if (!o || typeof o !== 'object') return false
+  if (![o.id, o.accountId, o.companyId, o.itemId, o.itemName, o.itemType, o.content, o.fromCompanyName, o.createTime].every(isText)) return false
+  if (!(o.status in STATUS_LABELS) || (o.hasSure !== 0 && o.hasSure !== 1)) return false
+  return isRecordList(o.images) && isRecordList(o.files) && Array.isArray(o.log) && o.log.length > 0 && o.log.every(isLogEntry)
+}
+
+/** The id of the stored file an attachment record names: its `id`, or the one in its address's `/files/<id>/`. */
+export function attachedFileId(record: FileRecord): string | undefined {
+  if (typeof record.id === 'string' && record.id) return record.id
+  return /\/files\/([^/?#]+)\//.exec(typeof record.url === 'string' ? record.url : '')?.[1]
+}
+
+/** The ids of every file attached to a work order: its own, its log entries' and their replies'. */
+function attachedFiles(order: WorkOrderRecord): Set<string> {
+  const lists = [order.images, order.files, ...order.log.flatMap((e) => [e.images, e.files, e.reply?.images, e.reply?.files])]
+  const ids = new Set<string>()
+  for (const list of lists) for (const r of list ?? []) {
+    const id = attachedFileId(r)
+    if (id) ids.add(id)
+  }
+  return ids
+}
+
 export function createWorkOrderStore() {
   const orders = new Map<string, WorkOrderRecord>()
   let nextOrder = 1
   let nextEntry = 1
+  /** Orders handed out for a change since the last write. */
+  let touched = new Set<string>()
+  /** file id -> the orders it is attached to, and the orders whose attachments may have changed since. */
+  const byFile = new Map<string, Set<string>>()
+  const filesOf = new Map<string, Set<string>>()
+  const unindexed = new Set<string>()
+  const touch = (order: WorkOrderRecord | undefined) => {
+    if (order) {
+      touched.add(order.id)
+      unindexed.add(order.id)
+    }
+    return order
+  }
+  const reindex = () => {
+    for (const id of unindexed) {
+      for (const fileId of filesOf.get(id) ?? []) byFile.get(fileId)?.delete(id)
+      const order = orders.get(id)
+      const attached = order ? attachedFiles(order) : new Set<string>()
+      filesOf.set(id, attached)
+      for (const fileId of attached) {
+        let set = byFile.get(fileId)
+        if (!set) byFile.set(fileId, (set = new Set()))
+        set.add(id)
+      }
+    }
+    unindexed.clear()
+  }
 
   const store = {
     orders,
     newEntryId: () => `log-${nextEntry++}`,
+    counters: () => ({ nextOrder, nextEntry }),
+    /** The ids of the orders that may have changed since the last call. */
+    takeTouched(): Set<string> {
+      const taken = touched
+      touched = new Set()
+      return taken
+    },
+    markTouched(ids: Iterable<string>): void {
+      for (const id of ids) touched.add(id)
+    },
+    /** The work orders a stored file is attached to (by their attachment records). */
+    attachedTo(fileId: string): WorkOrderRecord[] {
+      reindex()
+      return [...(byFile.get(fileId) ?? [])].flatMap((id) => orders.get(id) ?? [])
+    },
 
     /** What is kept across restarts. */
     snapshot: () => ({ orders: [...orders.values()], nextOrder, nextEntry }),
@@ -91,7 +172,12 @@ export function createWorkOrderStore() {
         throw new Error('work orders: unreadable')
       }
       orders.clear()
-      for (const o of data.orders) orders.set(o.id, o)
+      byFile.clear()
+      filesOf.clear()
+      for (const o of data.orders) {
+        orders.set(o.id, o)
+        unindexed.add(o.id)
+      }
       nextOrder = data.nextOrder
       nextEntry = data.nextEntry
     },
@@ -129,6 +215,7 @@ export function createWorkOrderStore() {
         ],
       }
       orders.set(id, order)
+      touch(order)
       return order
     },
 
@@ -137,6 +224,10 @@ export function createWorkOrderStore() {
       const { log: _log, accountId: _a, companyId: _c, appraisal: _p, ...rest } = order
       return { ...rest, statusStr: STATUS_LABELS[order.status] } satisfies WorkOrder
     },
+
+    /** Whether the viewer may see the work order: an administrator the company's, anyone else their own. */
+    canSee: (viewer: Viewer, order: WorkOrderRecord) =>
+      viewer.customerUserType === 'CUSTOMER_ADMIN' ? order.companyId === viewer.companyId : order.accountId === viewer.id,
 
     /** Work orders the viewer may see, newest first. */
     visibleTo(viewer: Viewer): WorkOrderRecord[] {
@@ -149,14 +240,14 @@ export function createWorkOrderStore() {
     /** The work order with this id, when the viewer may see it. */
     find(viewer: Viewer, id: string): WorkOrderRecord | undefined {
       const order = orders.get(id)
-      return order && store.visibleTo(viewer).includes(order) ? order : undefined
+      return touch(order && store.canSee(viewer, order) ? order : undefined)
     },
 
     /** The log entry with this id among the viewer's work orders, with its order. */
     findEntry(viewer: Viewer, entryId: string): { order: WorkOrderRecord; entry: LogEntry } | undefined {
       for (const order of store.visibleTo(viewer)) {
         const entry = order.log.find((e) => e.id === entryId)
-        if (entry) return { order, entry }
+        if (entry) return { order: touch(order)!, entry }
       }
       return undefined
     },
@@ -165,6 +256,7 @@ export function createWorkOrderStore() {
     addEntry(order: WorkOrderRecord, entry: Omit<LogEntry, 'id' | 'createTime'> & { createTime?: string }): LogEntry {
       const made: LogEntry = { ...entry, id: store.newEntryId(), createTime: entry.createTime ?? formatTime(new Date()) }
       order.log.push(made)
+      touch(order)
       return made
     },
 

@@ -164,9 +164,10 @@ export function acctRoutes(db: Db) {
     if (problem) return fail(c, problem)
     if (password !== body.passwords) return fail(c, '两次输入密码不一致')
     if (orgName.length > ORG_NAME_MAX) return fail(c, `公司/企业名称不能超过${ORG_NAME_MAX}个字`)
-    if (activeAccountByPhone(db, phone)) return fail(c, '该手机号已注册，请直接登录')
+    // Whether a number is registered is told only with its right code, under the caller's throttle of codes.
     const wrongCode = codeProblem(db, callerOf(c), phone, otp)
     if (wrongCode) return fail(c, wrongCode)
+    if (activeAccountByPhone(db, phone)) return fail(c, '该手机号已注册，请直接登录')
     db.verification.consume(phone)
     const passwordHash = await hashPassword(password)
     // Another registration of the number may have finished while the hash was computed.
@@ -191,10 +192,11 @@ export function acctRoutes(db: Db) {
   app.put('/retrieveAccount', async (c) => {
     const { phone, otp, password, problem } = credentials(await jsonBody(c))
     if (problem) return fail(c, problem)
-    const account = activeAccountByPhone(db, phone)
-    if (!account) return fail(c, '该手机号未注册')
+    // Whether a number is registered is told only with its right code, under the caller's throttle of codes.
     const wrongCode = codeProblem(db, callerOf(c), phone, otp)
     if (wrongCode) return fail(c, wrongCode)
+    const account = activeAccountByPhone(db, phone)
+    if (!account) return fail(c, '该手机号未注册')
     db.verification.consume(phone)
     account.passwordHash = await hashPassword(password)
     // Whoever knew the old password is logged out everywhere.

@@ -122,7 +122,11 @@ export function acctMgRoutes(db: Db) {
       staff.name = nickname
       db.profiles.save(staff, { nickname })
     }
-    if (phone) Object.assign(staff, { phone, username: phone })
+    if (phone && phone !== staff.phone) {
+      Object.assign(staff, { phone, username: phone })
+      // The member logs in anew with the new number: no session of the old one goes on.
+      revokeSessions(db, staff.id)
+    }
     return ok(c, null, '修改成功')
   }))
 

@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import type { AddressInfo } from '../../src/contracts/library.ts'
 import type { Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
-import { optionalSession, sessionAccount } from '../session.ts'
+import { liveSession, optionalSession, sessionAccount } from '../session.ts'
 import { downloadCheck, templateRow } from '../library.ts'
 import { apiBaseOf } from './workOrder.ts'
 import { CITIES, type CityPoint } from '../seed/cities.ts'
@@ -119,7 +119,14 @@ export function assistRoutes(db: Db) {
     if (!account) return notLoggedIn(c)
     const template = db.library.template(c.req.param('id'))
     if (!template) return fail(c, '模板不存在或已下架')
-    return ok(c, downloadCheck(template.access, account))
+    const check = downloadCheck(template.access, account)
+    // A "yes" lets this session take the document once (the app asks again before each download).
+    const fileId = /^\/files\/([^/]+)\//.exec(template.filePath)?.[1]
+    const session = liveSession(db, c.req.header('Authorization') ?? '')
+    if (check.downloadable !== 1 && fileId && session && !session.templateGrants?.includes(fileId)) {
+      session.templateGrants = [...(session.templateGrants ?? []), fileId]
+    }
+    return ok(c, check)
   })
 
   return app

@@ -62,6 +62,7 @@ export function taxrRoutes(db: Db) {
       operator: account.name,
       createdAt: Date.now(),
       ticket: db.newToken(),
+      fileId: db.newFileId(),
     }
     store.reports.push(report)
     return ok(c, `${apiBaseOf(c, '/customer/taxr/')}/pages/risk-authorise/${report.ticket}`)

@@ -22,6 +22,8 @@ export interface StoredReport {
   readyAt?: number
   /** The secret part of the authorisation page's address. */
   ticket: string
+  /** Id of its PDF in the file store: random (128 bits) for new reports; seeded ones have `report-<id>`. */
+  fileId?: string
 }
 
 export const REPORT_STATUS_TEXT: Record<StoredReport['status'], string> = { 0: '待授权', 1: '已完成', 2: '报告生成中' }
@@ -39,7 +41,7 @@ export const SAMPLE_REPORTS = [
 ]
 
 export function reportFileId(report: StoredReport): string {
-  return `report-${report.id}`
+  return report.fileId ?? `report-${report.id}`
 }
 
 /** Generates the PDF of a finished report into the file store, once. */

@@ -8,14 +8,7 @@ import type {
   ToolkitBanner,
   ProductDetail,
 } from '../contracts/services'
-export type {
-  FeaturedPackage,
-  ServicePackage,
-  ContainedItem,
-  ServiceItemInfo,
-  ToolkitBanner,
-  ProductDetail,
-} from '../contracts/services'
+export type * from '../contracts/services'
 
 /** The platform's featured service packages, in display order. */
 export function findServiceComboAllTop(api: ApiClient): Promise<NativeReply<FeaturedPackage[] | null>> {

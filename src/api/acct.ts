@@ -12,16 +12,7 @@ import type {
   ProfileInfo,
   EditPhoneRequest,
 } from '../contracts/account'
-export type {
-  LoginRequest,
-  LoginReply,
-  SendCodeRequest,
-  RegisterRequest,
-  ResetPasswordRequest,
-  CustomerInfo,
-  ProfileInfo,
-  EditPhoneRequest,
-} from '../contracts/account'
+export type * from '../contracts/account'
 
 /** Options of the code request: logged-out screens send none, logged-in screens send the token. */
 export interface SendCodeOptions {

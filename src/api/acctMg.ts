@@ -13,19 +13,7 @@ import type {
   CompanyInfo,
   UnbindRequest,
 } from '../contracts/company'
-export type {
-  MyLawService,
-  AdminInfo,
-  StaffEntry,
-  AddStaffRequest,
-  StaffProduct,
-  StaffDetails,
-  AddProductsRequest,
-  EditStaffRequest,
-  RemoveStaffRequest,
-  CompanyInfo,
-  UnbindRequest,
-} from '../contracts/company'
+export type * from '../contracts/company'
 
 export function myLawServers(api: ApiClient): Promise<NativeReply<MyLawService[]>> {
   return api.get<MyLawService[]>('/customer/acctMg/myLawServers', {}, { token: true, native: true })

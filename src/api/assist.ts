@@ -9,14 +9,7 @@ import type {
   TemplateDownloadCheck,
   TemplateQuery,
 } from '../contracts/library'
-export type {
-  AddressInfo,
-  ConsultationBody,
-  SuggestBody,
-  ContractTemplate,
-  TemplateDownloadCheck,
-  TemplateQuery,
-} from '../contracts/library'
+export type * from '../contracts/library'
 
 /** The place at "longitude,latitude" (WGS84). */
 export function getAddress(api: ApiClient, coordinates: string): Promise<NativeReply<Partial<AddressInfo> | null>> {

@@ -2,7 +2,7 @@
 import type { ApiClient } from '../core/apiClient'
 import type { NativeReply } from '../core/envelope'
 import type { SearchHistory, CompanyMatch, CompanySearchRequest, EnterpriseInfo } from '../contracts/enterprise'
-export type { SearchHistory, CompanyMatch, CompanySearchRequest, EnterpriseInfo } from '../contracts/enterprise'
+export type * from '../contracts/enterprise'
 
 const OPTIONS = { token: true, native: true } as const
 

@@ -2,7 +2,7 @@
 import { pathParam, type ApiClient } from '../core/apiClient'
 import type { ResponseEnvelope } from '../core/envelope'
 import type { PollForm } from '../contracts/poll'
-export type { PollForm } from '../contracts/poll'
+export type * from '../contracts/poll'
 
 /** Keys of the text settings kept on the platform. */
 export const POLL_WELCOME = 'POLL_WELCOME'

@@ -10,13 +10,7 @@ import type {
   AnsweredQuestion,
   HealthTestEvaluation,
 } from '../contracts/healthTest'
-export type {
-  HealthTestCategory,
-  HealthTestQuestion,
-  AnsweredQuestion,
-  RiskItem,
-  HealthTestEvaluation,
-} from '../contracts/healthTest'
+export type * from '../contracts/healthTest'
 
 export interface HealthTestDeps {
   request: RequestClient

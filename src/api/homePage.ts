@@ -15,21 +15,7 @@ import type {
   NewsItem,
   NewsGroup,
 } from '../contracts/home'
-export type {
-  UpdateRecord,
-  Usable,
-  ItemType,
-  ServiceItem,
-  ServiceItemDetail,
-  ProductGroup,
-  PackageGroup,
-  Toolkit,
-  ToolkitGroup,
-  Lawyer,
-  LawyerPage,
-  NewsItem,
-  NewsGroup,
-} from '../contracts/home'
+export type * from '../contracts/home'
 
 /** The latest published version for a device platform ("android", "ios", ...); no token. */
 export function lastVersion(api: ApiClient, platform: string): Promise<NativeReply<Partial<UpdateRecord> | null>> {

@@ -3,7 +3,7 @@
 import type { ResponseEnvelope } from '../core/envelope'
 import type { RequestClient } from '../core/requestClient'
 import type { StaffCounts, DeptCount, RiskFieldCount } from '../contracts/hr'
-export type { StaffCounts, DeptCount, RiskFieldCount } from '../contracts/hr'
+export type * from '../contracts/hr'
 
 /** True when the company may use the HR data view. */
 export function showRsfkButton(request: RequestClient): Promise<ResponseEnvelope<boolean | null>> {

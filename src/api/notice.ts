@@ -3,7 +3,7 @@ import type { ApiClient } from '../core/apiClient'
 import type { NativeReply, PageReply, PageRequest, ResponseEnvelope } from '../core/envelope'
 import type { RequestClient } from '../core/requestClient'
 import type { Notice, NoticePage, RegulationPage, RegulationQuery } from '../contracts/notices'
-export type { Notice, NoticePage, Regulation, RegulationPage, RegulationQuery } from '../contracts/notices'
+export type * from '../contracts/notices'
 
 /** Number of the customer's unread notices. */
 export function msgCount(api: ApiClient): Promise<NativeReply<number>> {

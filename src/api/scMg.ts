@@ -2,7 +2,7 @@
 import type { ApiClient } from '../core/apiClient'
 import type { NativeReply } from '../core/envelope'
 import type { StoreEntry } from '../contracts/stores'
-export type { StoreEntry } from '../contracts/stores'
+export type * from '../contracts/stores'
 
 export function subClients(api: ApiClient): Promise<NativeReply<StoreEntry[]>> {
   return api.get<StoreEntry[]>('/customer/scMg/subClients', {}, { token: true, native: true, checkToken: true })

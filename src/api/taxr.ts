@@ -2,7 +2,7 @@
 import type { ApiClient } from '../core/apiClient'
 import type { NativeReply, PageReply } from '../core/envelope'
 import type { TaxRiskRequest, RiskReport } from '../contracts/taxRisk'
-export type { TaxRiskRequest, RiskReport } from '../contracts/taxRisk'
+export type * from '../contracts/taxRisk'
 
 const OPTIONS = { token: true, native: true, checkToken: true } as const
 

@@ -19,26 +19,7 @@ import type {
   PackageOrder,
   ServiceGrant,
 } from '../contracts/workOrders'
-export type {
-  WorkOrderStatus,
-  WorkOrder,
-  LogFile,
-  LogReply,
-  ServiceLogEntry,
-  ServiceLog,
-  OrderPageRequest,
-  AppraiseRequest,
-  ReplyRequest,
-  ItemCountRow,
-  PeriodCountRow,
-  RingChartData,
-  ColumnChartData,
-  StatisticsPeriod,
-  AddOrderBody,
-  AddOrderReply,
-  PackageOrder,
-  ServiceGrant,
-} from '../contracts/workOrders'
+export type * from '../contracts/workOrders'
 
 /** Every work-order screen needs the session: the client refuses to send without a token. */
 const SESSION = { token: true, native: true, checkToken: true } as const

@@ -1,7 +1,9 @@
 // The composition root's one builder: every service a screen may use, wired together once at start.
 import type { Pinia } from 'pinia'
+import { forgetAccount } from '../core/accountData'
 import { createApiClient, type ApiClient } from '../core/apiClient'
 import type { AppContext } from '../core/context'
+import { accountOnDevice } from '../core/drafts'
 import { createEventBus } from '../core/events'
 import { createLogger } from '../core/logger'
 import { createRequestClient } from '../core/requestClient'
@@ -19,6 +21,7 @@ export function createAppContext(platform: Platform, settings: Settings, pinia: 
     ui,
     nav: () => nav,
     onSessionEnd: () => api?.clearAuthorization(),
+    onForget: () => forgetAccount({ storage, log, platform }, accountOnDevice(storage)),
   })
   api = createApiClient({
     http: platform.http,
@@ -26,6 +29,7 @@ export function createAppContext(platform: Platform, settings: Settings, pinia: 
     baseUrl: settings.apiBaseUrl,
     timeout: settings.timeoutMs,
     getToken: () => store.token,
+    // A session that ends by itself keeps the account's drafts for its next login.
     logout: () => store.logout(),
   })
   const request = createRequestClient({

@@ -3,19 +3,43 @@ import { envelope, reply } from '../platform/fake'
 import { TransportError, type HttpResponse } from '../platform/types'
 import { createTestApp } from '../../tests/support/context'
 import { pathParam } from './apiClient'
+import { RequestFailure } from './requestFailure'
 import { KEY_LOGIN_RECORD, KEY_TOKEN } from './storageKeys'
 
 type Outcome = 'resolve' | 'reject' | 'logout'
 
 describe('ApiClient reply handling', () => {
-  const cases: Array<{ name: string; response: HttpResponse | Error; native: Outcome; plain: Outcome; toast?: string }> = [
-    { name: 'status 0', response: envelope({ a: 1 }), native: 'resolve', plain: 'resolve' },
-    { name: 'status 400 "未登录"', response: envelope(null, 400, '未登录'), native: 'logout', plain: 'reject' },
-    { name: 'status 400 with another message', response: envelope(null, 400, '参数错误'), native: 'resolve', plain: 'reject' },
-    { name: 'missing status', response: reply({ message: 'x' }), native: 'resolve', plain: 'reject' },
-    { name: 'HTTP 500 with status 0', response: reply({ status: 0, message: 'ok', data: 7 }, 500), native: 'resolve', plain: 'resolve' },
-    { name: 'transport failure with text', response: new TransportError('请求超时，请稍后重试'), native: 'reject', plain: 'reject', toast: '请求超时，请稍后重试' },
-    { name: 'transport failure without text', response: new TransportError(''), native: 'reject', plain: 'reject', toast: '请求失败' },
+  // `fails`: the kind and text of the rejection (the same text as the toast, if any).
+  const cases: Array<{
+    name: string
+    response: HttpResponse | Error
+    native: Outcome
+    plain: Outcome
+    toast?: string
+    fails: { kind: string; message: string }
+  }> = [
+    { name: 'status 0', response: envelope({ a: 1 }), native: 'resolve', plain: 'resolve', fails: { kind: '', message: '' } },
+    { name: 'status 400 "未登录"', response: envelope(null, 400, '未登录'), native: 'logout', plain: 'reject', fails: { kind: 'refused', message: '未登录' } },
+    { name: 'status 400 with another message', response: envelope(null, 400, '参数错误'), native: 'resolve', plain: 'reject', fails: { kind: 'refused', message: '参数错误' } },
+    { name: 'missing status', response: reply({ message: 'x' }), native: 'resolve', plain: 'reject', fails: { kind: 'bad-reply', message: '服务异常，请稍后重试' } },
+    { name: 'HTTP 500 with status 0', response: reply({ status: 0, message: 'ok', data: 7 }, 500), native: 'resolve', plain: 'resolve', fails: { kind: '', message: '' } },
+    {
+      name: 'transport time-out',
+      response: new TransportError('请求超时，请稍后重试', 'timeout'),
+      native: 'reject',
+      plain: 'reject',
+      toast: '请求超时，请稍后重试',
+      fails: { kind: 'timeout', message: '请求超时，请稍后重试' },
+    },
+    {
+      name: 'transport failure offline',
+      response: new TransportError('网络不可用，请检查网络设置', 'offline'),
+      native: 'reject',
+      plain: 'reject',
+      toast: '网络不可用，请检查网络设置',
+      fails: { kind: 'offline', message: '网络不可用，请检查网络设置' },
+    },
+    { name: 'transport failure without text', response: new TransportError(''), native: 'reject', plain: 'reject', toast: '请求失败', fails: { kind: 'unreachable', message: '请求失败' } },
   ]
 
   for (const c of cases) {
@@ -38,10 +62,14 @@ describe('ApiClient reply handling', () => {
           if (native) expect((value as unknown as HttpResponse).statusCode).toBe((c.response as HttpResponse).statusCode)
           else expect(value).toEqual((c.response as HttpResponse).data)
         } else {
-          const reason = await result.catch((r: unknown) => ({ rejected: r }))
-          expect(reason).toHaveProperty('rejected')
-          if (c.response instanceof Error) expect((reason as { rejected: unknown }).rejected).toBeUndefined()
-          else expect((reason as { rejected: HttpResponse }).rejected.data).toEqual(c.response.data)
+          const rejected = await result.then(
+            () => null,
+            (r: unknown) => r,
+          )
+          expect(rejected).toBeInstanceOf(RequestFailure)
+          expect(rejected).toMatchObject(c.fails)
+          // A reply that was not a success stays readable on the rejection.
+          if (!(c.response instanceof Error)) expect((rejected as RequestFailure).response?.data).toEqual(c.response.data)
         }
         expect(app.store.loginStatus).toBe(expected !== 'logout')
         if (expected === 'logout') expect(app.platform.stored.has(KEY_TOKEN)).toBe(false)
@@ -80,7 +108,7 @@ describe('ApiClient reply handling', () => {
 describe('ApiClient token options', () => {
   it('refuses to send with token and checkToken when no one is logged in', async () => {
     const app = createTestApp()
-    await expect(app.api.get('/x', {}, { token: true, checkToken: true })).rejects.toBe('请先登录')
+    await expect(app.api.get('/x', {}, { token: true, checkToken: true })).rejects.toMatchObject({ kind: 'refused', message: '请先登录', told: true })
     expect(app.platform.requests).toHaveLength(0)
     expect(app.platform.toasts()).toEqual([{ title: '请先登录', icon: 'error' }])
   })

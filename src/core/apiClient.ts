@@ -1,5 +1,6 @@
-import { TransportError, type FeedbackUI, type HeaderSet, type HttpMethod, type HttpTransport } from '../platform/types'
+import type { FeedbackUI, HeaderSet, HttpMethod, HttpTransport } from '../platform/types'
 import { toEnvelope, type NativeReply, type ResponseEnvelope } from './envelope'
+import { replyFailure, RequestFailure, transportFailure } from './requestFailure'
 
 export interface ApiOptions {
   url?: string
@@ -75,7 +76,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     if (options.token) header.Authorization = deps.getToken()
     if (options.token && options.checkToken && !header.Authorization) {
       deps.ui.toast({ title: LOGIN_FIRST, icon: 'error' })
-      throw LOGIN_FIRST
+      throw new RequestFailure('refused', LOGIN_FIRST, { told: true, status: 400 })
     }
 
     let response
@@ -88,20 +89,22 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
         timeout: deps.timeout,
       })
     } catch (err) {
-      const text = err instanceof TransportError && err.errMsg ? err.errMsg : REQUEST_FAILED
-      deps.ui.toast({ title: text, icon: 'none' })
-      throw undefined
+      // Rejects with what the toast said and why, so a screen that draws the failure says the same.
+      const failure = transportFailure(err, REQUEST_FAILED, true)
+      deps.ui.toast({ title: failure.message, icon: 'none' })
+      throw failure
     }
 
     const body = response.data
     if (options.native) {
       if (isNotLoggedIn(body)) {
         deps.logout()
-        throw response
+        // The end of the session has its own notice.
+        throw replyFailure(response, true)
       }
       return { ...response, data: toEnvelope(body) }
     }
-    if ((body as { status?: unknown } | null)?.status !== 0) throw response
+    if ((body as { status?: unknown } | null)?.status !== 0) throw replyFailure(response)
     return body
   }
 

@@ -15,7 +15,7 @@ import { addToDraft, createDraft, draftKey, DRAFT_MAX_AGE_MS, DRAFT_SAVE_DELAY_M
 import { KEY_LOGIN_RECORD } from './storageKeys'
 
 const ITEM = { id: '2101', itemType: '合同审查' }
-const APPEAL_KEY = draftKey('pages/serveAppeal/serveAppeal', '2101')
+const APPEAL_KEY = draftKey('u1', 'pages/serveAppeal/serveAppeal', '2101')
 const photo: LocalFile = { path: 'blob:p1', name: 'p1.jpg', type: 'image/jpeg' }
 const pdf: LocalFile = { path: 'blob:d1', name: '合同.pdf', type: 'application/pdf' }
 
@@ -110,17 +110,29 @@ describe('appeal draft', () => {
     expect([reopened.state.content, reopened.draft.notice.shown]).toEqual(['', false])
   })
 
-  it.each([
-    ['older than 30 days', DRAFT_MAX_AGE_MS + 1000, 'u1'],
-    ['of another account', 1000, 'u2'],
-  ])('does not show a draft %s, and removes it', async (_, age, account) => {
+  it('does not show a draft older than 30 days, and removes it', async () => {
     const first = appOver()
     await typeAndAttach(first)
-    vi.setSystemTime(Date.now() + age)
-    const other = appOver(first.platform.stored, account)
-    const { page } = openAppeal(other)
+    vi.setSystemTime(Date.now() + DRAFT_MAX_AGE_MS + 1000)
+    const again = appOver(first.platform.stored)
+    const { page } = openAppeal(again)
     expect([page.state.content, page.draft.notice.shown]).toEqual(['', false])
-    expect(other.platform.stored.has(APPEAL_KEY)).toBe(false)
+    expect(again.platform.stored.has(APPEAL_KEY)).toBe(false)
+  })
+
+  it("never shows, overwrites or removes another account's draft; each finds its own after the other", async () => {
+    const first = appOver()
+    await typeAndAttach(first)
+    const other = appOver(first.platform.stored, 'u2')
+    const { page, close } = openAppeal(other)
+    expect([page.state.content, page.draft.notice.shown]).toEqual(['', false])
+    page.state.content = '乙方的诉求'
+    close()
+    expect(JSON.parse(String(other.platform.stored.get(APPEAL_KEY))).values.content).toBe('对方拖欠货款三个月')
+    expect(JSON.parse(String(other.platform.stored.get(draftKey('u2', 'pages/serveAppeal/serveAppeal', '2101')))).values.content).toBe('乙方的诉求')
+
+    expect(openAppeal(appOver(other.platform.stored, 'u1')).page.state.content).toBe('对方拖欠货款三个月')
+    expect(openAppeal(appOver(other.platform.stored, 'u2')).page.state.content).toBe('乙方的诉求')
   })
 
   it("keeps each service item's draft apart", async () => {

@@ -1,7 +1,11 @@
-// Drafts of the forms: what the customer typed, chose and attached is kept on the device while it changes, so a
-// failed submit, a reload or a closed tab loses nothing. A draft belongs to one screen (its route and, where the
-// screen has one, its record id) and one account; it is removed when the form is sent and dropped after 30 days.
-// Only the fields a form names are kept, and a field whose name reads as a password or a code never is.
+// Drafts of the forms: what the customer changed, chose and attached is kept on the device while it changes, so a
+// failed submit, a reload or a closed tab loses nothing. A draft belongs to one account and one screen (its route
+// and, where the screen has one, its record id), and its key names both: one account never reads or overwrites
+// another's. It is removed when the form is sent, dropped after 30 days, and every draft of an account goes when
+// the customer logs out (a session that ends by itself keeps them for the account's next login).
+// A draft keeps only the fields that differ from the form as it opened, so it is laid over freshly loaded data:
+// a field changed elsewhere and not edited here shows its new value. Only the fields a form names are kept, and a
+// field whose name reads as a password or a code never is.
 import { getCurrentScope, onScopeDispose, reactive, toRaw, watch, type Ref } from 'vue'
 import type { KeyValueStorage } from '../platform/types'
 import type { AppContext } from './context'
@@ -73,9 +77,51 @@ export function accountOnDevice(storage: KeyValueStorage): string {
   return typeof id === 'string' || typeof id === 'number' ? String(id) : 'visitor'
 }
 
-export function draftKey(route: string, recordId = ''): string {
+/** The start of every draft key of one account: the account's name, encoded, so it holds no ':'. */
+function accountPrefix(account: string): string {
+  return `${DRAFT_PREFIX}${encodeURIComponent(account)}:`
+}
+
+/** The key of an account's draft of a screen (and record): "draft:<account>:<route>[#<record id>]". */
+export function draftKey(account: string, route: string, recordId = ''): string {
   const path = route.replace(/^\/+/, '')
-  return recordId ? `${DRAFT_PREFIX}${path}#${recordId}` : `${DRAFT_PREFIX}${path}`
+  return `${accountPrefix(account)}${recordId ? `${path}#${recordId}` : path}`
+}
+
+/** A key of today's form ("draft:<account>:..."); the account part has no '/', ':' or '#'. */
+const ACCOUNT_KEY = /^draft:[^/:#]+:/
+
+// --- Writers of an account's kept things ---
+
+interface Keeper {
+  account: string
+  stop(): void
+}
+
+const keepers = new WeakMap<KeyValueStorage, Set<Keeper>>()
+
+/**
+ * Registers what keeps writing an account's things to the device while a screen is open (a draft, the AI chat),
+ * so a logout can stop it before removing them: a screen that closes after the logout writes nothing back.
+ * Returns the unregistering.
+ */
+export function registerKeeper(storage: KeyValueStorage, account: string, stop: () => void): () => void {
+  let set = keepers.get(storage)
+  if (!set) keepers.set(storage, (set = new Set()))
+  const keeper: Keeper = { account, stop }
+  set.add(keeper)
+  return () => set.delete(keeper)
+}
+
+/** Stops every writer of the account. */
+export function stopKeepers(storage: KeyValueStorage, account: string): void {
+  const set = keepers.get(storage)
+  if (!set) return
+  for (const keeper of [...set]) {
+    if (keeper.account !== account) continue
+    set.delete(keeper)
+    keeper.stop()
+  }
 }
 
 function isBlank(value: unknown): boolean {
@@ -113,6 +159,51 @@ function readStored(storage: KeyValueStorage, key: string, log: Logger): StoredD
   return null
 }
 
+const migrated = new WeakSet<KeyValueStorage>()
+
+/**
+ * Moves drafts kept under the keys of earlier versions ("draft:<route>[#<record id>]", the account only inside) to
+ * the keys of the account they name; a draft that names none is dropped, as no account can be told it is its own.
+ * Earlier drafts kept every field, so only what they hold that is not blank is moved (what their restore put
+ * back). Runs once per storage, on the first read of any draft.
+ */
+function moveEarlierDrafts(storage: KeyValueStorage, log: Logger): void {
+  if (migrated.has(storage)) return
+  migrated.add(storage)
+  for (const key of storage.keys()) {
+    if (!key.startsWith(DRAFT_PREFIX) || ACCOUNT_KEY.test(key)) continue
+    const stored = readStored(storage, key, log)
+    storage.remove(key)
+    if (!stored?.account) continue
+    const values = Object.fromEntries(Object.entries(stored.values).filter(([, v]) => !isBlank(v)))
+    const target = `${accountPrefix(stored.account)}${key.slice(DRAFT_PREFIX.length)}`
+    const there = readStored(storage, target, log)
+    if (there && there.savedAt >= stored.savedAt) continue
+    storage.set(target, JSON.stringify({ ...stored, values } satisfies StoredDraft))
+  }
+}
+
+/** The keys of the account's drafts. */
+function draftKeysOf(ctx: Pick<AppContext, 'storage' | 'log'>, account: string): string[] {
+  moveEarlierDrafts(ctx.storage, ctx.log)
+  const prefix = accountPrefix(account)
+  return ctx.storage.keys().filter((key) => key.startsWith(prefix))
+}
+
+/** Whether the device keeps a draft of the account that is still shown (not older than 30 days). */
+export function hasDrafts(ctx: Pick<AppContext, 'storage' | 'log'>, account: string, now = Date.now()): boolean {
+  return draftKeysOf(ctx, account).some((key) => {
+    const stored = readStored(ctx.storage, key, ctx.log)
+    return !!stored && now - stored.savedAt <= DRAFT_MAX_AGE_MS
+  })
+}
+
+/** Removes every draft of the account, once its open forms have stopped writing. */
+export function clearDrafts(ctx: Pick<AppContext, 'storage' | 'log'>, account: string): void {
+  stopKeepers(ctx.storage, account)
+  for (const key of draftKeysOf(ctx, account)) ctx.storage.remove(key)
+}
+
 /**
  * The draft of one form. Call `restore(recordId)` when the screen opens (it puts a kept draft back and shows the
  * notice) and `clear()` once the form was sent; everything else happens by itself: each change is saved after a
@@ -128,29 +219,40 @@ export function createDraft(ctx: DraftCtx, options: DraftOptions) {
     else fields.push([name, field])
   }
   const notice = reactive({ shown: false, text: DRAFT_NOTICE })
-  let key = draftKey(options.route)
+  let key = ''
+  let account = ''
   let active = false
   let timer: ReturnType<typeof setTimeout> | undefined
-  let initial: Record<string, unknown> = {}
+  /** The form as it opened, each field as JSON: what a draft is compared with. */
+  let initial: Record<string, string> = {}
   /** The values last written (or read back), so a change that puts the same values back writes nothing. */
   let written = ''
+  let unregister = () => {}
 
-  const snapshot = () => Object.fromEntries(fields.map(([name, field]) => [name, plain(field.get())]))
+  const snapshot = () => Object.fromEntries(fields.map(([name, field]) => [name, JSON.stringify(plain(field.get()))]))
+  /** The fields that differ from the form as it opened, as plain values. */
+  const changed = () =>
+    Object.fromEntries(
+      fields.flatMap(([name, field]) => {
+        const value = plain(field.get())
+        return JSON.stringify(value) === initial[name] ? [] : [[name, value]]
+      }),
+    )
 
   function save() {
     clearTimeout(timer)
     timer = undefined
     if (!active) return
-    const values = snapshot()
+    const values = changed()
     const text = JSON.stringify(values)
     if (text === written) return
     written = text
-    // Nothing typed, or everything put back as the form opened (a profile edited and edited back): nothing to keep.
-    if (Object.values(values).every(isBlank) || text === JSON.stringify(initial)) {
+    // Nothing changed, or everything put back as the form opened (a profile edited and edited back): nothing to keep.
+    if (Object.keys(values).length === 0) {
       ctx.storage.remove(key)
       return
     }
-    const draft: StoredDraft = { savedAt: now(), account: accountOnDevice(ctx.storage), values }
+    const draft: StoredDraft = { savedAt: now(), account, values }
     ctx.storage.set(key, JSON.stringify(draft))
   }
 
@@ -158,6 +260,14 @@ export function createDraft(ctx: DraftCtx, options: DraftOptions) {
     if (!active) return
     clearTimeout(timer)
     timer = setTimeout(save, delay)
+  }
+
+  /** Nothing more is saved (the form was sent, or its account logged out). */
+  function stopSaving() {
+    clearTimeout(timer)
+    timer = undefined
+    active = false
+    unregister()
   }
 
   const stop = watch(() => fields.map(([, field]) => field.get()), schedule, { deep: true })
@@ -171,29 +281,36 @@ export function createDraft(ctx: DraftCtx, options: DraftOptions) {
       flush()
       stop()
       stopLeave()
+      unregister()
     })
   }
 
-  /** Puts back the draft kept for this screen (and record), if any; true when one was restored. */
+  /**
+   * Puts back the draft this account keeps for this screen (and record), if any; true when one was restored.
+   * The draft stays the account's: what is saved later goes to it, even once its session has ended.
+   */
   function restore(recordId = ''): boolean {
-    key = draftKey(options.route, recordId)
+    unregister()
+    account = accountOnDevice(ctx.storage)
+    key = draftKey(account, options.route, recordId)
     initial = snapshot()
-    written = JSON.stringify(initial)
+    written = '{}'
     active = true
+    unregister = registerKeeper(ctx.storage, account, stopSaving)
+    moveEarlierDrafts(ctx.storage, ctx.log)
     const stored = readStored(ctx.storage, key, ctx.log)
     if (!stored) return false
-    if (now() - stored.savedAt > DRAFT_MAX_AGE_MS || stored.account !== accountOnDevice(ctx.storage)) {
-      // Too old, or another account's: neither is shown to this customer.
+    if (now() - stored.savedAt > DRAFT_MAX_AGE_MS || stored.account !== account) {
+      // Too old, or not written for this account: neither is shown to this customer.
       ctx.storage.remove(key)
       return false
     }
     for (const [name, field] of fields) {
-      if (!(name in stored.values) || isBlank(stored.values[name])) continue
-      field.set(stored.values[name])
+      if (name in stored.values) field.set(stored.values[name])
     }
-    written = JSON.stringify(snapshot())
+    written = JSON.stringify(changed())
     // A draft that holds only what the form already shows (a loaded profile) is not announced.
-    const restored = written !== JSON.stringify(initial)
+    const restored = written !== '{}'
     notice.text = stored.note ?? DRAFT_NOTICE
     notice.shown = restored
     return restored
@@ -201,21 +318,19 @@ export function createDraft(ctx: DraftCtx, options: DraftOptions) {
 
   /** The form was sent: the draft is removed and nothing more is saved. */
   function clear() {
-    clearTimeout(timer)
-    timer = undefined
-    active = false
+    stopSaving()
     notice.shown = false
-    ctx.storage.remove(key)
+    if (key) ctx.storage.remove(key)
   }
 
   /** The customer threw the draft away: the form is as it opened, and saving goes on from there. */
   function discard() {
     clearTimeout(timer)
     timer = undefined
-    for (const [name, field] of fields) field.set(initial[name])
+    for (const [name, field] of fields) field.set(name in initial ? (JSON.parse(initial[name]) as unknown) : null)
     notice.shown = false
-    written = JSON.stringify(initial)
-    ctx.storage.remove(key)
+    written = '{}'
+    if (key) ctx.storage.remove(key)
   }
 
   return {
@@ -242,9 +357,10 @@ export function addToDraft(
   texts: Record<string, string>,
   note = HANDED_NOTICE,
 ): void {
-  const key = draftKey(target.route, target.recordId)
   const account = accountOnDevice(ctx.storage)
+  const key = draftKey(account, target.route, target.recordId)
   const now = (target.now ?? Date.now)()
+  moveEarlierDrafts(ctx.storage, ctx.log)
   const stored = readStored(ctx.storage, key, ctx.log)
   const usable = stored && stored.account === account && now - stored.savedAt <= DRAFT_MAX_AGE_MS
   const values: Record<string, unknown> = usable ? { ...stored.values } : {}

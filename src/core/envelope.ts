@@ -9,6 +9,8 @@ export type NativeReply<T = unknown> = HttpResponse<ResponseEnvelope<T>>
 export type { DictEntry, UploadRecord } from '../contracts/records'
 
 export const SERVER_FAULT_TEXT = '服务异常，请稍后重试'
+/** The reason shown when a call got no reply and the transport said nothing better. */
+export const NETWORK_FAILED_TEXT = '网络异常，请检查网络后重试'
 
 export { isRecord }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../tests/support/context'
 import { deferred } from '../../tests/support/scripted'
 import { envelope } from '../platform/fake'
-import type { HttpResponse } from '../platform/types'
+import { TransportError, type HttpResponse } from '../platform/types'
 import { createLoader, createPagedList, createRecordLoader } from './loadState'
 
 const ok = (data: unknown) => Promise.resolve(envelope(data).data)
@@ -152,11 +152,11 @@ describe('createPagedList', () => {
     let down = true
     const { list, sent } = pagedOf({
       1: () => ok({ list: ['a', 'b'], page: { totalPage: 2 } }),
-      2: () => (down ? Promise.reject(undefined) : ok({ list: ['c'], page: { totalPage: 2 } })),
+      2: () => (down ? Promise.reject(new TransportError('请求超时，请稍后重试', 'timeout')) : ok({ list: ['c'], page: { totalPage: 2 } })),
     })
     await list.reload()
     await list.loadMore()
-    expect(list.state).toMatchObject({ rows: ['a', 'b'], more: 'failed', moreReason: '网络异常，请检查网络后重试' })
+    expect(list.state).toMatchObject({ rows: ['a', 'b'], more: 'failed', moreReason: '请求超时，请稍后重试' })
     down = false
     await list.loadMore()
     expect(list.state).toMatchObject({ rows: ['a', 'b', 'c'], more: 'done' })

@@ -128,6 +128,8 @@ export interface PagedOptions<T> {
    * number of pages the reply gave.
    */
   isLast?: (page: { rows: T[]; index: number; totalPages?: number }) => boolean
+  /** The next page is asked for this long after `loadMore` (the list shows it coming meanwhile). */
+  waitMs?: number
   onNotOk?: NotOkHandling
 }
 
@@ -143,7 +145,11 @@ export interface PagedState<T> {
 
 export type PagedList<T> = ReturnType<typeof createPagedList<T>>
 
-/** A list read page by page: the first page through a load state, the next ones appended by `loadMore`. */
+/**
+ * A list read page by page: the first page through a load state, the next ones appended by `loadMore`. A next
+ * page that fails leaves the count of pages read as it was, so the next `loadMore` (the end of the list reached
+ * again, or "加载失败，点击重试") asks for that same page, never the one after.
+ */
 export function createPagedList<T>(ctx: Pick<AppContext, 'ui' | 'log'>, source: string, options: PagedOptions<T>) {
   const state = reactive({
     status: initialLoadStatus(),
@@ -153,6 +159,20 @@ export function createPagedList<T>(ctx: Pick<AppContext, 'ui' | 'log'>, source: 
     moreReason: '',
   }) as PagedState<T>
   let ticket = 0
+  let waiting: { timer: ReturnType<typeof setTimeout>; done: () => void } | undefined
+
+  /** Resolves after `ms`, or at once when the wait is cut short by `stop`. */
+  const wait = (ms: number) =>
+    new Promise<void>((done) => {
+      const mine = {
+        timer: setTimeout(() => {
+          if (waiting === mine) waiting = undefined
+          done()
+        }, ms),
+        done,
+      }
+      waiting = mine
+    })
 
   const isLast =
     options.isLast ??
@@ -196,6 +216,10 @@ export function createPagedList<T>(ctx: Pick<AppContext, 'ui' | 'log'>, source: 
     if (state.status.phase !== 'ready' || state.more === 'loading' || state.more === 'done') return false
     const mine = ticket
     state.more = 'loading'
+    if (options.waitMs) {
+      await wait(options.waitMs)
+      if (mine !== ticket) return false
+    }
     const got = await fetchPage(state.page + 1, mine)
     if (!got) return false
     if ('kind' in got) {
@@ -210,5 +234,19 @@ export function createPagedList<T>(ctx: Pick<AppContext, 'ui' | 'log'>, source: 
     return true
   }
 
-  return { state, reload, loadMore, retry: () => reload() }
+  return {
+    state,
+    reload,
+    loadMore,
+    retry: () => reload(),
+    /** Drops whatever is waited for or under way (the screen closes). */
+    stop() {
+      ticket++
+      const cut = waiting
+      waiting = undefined
+      if (!cut) return
+      clearTimeout(cut.timer)
+      cut.done()
+    },
+  }
 }

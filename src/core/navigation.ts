@@ -16,7 +16,12 @@ export interface PageHooks {
   onShow?: () => void
   onHide?: () => void
   onPullDown?: () => unknown
-  onListEnd?: () => void
+  /**
+   * The user reached the end of the page's scrolling content. A list returns its request for the next page: the
+   * trigger waits for it to settle (failed or empty pages included) before it fires again, and fires again at once
+   * when it resolved `true` (a page was read) and the end is still in view.
+   */
+  onListEnd?: () => unknown
   emFn1?: () => unknown
   emFn2?: () => unknown
   emFn3?: () => unknown

@@ -46,7 +46,7 @@ describe('the reply reader over what the clients settle with', () => {
       expected:
         via === 'native'
           ? { kind: 'refused' as const, status: -1, message: SERVER_FAULT_TEXT, told: false }
-          : { kind: 'failed' as const, reason: SERVER_FAULT_TEXT, told: false },
+          : { kind: 'failed' as const, cause: 'bad-reply' as const, reason: SERVER_FAULT_TEXT, told: false },
     })),
     {
       name: 'a refusal resolved to a native request',
@@ -75,11 +75,17 @@ describe('the reply reader over what the clients settle with', () => {
       expected: { kind: 'refused', status: 400, message: '请先登录', told: true },
     },
     {
-      // The client toasts the transport's text and rejects with nothing.
-      name: 'undefined after a transport failure',
-      answer: new TransportError('请求超时，请稍后重试'),
+      // The client toasts the transport's text and rejects with it and its kind.
+      name: 'a time-out, native',
+      answer: new TransportError('请求超时，请稍后重试', 'timeout'),
       via: 'native',
-      expected: { kind: 'failed', reason: NETWORK_FAILED_TEXT, told: true },
+      expected: { kind: 'failed', cause: 'timeout', reason: '请求超时，请稍后重试', told: true },
+    },
+    {
+      name: 'a transport failure without text, plain',
+      answer: new TransportError(''),
+      via: 'plain',
+      expected: { kind: 'failed', cause: 'unreachable', reason: '请求失败', told: true },
     },
     {
       name: 'a refusal without a message',
@@ -87,7 +93,7 @@ describe('the reply reader over what the clients settle with', () => {
       via: 'plain',
       expected: { kind: 'refused', status: 5, message: SERVER_FAULT_TEXT, told: false },
     },
-    { name: 'an HTML error body, plain', answer: htmlPage, via: 'plain', expected: { kind: 'failed', reason: SERVER_FAULT_TEXT, told: false } },
+    { name: 'an HTML error body, plain', answer: htmlPage, via: 'plain', expected: { kind: 'failed', cause: 'bad-reply', reason: SERVER_FAULT_TEXT, told: false } },
     {
       name: 'an HTML error body, native',
       answer: htmlPage,
@@ -98,7 +104,7 @@ describe('the reply reader over what the clients settle with', () => {
       name: "the second client's HTTP status error with an HTML body",
       answer: htmlPage,
       via: 'request',
-      expected: { kind: 'failed', reason: SERVER_FAULT_TEXT, told: false },
+      expected: { kind: 'failed', cause: 'bad-reply', reason: SERVER_FAULT_TEXT, told: false },
     },
     {
       name: "the second client's HTTP status error that carries an envelope",
@@ -110,13 +116,13 @@ describe('the reply reader over what the clients settle with', () => {
       name: "the second client's transport error",
       answer: new TransportError('网络连接失败'),
       via: 'request',
-      expected: { kind: 'failed', reason: '网络连接失败', told: false },
+      expected: { kind: 'failed', cause: 'unreachable', reason: '网络连接失败', told: false },
     },
     {
       name: "the second client's transport error without text",
       answer: new TransportError(''),
       via: 'request',
-      expected: { kind: 'failed', reason: NETWORK_FAILED_TEXT, told: false },
+      expected: { kind: 'failed', cause: 'unreachable', reason: NETWORK_FAILED_TEXT, told: false },
     },
   ]
 
@@ -135,7 +141,7 @@ describe('the reply reader over what the clients settle with', () => {
     ['a plain Error', new Error('x')],
     ['null', null],
   ])('never rejects: %s reads as a failure in the app\'s words', async (_name, thrown) => {
-    await expect(readReply(() => Promise.reject(thrown))).resolves.toEqual({ kind: 'failed', reason: SERVER_FAULT_TEXT, told: false })
+    await expect(readReply(() => Promise.reject(thrown))).resolves.toEqual({ kind: 'failed', cause: 'bad-reply', reason: SERVER_FAULT_TEXT, told: false })
   })
 
   it('reads a resolved body that is not an envelope as a failure', async () => {
@@ -146,7 +152,7 @@ describe('the reply reader over what the clients settle with', () => {
   it('reads an HttpStatusError built by hand like the client builds it', async () => {
     const err = new HttpStatusError(reply({ status: 0, data: 1 }, 500))
     // Status 0 on HTTP 500 is not success for the second client.
-    await expect(readReply(() => Promise.reject(err))).resolves.toEqual({ kind: 'failed', reason: SERVER_FAULT_TEXT, told: false })
+    await expect(readReply(() => Promise.reject(err))).resolves.toEqual({ kind: 'failed', cause: 'bad-reply', reason: SERVER_FAULT_TEXT, told: false })
   })
 })
 
@@ -166,10 +172,10 @@ describe('callOrTell', () => {
   })
 
   it('logs a transport failure with its reason, never "undefined", and leaves the toast to the client', async () => {
-    const app = appAnswering(new TransportError('请求超时，请稍后重试'))
+    const app = appAnswering(new TransportError('请求超时，请稍后重试', 'timeout'))
     await expect(callOrTell(app, 'work.load', () => app.api.get('/customer/x', {}, { native: true }))).resolves.toBeNull()
     expect(app.platform.toasts()).toEqual([{ title: '请求超时，请稍后重试', icon: 'none' }])
-    expect(app.logged).toEqual([{ source: 'work.load', value: `failed: ${NETWORK_FAILED_TEXT}` }])
+    expect(app.logged).toEqual([{ source: 'work.load', value: 'failed: 请求超时，请稍后重试' }])
     expect(String(app.logged[0].value)).not.toContain('undefined')
   })
 
@@ -182,7 +188,7 @@ describe('callOrTell', () => {
   })
 
   it('describes every reply that was not ok in a readable line', () => {
-    expect(describeReply({ kind: 'failed', reason: '网络异常', told: true })).toBe('failed: 网络异常')
+    expect(describeReply({ kind: 'failed', cause: 'unreachable', reason: '网络异常', told: true })).toBe('failed: 网络异常')
     expect(describeReply({ kind: 'refused', status: 2, message: '不可用', told: false })).toBe('refused 2: 不可用')
   })
 })

@@ -1,16 +1,14 @@
-// One reader for every call to the platform. The clients settle in several ways (a resolved body, a resolved
-// whole response, a rejection with a response, with "请先登录", with nothing after a transport failure, with an
-// HTTP status error of the second client); a screen only says what it does when the call worked, was refused
-// or failed.
-import { TransportError, type HttpResponse, type ToastIcon } from '../platform/types'
+// One reader for every call to the platform. The clients resolve with a body or a whole response (`native`) and
+// reject with a RequestFailure that names its kind; a screen only says what it does when the call worked, was
+// refused or failed, and draws a failure in the words the client's toast used.
+import type { HttpResponse, ToastIcon } from '../platform/types'
 import { isRecord } from '../domain/values'
-import { LOGIN_FIRST, NOT_LOGGED_IN } from './apiClient'
 import type { AppContext } from './context'
-import { SERVER_FAULT_TEXT, toEnvelope } from './envelope'
-import { HttpStatusError } from './requestClient'
+import { NETWORK_FAILED_TEXT, SERVER_FAULT_TEXT, toEnvelope } from './envelope'
+import { RequestFailure, transportFailure, type FailureKind } from './requestFailure'
+import { TransportError } from '../platform/types'
 
-/** The reason shown when a call got no reply and the transport said nothing better. */
-export const NETWORK_FAILED_TEXT = '网络异常，请检查网络后重试'
+export { NETWORK_FAILED_TEXT }
 
 export type Reply<T> =
   | { kind: 'ok'; data: T }
@@ -19,20 +17,22 @@ export type Reply<T> =
    * carried, for the few endpoints that explain a refusal in it.
    */
   | { kind: 'refused'; status: number; message: string; told: boolean; data?: unknown }
-  /** No usable answer (no network, time-out, an HTTP error page); `reason` is in the app's words. */
-  | { kind: 'failed'; reason: string; told: boolean }
+  /** No usable answer: `cause` says why (a time-out, no network...), `reason` says it in the app's words. */
+  | { kind: 'failed'; cause: Exclude<FailureKind, 'refused'>; reason: string; told: boolean }
 
 export type Refused = Extract<Reply<unknown>, { kind: 'refused' }>
 export type Failed = Extract<Reply<unknown>, { kind: 'failed' }>
+
+const badReply = (told: boolean): Failed => ({ kind: 'failed', cause: 'bad-reply', reason: SERVER_FAULT_TEXT, told })
 
 function isResponse(value: unknown): value is HttpResponse {
   return isRecord(value) && typeof value.statusCode === 'number' && 'data' in value
 }
 
 function fromBody<T>(body: unknown, told: boolean): Reply<T> {
-  if (!isRecord(body) || typeof body.status !== 'number') return { kind: 'failed', reason: SERVER_FAULT_TEXT, told }
+  if (!isRecord(body) || typeof body.status !== 'number') return badReply(told)
   // The platform always sends `data`: a success without it is a broken reply, not an empty one.
-  if (body.status === 0 && !('data' in body)) return { kind: 'failed', reason: SERVER_FAULT_TEXT, told }
+  if (body.status === 0 && !('data' in body)) return badReply(told)
   const envelope = toEnvelope<T>(body)
   if (envelope.status === 0) return { kind: 'ok', data: envelope.data }
   const refused: Reply<T> = { kind: 'refused', status: envelope.status, message: envelope.message, told }
@@ -45,25 +45,19 @@ export function readSettled<T>(value: unknown): Reply<T> {
   return fromBody<T>(isResponse(value) ? value.data : value, false)
 }
 
-/** Reads what a client rejected with. */
+/** Reads a client's failure as a reply. */
+export function readFailure(failure: RequestFailure): Refused | Failed {
+  if (failure.kind !== 'refused') return { kind: 'failed', cause: failure.kind, reason: failure.message, told: failure.told }
+  const refused: Refused = { kind: 'refused', status: failure.status ?? -1, message: failure.message, told: failure.told }
+  if (failure.data !== undefined && failure.data !== null) refused.data = failure.data
+  return refused
+}
+
+/** Reads what a client (or a transport, called directly) rejected with. */
 export function readRejection<T = never>(err: unknown): Reply<T> {
-  // The ApiClient toasts these two itself.
-  if (err === LOGIN_FIRST) return { kind: 'refused', status: 400, message: LOGIN_FIRST, told: true }
-  if (err === undefined) return { kind: 'failed', reason: NETWORK_FAILED_TEXT, told: true }
-  if (err instanceof HttpStatusError) {
-    const body = err.response.data
-    // An error status that still carries an envelope says what the platform refused.
-    if (isRecord(body) && typeof body.status === 'number' && body.status !== 0) return fromBody<T>(body, false)
-    return { kind: 'failed', reason: SERVER_FAULT_TEXT, told: false }
-  }
-  if (err instanceof TransportError) return { kind: 'failed', reason: err.errMsg || NETWORK_FAILED_TEXT, told: false }
-  if (isResponse(err)) {
-    const reply = fromBody<T>(err.data, false)
-    // "未登录" to a native request has already ended the session, with its own notice.
-    if (reply.kind === 'refused' && reply.message === NOT_LOGGED_IN) return { ...reply, told: true }
-    return reply.kind === 'ok' ? { kind: 'failed', reason: SERVER_FAULT_TEXT, told: false } : reply
-  }
-  return { kind: 'failed', reason: SERVER_FAULT_TEXT, told: false }
+  if (err instanceof RequestFailure) return readFailure(err)
+  if (err instanceof TransportError) return readFailure(transportFailure(err, NETWORK_FAILED_TEXT, false))
+  return badReply(false)
 }
 
 /** Sends a call and reads how it settled. Never rejects. */

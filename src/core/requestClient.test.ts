@@ -59,17 +59,17 @@ describe('RequestClient', () => {
     fake.httpHandler = () => reply({ status: 0, message: 'ok', data: 1 }, 500)
     const err = await client.get('/a').catch((e: unknown) => e)
     expect(err).toBeInstanceOf(HttpStatusError)
-    expect((err as HttpStatusError).response.statusCode).toBe(500)
+    expect(err).toMatchObject({ kind: 'bad-reply', response: { statusCode: 500 } })
     fake.httpHandler = () => reply('', 204)
     await expect(client.get('/a')).rejects.toBeInstanceOf(HttpStatusError)
   })
 
-  it('rejects with the transport error, with no toast and no logout', async () => {
+  it('rejects with the transport failure of its kind and text, with no toast and no logout', async () => {
     const { fake, client } = setup('T1')
     fake.httpHandler = () => {
-      throw new TransportError('网络连接失败')
+      throw new TransportError('请求超时，请稍后重试', 'timeout')
     }
-    await expect(client.post('/a')).rejects.toBeInstanceOf(TransportError)
+    await expect(client.post('/a')).rejects.toMatchObject({ kind: 'timeout', message: '请求超时，请稍后重试', told: false })
     expect(fake.toasts()).toEqual([])
     expect(fake.stored.get(KEY_TOKEN)).toBe('T1')
   })

@@ -1,5 +1,6 @@
 import type { HeaderSet, HttpResponse, HttpTransport, KeyValueStorage } from '../platform/types'
-import type { ResponseEnvelope } from './envelope'
+import { NETWORK_FAILED_TEXT, type ResponseEnvelope } from './envelope'
+import { RequestFailure, replyFailure, transportFailure } from './requestFailure'
 import { KEY_TOKEN } from './storageKeys'
 
 export interface RequestOptions {
@@ -22,10 +23,16 @@ export interface RequestClientDeps {
   timeout: number
 }
 
-/** Rejection of the second client for a reply whose HTTP status is not 200. */
-export class HttpStatusError extends Error {
-  constructor(readonly response: HttpResponse) {
-    super(`HTTP ${response.statusCode}`)
+/**
+ * Rejection of the second client for a reply whose HTTP status is not 200: a refusal when the body is the
+ * platform's envelope with a non-zero `status` (its message), else a reply that cannot be read.
+ */
+export class HttpStatusError extends RequestFailure {
+  declare readonly response: HttpResponse
+
+  constructor(response: HttpResponse) {
+    const read = replyFailure(response)
+    super(read.kind, read.message, { status: read.status, data: read.data, response })
     this.name = 'HttpStatusError'
   }
 }
@@ -43,7 +50,8 @@ export function underBase(url: string, base: string): boolean {
 }
 
 /**
- * The thinner client: success is HTTP status 200 alone, the caller tests `status`. No toasts, no logout.
+ * The thinner client: success is HTTP status 200 alone, the caller tests `status`. No toasts, no logout; every
+ * rejection is a RequestFailure of its kind.
  * Every request to the platform's own base address carries the stored token unless it turns `custom.auth` off:
  * the risk-control data requests identify the customer by it and no caller asks for it itself. A request to
  * another service's address never carries it, whatever the caller asks.
@@ -58,13 +66,13 @@ export function createRequestClient(deps: RequestClientDeps): RequestClient {
       const token = deps.storage.get(KEY_TOKEN)
       header.Authorization = typeof token === 'string' ? token : ''
     }
-    const response = await deps.http.request<ResponseEnvelope<T>>({
-      url,
-      method,
-      header,
-      data,
-      timeout: deps.timeout,
-    })
+    let response
+    try {
+      response = await deps.http.request<ResponseEnvelope<T>>({ url, method, header, data, timeout: deps.timeout })
+    } catch (err) {
+      // This client tells nothing itself: the failure says what happened for the caller to tell.
+      throw transportFailure(err, NETWORK_FAILED_TEXT, false)
+    }
     if (response.statusCode !== 200) throw new HttpStatusError(response)
     return response.data
   }

@@ -52,6 +52,16 @@ export interface CounterStoreDeps {
   nav: () => StoreNavigation
   /** Runs when a session ends, before the storage is cleared (the API client empties its header). */
   onSessionEnd?: () => void
+  /**
+   * Runs when the customer asked for the logout, before the storage is cleared (the login record still names the
+   * account): what the device keeps for the account goes.
+   */
+  onForget?: () => void
+}
+
+export interface LogoutOptions {
+  /** The customer asked for it (not a session that ended by itself): the account's kept things go too. */
+  asked?: boolean
 }
 
 export const LOGOUT_TEXT = '正在退出...'
@@ -113,8 +123,9 @@ export function createCounterStore(pinia: Pinia, deps: CounterStoreDeps) {
         deps.storage.set(KEY_TOKEN, token)
         deps.storage.set(KEY_LOGIN_RECORD, JSON.stringify(reply))
       },
-      logout() {
+      logout({ asked = false }: LogoutOptions = {}) {
         deps.ui.showLoading(LOGOUT_TEXT)
+        if (asked) deps.onForget?.()
         this.lyUser = {}
         this.loginStatus = false
         this.token = ''

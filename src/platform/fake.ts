@@ -159,6 +159,7 @@ export function createFakePlatform(): FakePlatform {
         record('storage.remove', key)
         fake.stored.delete(key)
       },
+      keys: () => [...fake.stored.keys()],
     },
     http: {
       async request<T>(req: HttpRequest) {
@@ -345,6 +346,9 @@ export function createFakePlatform(): FakePlatform {
       async prepare(file, options) {
         record('pictures.prepare', file, options)
         return fake.preparePictureHandler(file, options)
+      },
+      async forgetSeen() {
+        record('pictures.forgetSeen')
       },
     },
 

@@ -12,6 +12,8 @@ export interface KeyValueStorage {
   get(key: string): StoredValue | undefined
   set(key: string, value: StoredValue): void
   remove(key: string): void
+  /** Every key the storage holds (the app's drafts are found by their keys). */
+  keys(): string[]
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -33,9 +35,15 @@ export interface HttpResponse<T = unknown> {
   data: T
 }
 
+/** Why no reply arrived: the wait ran out, the device has no network, or the address could not be reached. */
+export type TransportFailureKind = 'timeout' | 'offline' | 'unreachable'
+
 /** Raised by transports when no reply arrived (network down, time-out, aborted). */
 export class TransportError extends Error {
-  constructor(readonly errMsg: string) {
+  constructor(
+    readonly errMsg: string,
+    readonly kind: TransportFailureKind = 'unreachable',
+  ) {
     super(errMsg)
     this.name = 'TransportError'
   }
@@ -270,6 +278,11 @@ export interface PictureService {
    * picture comes back as it was. Rejects with UnreadablePicture when the picture cannot be read.
    */
   prepare(file: LocalFile, options: PreparePictureOptions): Promise<LocalFile>
+  /**
+   * Forgets the platform's pictures the device keeps for offline use (the app's own stay): they are kept by
+   * address, not by account, and go when the customer logs out.
+   */
+  forgetSeen(): Promise<void>
 }
 
 // --- Location and runtime permissions ---

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ADMIN, openReturning, pullDown, startLoggedIn, startReturning, STAFF } from './support'
+import { ADMIN, logInOnScreen, openReturning, pullDown, startLoggedIn, startReturning, STAFF } from './support'
 
 /** A mobile number no other journey uses. */
 function freshNumber(): string {
@@ -14,14 +14,6 @@ async function registerByApi(page: Page, phone: string, password: string) {
     data: { phone, otp: '123456', password, passwords: password, orgName: '苏州禾丰电子有限公司' },
   })
   expect(((await res.json()) as { status: number }).status).toBe(0)
-}
-
-async function logInOnScreen(page: Page, username: string, password: string) {
-  const screen = shown(page)
-  await screen.getByLabel('账号').fill(username)
-  await screen.getByLabel('密码').fill(password)
-  await screen.getByText('我已阅读并同意').click()
-  await screen.getByRole('button', { name: '登 录' }).click()
 }
 
 test('a new customer registers with the code, logs in, sees the profile, and logs out from the settings', async ({ page }) => {

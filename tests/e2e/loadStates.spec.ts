@@ -21,7 +21,7 @@ test('with the platform unreachable the work-order details show the failure, and
   await page.getByRole('button', { name: TIME }).first().click()
 
   const failure = shown(page).getByRole('alert')
-  await expect(failure).toContainText('网络异常，请检查网络后重试')
+  await expect(failure).toContainText('网络连接失败，请检查网络')
   await expect(shown(page).getByText('服务类型 :')).toHaveCount(0)
   await shot(page, 'details-failed')
 

@@ -54,6 +54,15 @@ export async function startLoggedIn(page: Page, account = ADMIN, path = '/'): Pr
   return reply.data.token
 }
 
+/** Logs in on the login screen shown, ticking the agreement. */
+export async function logInOnScreen(page: Page, username: string, password: string) {
+  const screen = page.locator('section.page:visible')
+  await screen.getByLabel('账号').fill(username)
+  await screen.getByLabel('密码').fill(password)
+  await screen.getByText('我已阅读并同意').click()
+  await screen.getByRole('button', { name: '登 录' }).click()
+}
+
 /** Taps an option of a picker column, first tapping the column's edge (as a finger would) until it is in view. */
 async function chooseInColumn(page: Page, column: Locator, text: string) {
   const option = column.getByText(text, { exact: true })

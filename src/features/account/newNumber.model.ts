@@ -31,7 +31,7 @@ export function createMinePhoneNextPage(ctx: PhoneNextCtx) {
 
   function endSession() {
     logoutTimer = undefined
-    ctx.store.logout()
+    ctx.store.logout({ asked: true })
   }
 
   async function submit() {

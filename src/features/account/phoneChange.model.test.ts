@@ -131,6 +131,8 @@ describe('step 2: the new number', () => {
     expect(app.store.token).toBe('T')
     vi.advanceTimersByTime(1)
     expect(app.store.token).toBe('')
+    // A logout the customer brought about: the account's drafts, chat and the platform's pictures go.
+    expect(app.platform.callsOf('pictures.forgetSeen')).toHaveLength(1)
     expect(app.platform.callsOf('ui.showLoading')).toEqual([['正在退出...']])
     vi.advanceTimersByTime(500)
     expect(app.nav.top()?.route).toBe('pages/homes/index')

@@ -259,17 +259,18 @@ describe('avatar photos', () => {
 })
 
 describe('profile draft', () => {
-  const KEY = draftKey('pages/mine-personal/mine-personal')
+  // The screen's login record names no id: its drafts are kept as the device's visitor's.
+  const KEY = draftKey('visitor', 'pages/mine-personal/mine-personal')
   const LOADED = { ...PROFILE, idPhoto: 'https://cdn.test/old.png' }
   const loadedReply = { 'GET /customer/acct/profileInfo': envelope(LOADED) }
 
   /** The screen opened again over the storage the last one left (a reload, or a closed tab). */
-  async function reopened(stored: Map<string, unknown>) {
+  async function reopened(stored: Map<string, unknown>, profile: object = LOADED) {
     const app = createTestApp((fake) => {
       for (const [k, v] of stored) fake.stored.set(k, v as string)
     })
     app.store.initUser()
-    app.platform.httpHandler = scripted({ ...loadedReply, 'PUT /customer/acct/editProfileInfo': (req) => envelope(req.data) })
+    app.platform.httpHandler = scripted({ 'GET /customer/acct/profileInfo': envelope(profile), 'PUT /customer/acct/editProfileInfo': (req) => envelope(req.data) })
     const page = createMinePersonalPage(app)
     await flush()
     return { app, page }
@@ -326,7 +327,25 @@ describe('profile draft', () => {
     const { app, page } = await profileScreen({ type: 'CUSTOMER_STAFF', replies: loadedReply })
     page.setField('realName', '林晓雯')
     await pause()
-    expect(Object.keys(JSON.parse(String(app.platform.stored.get(KEY))).values).sort()).toEqual(['gender', 'idPhoto', 'realName', 'region'])
+    expect(Object.keys(JSON.parse(String(app.platform.stored.get(KEY))).values)).toEqual(['realName'])
+    page.setNickname('林')
+    page.setField('orgName', '别家公司')
+    await pause()
+    expect(Object.keys(JSON.parse(String(app.platform.stored.get(KEY))).values)).toEqual(['realName'])
+  })
+
+  it('keeps only the fields edited: a nickname changed elsewhere meanwhile shows its new value, and is saved as it', async () => {
+    const { app, page } = await profileScreen({ replies: loadedReply })
+    page.setField('realName', '陈远')
+    await pause()
+    expect(JSON.parse(String(app.platform.stored.get(KEY))).values).toEqual({ realName: '陈远' })
+
+    const changedElsewhere = { ...LOADED, nickname: '青禾老陈', orgName: '青禾新公司' }
+    const again = await reopened(app.platform.stored, changedElsewhere)
+    expect(again.page.draft.notice.shown).toBe(true)
+    expect([again.page.state.nickname, again.page.state.record.realName, again.page.state.record.orgName]).toEqual(['青禾老陈', '陈远', '青禾新公司'])
+    await again.page.save()
+    expect(saved(again.app)).toEqual([{ ...changedElsewhere, realName: '陈远' }])
   })
 })
 

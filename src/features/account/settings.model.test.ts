@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '../../platform/fake'
 import { createTestApp, flush } from '../../../tests/support/context'
 import { scripted } from '../../../tests/support/scripted'
+import { draftKey } from '../../core/drafts'
 import { KEY_LOGIN_RECORD, KEY_TOKEN } from '../../core/storageKeys'
 import { createSettingsPage } from './settings.model'
 
@@ -60,6 +61,21 @@ describe('logout and cancellation', () => {
     expect(app.platform.requests).toEqual([])
     expect(app.store.token).toBe('tok')
     expect(app.nav.top()?.route).toBe('pages/mine-settings/index')
+  })
+
+  it('says before a logout that the drafts of the account will be cleared, and clears them once confirmed', async () => {
+    const { app, page } = settingsScreen()
+    // The screen's login record names no id: its drafts are kept as the device's visitor's.
+    const key = draftKey('visitor', 'pages/opinion/opinion')
+    app.storage.set(key, JSON.stringify({ savedAt: Date.now(), account: 'visitor', values: { message: '意见' } }))
+    app.platform.modalHandler = () => ({ confirm: false, cancel: true })
+    await page.logout()
+    expect(app.platform.modals()).toEqual([{ title: '退出登录', content: '您确定要退出吗?\n退出后，本机保存的未提交内容将被清除' }])
+    expect(app.platform.stored.has(key)).toBe(true)
+    app.platform.modalHandler = () => ({ confirm: true, cancel: false })
+    await page.logout()
+    expect(app.platform.stored.has(key)).toBe(false)
+    expect(app.platform.callsOf('pictures.forgetSeen')).toHaveLength(1)
   })
 
   it('logs out on a confirmed logout', async () => {

@@ -5,6 +5,7 @@ import { cancellation, logoutSession } from '../../api/acct'
 import { openPrivacyPolicy } from './agreement'
 import { menuIcon } from './menuIcon'
 import type { AppContext } from '../../core/context'
+import { accountOnDevice, hasDrafts } from '../../core/drafts'
 import { readReply, tellNotOk } from '../../core/reply'
 import type { PageTarget } from '../../core/routes'
 import { readStoredLogin } from '../../core/store'
@@ -13,6 +14,8 @@ import { orderNewsOn, setOrderNews } from '../../core/orderNews'
 export const CANCELLING_TEXT = '正在注销...'
 export const CANCELLED_TEXT = '注销成功'
 export const CANCELLED_LOGOUT_MS = 1000
+export const LOGOUT_QUESTION = '您确定要退出吗?'
+export const DRAFTS_CLEARED_TEXT = '退出后，本机保存的未提交内容将被清除'
 
 export type SettingsTarget = { page: PageTarget } | { privacy: true } | { cancel: true }
 
@@ -31,9 +34,10 @@ export function createSettingsPage(ctx: SettingsCtx) {
   /** "工单通知": system notifications when a work order starts waiting for the customer. */
   const news = reactive({ on: false, busy: false })
   let logoutLater: ReturnType<typeof setTimeout> | undefined
+  // The account is gone: what the device kept for it goes with it.
   const endSession = () => {
     logoutLater = undefined
-    ctx.store.logout()
+    ctx.store.logout({ asked: true })
   }
 
   function onLoad() {
@@ -83,11 +87,13 @@ export function createSettingsPage(ctx: SettingsCtx) {
   }
 
   async function logout() {
-    const answer = await ctx.ui.modal({ title: '退出登录', content: '您确定要退出吗?' })
+    // The account's drafts go with the logout: the customer is told before confirming.
+    const content = hasDrafts(ctx, accountOnDevice(ctx.storage)) ? `${LOGOUT_QUESTION}\n${DRAFTS_CLEARED_TEXT}` : LOGOUT_QUESTION
+    const answer = await ctx.ui.modal({ title: '退出登录', content })
     if (!answer.confirm) return
     // The platform ends the token too; the device logs out whatever the answer.
     void readReply(() => logoutSession(ctx.request))
-    ctx.store.logout()
+    ctx.store.logout({ asked: true })
   }
 
   return {

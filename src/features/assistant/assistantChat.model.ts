@@ -14,11 +14,12 @@ import {
   type ChatMessage,
 } from './answerTransport'
 import type { AppContext } from '../../core/context'
-import { accountOnDevice, addToDraft } from '../../core/drafts'
+import { keptChatsKey } from '../../core/accountData'
+import { accountOnDevice, addToDraft, registerKeeper } from '../../core/drafts'
 import { isRecord } from '../../core/envelope'
 import { HOME_ROUTE, pageLink, type RouteName } from '../../core/routes'
 import { callOrTell } from '../../core/reply'
-import { KEY_AI_CONVERSATIONS, KEY_AI_TITLE, KEY_PROFILE } from '../../core/storageKeys'
+import { KEY_AI_TITLE, KEY_PROFILE } from '../../core/storageKeys'
 import { readStoredLogin, readStoredProfile } from '../../core/store'
 import { tapOnce } from '../../core/tapOnce'
 import { appealDescription, matchService } from '../../domain/chatAppeal'
@@ -122,7 +123,14 @@ export function createYxlaiPage(ctx: AppContext, openTransport?: AnswerTransport
   const timers = new Set<ReturnType<typeof setTimeout>>()
   /** The broken-off answer being asked again, and whether its new text has started replacing the old. */
   let retrying: { index: number; replaced: boolean } | null = null
-  const keptKey = () => `${KEY_AI_CONVERSATIONS}:${accountOnDevice(ctx.storage)}`
+  /**
+   * The account the chat is kept for, fixed when it opens: a session that ends while it is open still keeps it
+   * for that account; a logout the customer asked for stops the keeping (and removes what was kept).
+   */
+  let account = ''
+  let keeping = false
+  let unregister = () => {}
+  const keptKey = () => keptChatsKey(account)
 
   const transport = (
     openTransport ??
@@ -137,6 +145,7 @@ export function createYxlaiPage(ctx: AppContext, openTransport?: AnswerTransport
 
   /** Keeps both conversations; an answer still arriving is kept as broken off, as it is if the page goes now. */
   function keep() {
+    if (!keeping) return
     const shownCopy = conversation(shown.value.time, copyMessages(shown.value.messages).slice(-KEPT_MESSAGES))
     if (answering.value) {
       const open = answerInProgress(shownCopy.messages)
@@ -317,6 +326,11 @@ export function createYxlaiPage(ctx: AppContext, openTransport?: AnswerTransport
     },
 
     onLoad() {
+      account = accountOnDevice(ctx.storage)
+      keeping = true
+      unregister = registerKeeper(ctx.storage, account, () => {
+        keeping = false
+      })
       const kept = readKept(ctx.storage.get(keptKey()))
       if (kept) {
         shown.value = kept.shown
@@ -339,6 +353,7 @@ export function createYxlaiPage(ctx: AppContext, openTransport?: AnswerTransport
       // An answer still arriving is kept as broken off (closing the transport ends it without a note).
       if (answering.value) answerCut(APOLOGY_BROKEN)
       keep()
+      unregister()
       for (const timer of timers) clearTimeout(timer)
       timers.clear()
       transport.close()

@@ -182,7 +182,7 @@ describe('a chat answer becomes an appeal', () => {
     form.onLoad({ id: '2108', itemType: '债权催收' })
     expect(form.state.content).toBe(`${QUESTION}\n\nAI解答摘要：建议先发送催款函，保留对账单和送货单。`)
     expect(form.draft.notice).toEqual({ shown: true, text: HANDED_NOTICE })
-    expect(app.platform.stored.has(draftKey('pages/serveAppeal/serveAppeal', '2108'))).toBe(true)
+    expect(app.platform.stored.has(draftKey('u1', 'pages/serveAppeal/serveAppeal', '2108'))).toBe(true)
   })
 
   it('offers the consultation request when no usable service matches', async () => {

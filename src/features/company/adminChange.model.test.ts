@@ -43,6 +43,8 @@ describe('changing the administrator account', () => {
     expect(app.store.token).not.toBe('')
     vi.advanceTimersByTime(1000)
     expect(app.store.token).toBe('')
+    // A logout the customer brought about: the account's drafts, chat and the platform's pictures go.
+    expect(app.platform.callsOf('pictures.forgetSeen')).toHaveLength(1)
     vi.advanceTimersByTime(500)
     expect(app.nav.top()?.route).toBe('pages/homes/index')
     // The new number is the login now.

@@ -22,7 +22,7 @@ export function createAccountRenewNextPage(ctx: NewNumberCtx) {
     needed: ['phone', 'otp'],
     send: (f) => editPhone(ctx.api, { phone: f.phone, otp: f.otp }),
     doneText: CHANGED_TEXT,
-    then: () => ctx.store.logout(),
+    then: () => ctx.store.logout({ asked: true }),
     thenAfterMs: LOGOUT_AFTER_MS,
   })
 

@@ -7,7 +7,7 @@ import { createPagedList } from '../../core/loadState'
 import { listOf, readNotice, type NoticeView } from '../../domain/news'
 
 export const PAGE_SIZE = 10
-/** The load-more indicator shows only under a list longer than this. */
+/** The load-more indicator shows only under a list longer than this (or after a failed page). */
 export const INDICATOR_ABOVE = 5
 export const DETAILS_ROUTE = '/pages/message-details/message-details'
 export const NO_MORE_TEXT = '没有更多了'
@@ -36,7 +36,8 @@ export function createMessagePage(ctx: Pick<AppContext, 'api' | 'ui' | 'nav' | '
   return {
     state,
     pictures: noticePictures(ctx.settings),
-    showsIndicator: computed(() => state.rows.length > INDICATOR_ABOVE),
+    /** A failed page always shows its retry, however short the list. */
+    showsIndicator: computed(() => state.rows.length > INDICATOR_ABOVE || state.more === 'failed'),
     moreText: MORE_TEXT,
     noMoreText: NO_MORE_TEXT,
     retry: list.retry,

@@ -1,11 +1,10 @@
-import { reactive } from 'vue'
-import { regulationPage, type Regulation, type RegulationQuery } from '../../api/notice'
+import { regulationPage, type Regulation } from '../../api/notice'
 import type { AppContext } from '../../core/context'
 import { DOWNLOADING_TEXT, openDocument } from '../../core/documents'
 import { pageRows, totalPages } from '../../core/envelope'
 import { HOME_ROUTE } from '../../core/routes'
-import { createLoader } from '../../core/loadState'
-import { readReply, tellNotOk } from '../../core/reply'
+import { createPagedList, type MorePhase } from '../../core/loadState'
+import { describeReply, tellNotOk } from '../../core/reply'
 import { TAP_INTERVAL_MS, tapOnce } from '../../core/tapOnce'
 import { asText, isRecord } from '../../domain/values'
 
@@ -15,12 +14,12 @@ export const NEXT_PAGE_DELAY_MS = 1000
 /** Shown as every regulation's nature: the platform sends no such field. */
 export const LAW_NATURE = '宪法'
 
-export type MoreStatus = 'loadmore' | 'loading' | 'nomore'
-export const MORE_TEXT: Record<MoreStatus, string> = {
-  loadmore: '往下滑试试',
+/** The text under the list for each state of the next page ("加载失败，点击重试" is drawn by the list's foot). */
+export const MORE_TEXT = {
+  idle: '往下滑试试',
   loading: '等等，数据正在赶来',
-  nomore: '已经被掏空了',
-}
+  done: '已经被掏空了',
+} as const satisfies Partial<Record<MorePhase, string>>
 
 function readRegulations(data: unknown): Regulation[] {
   return pageRows<unknown>(data)
@@ -34,76 +33,39 @@ function readRegulations(data: unknown): Regulation[] {
     }))
 }
 
-/** Laws and regulations page by page; a card opens the regulation's document. */
+/**
+ * Laws and regulations page by page, the next one asked for 1000 ms after the end of the list is reached; a card
+ * opens the regulation's document. A page that failed is asked for again (the end reached again, or
+ * "加载失败，点击重试"): the page counter is not advanced past a page that never arrived.
+ */
 export function createLawsPage(ctx: AppContext) {
-  const query: RegulationQuery = { pageIndex: 1, number: PAGE_SIZE, title: '' }
-  const state = reactive({
-    regulations: [] as Regulation[],
-    totalPage: 1,
-    more: 'loadmore' as MoreStatus,
+  const list = createPagedList<Regulation>(ctx, 'laws.page', {
+    pageSize: PAGE_SIZE,
+    send: (pageIndex) => regulationPage(ctx.request, { pageIndex, number: PAGE_SIZE, title: '' }),
+    read: (data) => ({ rows: readRegulations(data), totalPages: totalPages(data) }),
+    // The end is where the page counter reaches the number of pages the reply gave (a short page is not the end).
+    isLast: ({ index, totalPages }) => index >= (totalPages ?? 0),
+    waitMs: NEXT_PAGE_DELAY_MS,
+    // The first page's failure is drawn with "重新加载"; a next page's is also told, as this client tells nothing.
+    onNotOk: (reply) => (list.state.rows.length ? tellNotOk(ctx, 'laws.next', reply, { toastFailure: true }) : ctx.log('laws.first', describeReply(reply))),
   })
-  let timer: ReturnType<typeof setTimeout> | undefined
-  /** A next page is waited for or under way: further ends of the list are ignored until it settles. */
-  let pending = false
-
-  function take(data: unknown) {
-    state.regulations = [...state.regulations, ...readRegulations(data)]
-    state.totalPage = totalPages(data)
-    state.more = query.pageIndex < state.totalPage ? 'loadmore' : 'nomore'
-  }
-
-  const send = () => regulationPage(ctx.request, { ...query })
-
-  // The first page goes through the screen's load state, which shows its failure with "重新加载".
-  const first = createLoader(ctx, 'laws.first', {
-    send,
-    read: (data) => data,
-    apply: take,
-    isEmpty: () => state.regulations.length === 0,
-    onNotOk: 'log',
-  })
-
-  async function loadNext() {
-    const reply = await readReply(send)
-    pending = false
-    if (reply.kind === 'ok') {
-      take(reply.data)
-      return
-    }
-    // The status stays as it was and pageIndex stays advanced: the next end of the list asks for the page after.
-    tellNotOk(ctx, 'laws.next', reply, { toastFailure: true })
-  }
-
-  function onListEnd() {
-    if (pending || first.status.phase !== 'ready') return
-    if (query.pageIndex < state.totalPage) {
-      pending = true
-      state.more = 'loading'
-      query.pageIndex += 1
-      timer = setTimeout(() => void loadNext(), NEXT_PAGE_DELAY_MS)
-    } else {
-      state.more = 'nomore'
-    }
-  }
+  const { state } = list
 
   return {
     state,
-    status: first.status,
-    query: query as Readonly<RegulationQuery>,
     nature: LAW_NATURE,
-    moreText: () => MORE_TEXT[state.more],
-    retry: () => first.retry(),
+    moreText: MORE_TEXT,
+    retry: list.retry,
+    loadMore: list.loadMore,
     open: tapOnce(
       (regulation: Regulation) => openDocument(ctx, 'laws.open', regulation.annexUrl, { loading: DOWNLOADING_TEXT }),
       TAP_INTERVAL_MS,
       (regulation) => regulation.annexUrl,
     ),
     goHome: () => ctx.nav.open(HOME_ROUTE),
-    onLoad: () => first.load(),
-    onListEnd,
-    onUnload() {
-      clearTimeout(timer)
-    },
+    onLoad: () => list.reload(),
+    onListEnd: () => list.loadMore(),
+    onUnload: () => list.stop(),
   }
 }
 

@@ -60,7 +60,7 @@ export function createTaxRiskHistoryPage(ctx: AppContext) {
       state.title = riskCheckLabel(state.source)
       void list.reload()
     },
-    onListEnd: () => void list.loadMore(),
+    onListEnd: () => list.loadMore(),
     onUnload() {
       // A viewer that did not open still has its indicator up: it goes with the screen.
       if (timers.length) ctx.ui.hideLoading()

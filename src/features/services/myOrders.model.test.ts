@@ -158,7 +158,9 @@ describe('load states of the orders and services', () => {
     void page.onLoad()
     expect(page.status.phase).toBe('loading')
     await flush()
-    expect(page.status).toEqual({ phase: 'failed', reason: '网络异常，请检查网络后重试' })
+    // The drawn failure says what the client's toast said.
+    expect(page.status).toEqual({ phase: 'failed', reason: '请求失败' })
+    expect(app.platform.toasts()).toEqual([{ title: '请求失败', icon: 'none' }])
     app.platform.httpHandler = () => envelope([{ id: 'o1', comboName: '专业版法务', valid: true }])
     await page.retry()
     expect(page.status.phase).toBe('ready')

@@ -87,7 +87,7 @@ describe('product details: load state', () => {
     }
     const page = createServeDetailsPage(app)
     await page.onLoad({ id: '2101' })
-    expect(page.status).toEqual({ phase: 'failed', reason: '网络异常，请检查网络后重试' })
+    expect(page.status).toEqual({ phase: 'failed', reason: '请求失败' })
     expect(page.pickerColumns.value).toHaveLength(2)
     down = false
     await page.retry()

@@ -249,9 +249,9 @@ describe('work order details: load state', () => {
     ['empty for a reply that holds no work order', () => envelope(null), { phase: 'empty', reason: '' }],
     ['failed with the reason for an unknown id', () => envelope(null, 1, '工单不存在'), { phase: 'failed', reason: '工单不存在' }],
     [
-      'failed in the app\'s words when the platform cannot be reached',
+      'failed in the transport\'s words when the platform cannot be reached',
       () => Promise.reject(new TransportError('网络连接失败')),
-      { phase: 'failed', reason: '网络异常，请检查网络后重试' },
+      { phase: 'failed', reason: '网络连接失败' },
     ],
   ])('%s', async (_name, answer, status) => {
     const { page } = detailsApp({ 'GET /customer/workOrder/orderDetail': answer as () => ReturnType<typeof envelope> })

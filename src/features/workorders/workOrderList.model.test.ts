@@ -166,7 +166,7 @@ describe('work order list', () => {
       ['ready with the rows', () => rows, 'ready', ''],
       ['empty for a list without rows', () => envelope({ list: [], page: { totalPage: 0 } }), 'empty', ''],
       ['failed with the platform\'s reason on a refusal', () => envelope(null, 1, '系统繁忙'), 'failed', '系统繁忙'],
-      ['failed in the app\'s words when the network fails', () => Promise.reject(new TransportError('网络连接失败')), 'failed', '网络异常，请检查网络后重试'],
+      ['failed in the transport\'s words when the network fails', () => Promise.reject(new TransportError('网络连接失败')), 'failed', '网络连接失败'],
       ['failed in the app\'s words on an HTML error page', () => ({ statusCode: 502, header: {}, data: '<html>' }), 'failed', '服务异常，请稍后重试'],
     ])('%s', async (_name, answer, phase, reason) => {
       const { page } = listApp(true, answer as () => HttpResponse)
@@ -184,7 +184,7 @@ describe('work order list', () => {
       page.onLoad()
       await flush()
       expect(page.status.phase).toBe('failed')
-      expect(app.logged.filter((l) => l.source === 'work.load').map((l) => l.value)).toEqual(['failed: 网络异常，请检查网络后重试'])
+      expect(app.logged.filter((l) => l.source === 'work.load').map((l) => l.value)).toEqual(['failed: 网络连接失败'])
       down = false
       await page.retry()
       expect(page.status.phase).toBe('ready')

@@ -11,7 +11,7 @@ function memoryStorage(): Storage {
     setItem: (k, v) => void m.set(k, v),
     removeItem: (k) => void m.delete(k),
     clear: () => m.clear(),
-    key: () => null,
+    key: (i) => [...m.keys()][i] ?? null,
     get length() {
       return m.size
     },
@@ -34,6 +34,7 @@ describe('web storage', () => {
     ])
     storage.remove('flag')
     expect(storage.get('flag')).toBeUndefined()
+    expect(storage.keys().sort()).toEqual(['json', 'plain', 'text'])
   })
 })
 
@@ -59,12 +60,13 @@ describe('fetch transport', () => {
   })
 
   it.each([
-    ['a time-out', TIMEOUT_TEXT, (signal: AbortSignal) => new Promise<Response>((_r, reject) => signal.addEventListener('abort', () => reject(new Error('aborted'))))],
-    ['a network failure', NETWORK_TEXT, () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('reports %s as a transport error with a readable text', async (_name, text, respond) => {
+    ['a time-out', TIMEOUT_TEXT, 'timeout', (signal: AbortSignal) => new Promise<Response>((_r, reject) => signal.addEventListener('abort', () => reject(new Error('aborted'))))],
+    ['a network failure', NETWORK_TEXT, 'unreachable', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('reports %s as a transport error of its kind with a readable text', async (_name, text, kind, respond) => {
     const transport = createFetchTransport((_url, init) => respond(init!.signal!))
     const failure = transport.request({ url: 'https://p/x', method: 'GET', header: {}, timeout: 20 })
-    await expect(failure).rejects.toEqual(new TransportError(text))
+    await expect(failure).rejects.toBeInstanceOf(TransportError)
+    await expect(failure).rejects.toMatchObject({ errMsg: text, kind })
   })
 
   afterEach(() => vi.unstubAllGlobals())
@@ -73,7 +75,7 @@ describe('fetch transport', () => {
     vi.stubGlobal('navigator', { onLine: false })
     const transport = createFetchTransport(() => Promise.reject(new TypeError('Failed to fetch')))
     const failure = transport.request({ url: 'https://p/x', method: 'GET', header: {}, timeout: 1000 })
-    await expect(failure).rejects.toEqual(new TransportError(OFFLINE_TEXT))
+    await expect(failure).rejects.toMatchObject({ errMsg: OFFLINE_TEXT, kind: 'offline' })
   })
 })
 

@@ -1,6 +1,6 @@
 import { fetchSaveOpen } from '../documents'
 import { TransportError, type FeedbackUI, type FileService, type LocalFile } from '../types'
-import { unreachableText, TIMEOUT_TEXT, wireHeaders, withTimeout } from './http'
+import { timedOut, unreachable, wireHeaders, withTimeout } from './http'
 import { createSavedFileStore, type SavedFile, type SavedFileStore } from './savedFiles'
 import { documentKind } from './viewer/kind'
 
@@ -97,8 +97,8 @@ export function createWebFiles(
           const file = registry.add(blob, fileNameFromUrl(req.url))
           resolve({ statusCode: xhr.status, tempFilePath: file.path })
         }
-        xhr.ontimeout = () => reject(new TransportError(TIMEOUT_TEXT))
-        xhr.onerror = () => reject(new TransportError(unreachableText()))
+        xhr.ontimeout = () => reject(timedOut())
+        xhr.onerror = () => reject(unreachable())
         xhr.send()
       })
     },

@@ -15,6 +15,14 @@ export function unreachableText(): string {
   return isOffline() ? OFFLINE_TEXT : NETWORK_TEXT
 }
 
+/** The failure of a request that got no reply and did not time out: offline or unreachable, with its text. */
+export function unreachable(): TransportError {
+  return isOffline() ? new TransportError(OFFLINE_TEXT, 'offline') : new TransportError(NETWORK_TEXT, 'unreachable')
+}
+
+/** The failure of a request whose wait ran out. */
+export const timedOut = () => new TransportError(TIMEOUT_TEXT, 'timeout')
+
 /** Appends `data` to `url` as query parameters; nested values are sent as JSON text. */
 export function withQuery(url: string, data: unknown): string {
   if (!data || typeof data !== 'object') return url
@@ -55,16 +63,16 @@ export function responseHeaders(res: Response): HeaderSet {
 /** Runs `run` with an abort signal that fires after `timeout` ms; maps failures to TransportError. */
 export async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController()
-  let timedOut = false
+  let expired = false
   const timer = setTimeout(() => {
-    timedOut = true
+    expired = true
     controller.abort()
   }, timeout)
   try {
     return await run(controller.signal)
   } catch (err) {
     if (err instanceof TransportError) throw err
-    throw new TransportError(timedOut ? TIMEOUT_TEXT : unreachableText())
+    throw expired ? timedOut() : unreachable()
   } finally {
     clearTimeout(timer)
   }

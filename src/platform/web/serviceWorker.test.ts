@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { reloadWithNewest } from './serviceWorker'
+import { forgetPlatformPictures, PICTURE_CACHE, reloadWithNewest } from './serviceWorker'
 
 /** A service-worker container whose registration holds `waiting`; a told worker takes over at once. */
 function containerWith(waiting: { told: unknown[] } | null) {
@@ -39,5 +39,49 @@ describe('loading the newest build', () => {
     let reloads = 0
     await reloadWithNewest(() => reloads++, sw)
     expect(reloads).toBe(1)
+  })
+})
+
+/** A cache storage holding the named caches, each a list of addresses. */
+function cachesOf(named: Record<string, string[]>) {
+  const caches = new Map(Object.entries(named).map(([name, urls]) => [name, [...urls]]))
+  return {
+    left: (name: string) => caches.get(name),
+    store: {
+      has: async (name: string) => caches.has(name),
+      open: async (name: string) => {
+        const urls = caches.get(name)!
+        return {
+          keys: async () => urls.map((url) => ({ url })),
+          delete: async (req: { url: string }) => {
+            urls.splice(urls.indexOf(req.url), 1)
+            return true
+          },
+        }
+      },
+    } as unknown as Parameters<typeof forgetPlatformPictures>[0],
+  }
+}
+
+describe('forgetting the platform pictures', () => {
+  const ORIGIN = 'https://app.test'
+  it("removes every picture that is not the app's own, and touches no other cache", async () => {
+    const own = [`${ORIGIN}/static/image/index/icon_law.png`, `${ORIGIN}/assets/logo-1a2b.png`]
+    const platform = [
+      `${ORIGIN}/api/files/f-1/photo.jpg`,
+      'https://cdn.platform.test/static/image/avatar.png',
+      `${ORIGIN}/api/customer/acct/files/9/poster.svg`,
+    ]
+    const { store, left } = cachesOf({ [PICTURE_CACHE]: [...own, ...platform], 'app-config': [`${ORIGIN}/config.json`] })
+    await forgetPlatformPictures(store, ORIGIN)
+    expect(left(PICTURE_CACHE)).toEqual(own)
+    expect(left('app-config')).toEqual([`${ORIGIN}/config.json`])
+  })
+
+  it.each([
+    ['no picture cache yet', cachesOf({}).store],
+    ['no cache storage (no worker)', undefined],
+  ])('does nothing with %s', async (_, store) => {
+    await expect(forgetPlatformPictures(store, ORIGIN)).resolves.toBeUndefined()
   })
 })

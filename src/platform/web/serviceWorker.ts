@@ -6,6 +6,11 @@ const SW_URL = '/sw.js'
 /** How long a waiting build may take to take over before the page reloads anyway. */
 const TAKE_OVER_MS = 3000
 
+/** The worker's cache of the pictures seen, packaged or the platform's (named in the build's worker settings). */
+export const PICTURE_CACHE = 'pictures'
+/** The app's own pictures, on its origin under these paths: they stay when the platform's go. */
+const PACKAGED_PICTURE = /^\/(static|assets)\//
+
 type Container = Pick<ServiceWorkerContainer, 'register' | 'getRegistration' | 'addEventListener' | 'removeEventListener'>
 
 function container(nav: Navigator | undefined = globalThis.navigator): Container | null {
@@ -49,5 +54,22 @@ export async function reloadWithNewest(reload: () => void, sw: Container | null 
     }
   } finally {
     reload()
+  }
+}
+
+/**
+ * Removes every platform picture from the worker's picture cache (the app's own stay). The cache is kept by
+ * address, not by account, so after a logout no picture of the account is left to be shown offline.
+ */
+export async function forgetPlatformPictures(
+  store: Pick<CacheStorage, 'has' | 'open'> | undefined = globalThis.caches,
+  origin: string = globalThis.location?.origin ?? '',
+): Promise<void> {
+  if (!store || !(await store.has(PICTURE_CACHE))) return
+  const cache = await store.open(PICTURE_CACHE)
+  for (const request of await cache.keys()) {
+    const url = new URL(request.url)
+    if (url.origin === origin && PACKAGED_PICTURE.test(url.pathname)) continue
+    await cache.delete(request)
   }
 }

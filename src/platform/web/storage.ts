@@ -34,5 +34,17 @@ export function createWebStorage(backing: Storage = window.localStorage): KeyVal
         // storage disabled: nothing was stored
       }
     },
+    keys() {
+      try {
+        const out: string[] = []
+        for (let i = 0; i < backing.length; i++) {
+          const key = backing.key(i)
+          if (key !== null) out.push(key)
+        }
+        return out
+      } catch {
+        return []
+      }
+    },
   }
 }

@@ -1,5 +1,5 @@
 import { TransportError, type StreamRequest, type StreamResponse, type StreamTransport } from '../types'
-import { unreachableText, responseHeaders, wireHeaders } from './http'
+import { unreachable, responseHeaders, wireHeaders } from './http'
 
 /**
  * The body of a streamed reply as decoded text pieces. Aborting `signal` cancels the reader, which also ends
@@ -21,7 +21,7 @@ export async function* textPieces(body: ReadableStream<Uint8Array> | null, signa
         step = await reader.read()
       } catch {
         if (signal?.aborted) return
-        throw new TransportError(unreachableText())
+        throw unreachable()
       }
       if (step.done) break
       const text = decoder.decode(step.value, { stream: true })
@@ -48,7 +48,7 @@ export function createFetchStream(fetchImpl: typeof fetch = (...args) => fetch(.
           cache: 'no-store',
         })
       } catch {
-        throw new TransportError(unreachableText())
+        throw unreachable()
       }
       return { statusCode: res.status, header: responseHeaders(res), body: textPieces(res.body, req.signal) }
     },
