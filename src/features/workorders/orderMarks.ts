@@ -6,11 +6,12 @@
 //   read. Copies go at a logout the user asks for.
 import type { ServiceLog, WorkOrder } from '../../api/workOrder'
 import { accountOnDevice } from '../../core/drafts'
+import { KEY_WORK_ORDER_COPIES, KEY_WORK_ORDER_MARKS } from '../../core/storageKeys'
 import { isRecord } from '../../domain/values'
 import type { KeyValueStorage } from '../../platform/types'
 
-export const MARKS_PREFIX = 'workOrderMarks:'
-export const COPIES_PREFIX = 'workOrderCopies:'
+export const MARKS_PREFIX = `${KEY_WORK_ORDER_MARKS}:`
+export const COPIES_PREFIX = `${KEY_WORK_ORDER_COPIES}:`
 /** Orders opened whose copies are kept, newest first; older ones go. */
 export const MAX_COPIED_ORDERS = 30
 
@@ -169,11 +170,6 @@ export function orderCopies(storage: KeyValueStorage, now: () => number = Date.n
       write(copies)
     },
   }
-}
-
-/** A logout the user asked for: the account's copies go (its marks stay). */
-export function clearOrderCopies(storage: KeyValueStorage, account: string): void {
-  if (account) storage.remove(COPIES_PREFIX + account)
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
