@@ -42,6 +42,7 @@ describe('the next step of a work order', () => {
     ['returned, last entry without a remark: its content', order(2, '已退回'), { first: FIRST, last: { ...RETURN, remark: '', content: '退回' } }, { text: '工单已退回：退回' }],
     ['returned without any remark', order(2, '已退回'), { first: FIRST, last: entry('3', '') }, { text: '工单已退回', action: 'resubmit' }],
     ['returned, a log without entries', order(2, '已退回'), {}, { text: '工单已退回' }],
+    ['returned, only the customer\'s own request in the log', order(2, '已退回'), { first: FIRST }, { text: '工单已退回' }],
     ['cancelled', order(3, '已撤销'), { first: FIRST }, { text: '工单已撤销', actor: 'none', action: undefined }],
     ['a code sent as text', { ...order(0, ''), status: '1' as unknown as number }, {}, { text: '服务已完成，欢迎评价本次服务' }],
     ['an unknown code read by its label', order(-1, '处理中'), {}, { text: '法务人员正在处理，有进展会在这里更新' }],

@@ -85,8 +85,8 @@ export function nextStep(order: WorkOrder, log: ServiceLog, rated = false): Next
     case '已完成':
       return rated ? { text: NEXT_TEXT.rated, actor: 'none' } : { text: NEXT_TEXT.finished, actor: 'optional', action: 'appraise' }
     case '已退回': {
-      const last = log.last ?? logEntries(log).at(-1)
-      const why = last ? last.remark || last.content : ''
+      // The platform's latest entry says why; the first is the customer's own request.
+      const why = log.last ? log.last.remark || log.last.content : ''
       return { text: why ? `${NEXT_TEXT.returned}：${why}` : NEXT_TEXT.returned, actor: 'customer', action: 'resubmit' }
     }
     case '已撤销':
