@@ -47,6 +47,20 @@ describe('the staff moving an order along (development endpoint)', () => {
     expect(await call('POST', '/dev/workOrder/advance', { orderId: order.id, ...body })).toMatchObject({ status: 1, message })
   })
 
+  it('delivers a document to a company that has none of its own, readable by its customer', async () => {
+    const sim = createSimulator()
+    const phone = '13712345678'
+    await send(sim, 'POST', 'http://sim.test/api/customer/acct/sendMac', { phone })
+    await send(sim, 'POST', 'http://sim.test/api/customer/acct/register', { phone, otp: '123456', password: 'Qh_2026', passwords: 'Qh_2026', orgName: '苏州禾丰电子有限公司' })
+    const token = (await send(sim, 'POST', 'http://sim.test/api/customer/acct/clogin', { username: phone, password: 'Qh_2026' })).data.token
+    const call = (method: string, path: string, body?: unknown) => send(sim, method, `http://sim.test/api${path}`, body, token)
+    const [order] = (await call('POST', '/dev/workOrder/bulk', { count: 1 })).data.ids
+    await call('POST', '/dev/workOrder/advance', { orderId: order, to: '已完成' })
+    const file = (await call('GET', `/customer/workOrder/serverLogNew?id=${order}`)).data.last.files[0]
+    expect(file.fileName).toContain('法律意见书')
+    expect((await sim.request(file.url, { headers: { Authorization: token } })).status).toBe(200)
+  })
+
   it('moves only orders the caller may see, and asks for a session', async () => {
     const admin = await session()
     const staff = await session('13800000002', admin.sim)

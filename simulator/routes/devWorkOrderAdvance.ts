@@ -23,7 +23,7 @@ export const ADVANCES: Record<string, Step> = {
   已退回: { status: 2, hasSure: 0, entry: { orderTypeStr: '工单退回', remark: '工单已退回' } },
 }
 
-/** A document of the company's own orders to deliver, a legal opinion where there is one. */
+/** A document of these orders to deliver, a legal opinion where there is one. */
 function deliverable(orders: WorkOrderRecord[]): FileRecord | undefined {
   const files = orders.flatMap((o) => o.log.flatMap((e: LogEntry) => e.files ?? [])).filter((f) => /pdf/i.test(String(f.fileType)))
   return files.find((f) => String(f.fileName).includes('法律意见书')) ?? files[0]
@@ -49,7 +49,8 @@ export function devWorkOrderAdvance(db: Db) {
     if (to === '已退回' && !reason) return fail(c, '请填写退回原因')
     if (order.status === 3) return fail(c, '工单已撤销')
     const remark = reason || step.entry.remark
-    const file = step.delivers ? deliverable(db.workOrders.visibleTo(account)) : undefined
+    // The company's own legal opinion where it has one, else one of the platform's (attached, the customer may read it).
+    const file = step.delivers ? deliverable(db.workOrders.visibleTo(account)) ?? deliverable([...db.workOrders.orders.values()]) : undefined
     order.status = step.status
     order.hasSure = step.hasSure
     const entry = db.workOrders.addEntry(order, {

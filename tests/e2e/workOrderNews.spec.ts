@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ADMIN, advanceOrder, customerWithOrders, pullDown, startLoggedIn } from './support'
+import { ADMIN, advanceOrder, customerWithOrders, logInOnScreen, pullDown, startLoggedIn } from './support'
 
 // Work orders that say what happens next: the badge of orders awaiting the customer, the 下一步 of each state,
 // the 有更新 mark of a changed order, the returned order's resubmission, documents, the evaluated mark, the
@@ -129,12 +129,12 @@ test('a document of the log opens in the viewer; an evaluated order offers no se
   await page.getByRole('button', { name: '退出登录' }).click()
   await confirmDialog(page)
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
-  const login = await (await page.request.post('/api/customer/acct/clogin', { data: account })).json()
-  await page.evaluate((reply) => {
-    localStorage.setItem('App-Token', JSON.stringify(reply.data.token))
-    localStorage.setItem('lyUser', JSON.stringify(JSON.stringify(reply)))
-  }, login)
+  await page.getByRole('tab', { name: '工单' }).click()
+  await page.getByRole('button', { name: '登录' }).click()
+  await logInOnScreen(page, account.username, account.password)
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
   await page.goto(details(page, order.id))
+  await page.reload()
   await expect(next(page)).toContainText('已评价')
   await expect(page.getByRole('button', { name: '评价工单' })).toHaveCount(0)
 })
@@ -159,4 +159,46 @@ test('offline, the last list and an opened order show as 离线内容', async ({
   await card(page, order.createTime).click()
   await expect(page.getByText(/^离线内容/).filter({ visible: true })).toBeVisible()
   await expect(next(page)).toContainText('法务人员正在处理')
+})
+
+test.describe('with the app installed', () => {
+  // The service worker shows the notifications.
+  test.use({ serviceWorkers: 'allow' })
+
+  test('with notifications allowed, an order advanced to 待确认 raises a notification whose tap opens the order', async ({ page, context }) => {
+    test.setTimeout(60_000)
+    await context.grantPermissions(['notifications'])
+    const { account, orders, token } = await customerWithOrders(page, 6)
+    const [order] = byStatus(orders, 0)
+    await startLoggedIn(page, account)
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 20_000 })
+    await page.getByRole('tab', { name: '工单' }).click()
+    await expect(card(page, order.createTime)).toBeVisible()
+
+    // The customer turns the news on in the settings.
+    await page.goto('/#/pages/mine-settings/index')
+    const news = page.getByRole('switch', { name: '工单通知' })
+    await news.click()
+    await expect(news).toHaveAttribute('aria-checked', 'true')
+
+    await advanceOrder(page, token, order.id, '待确认')
+    // Back in the foreground: the check runs.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+    const shown = () =>
+      page.evaluate(async () => {
+        const reg = await navigator.serviceWorker.ready
+        return (await reg.getNotifications()).map((n) => ({ title: n.title, open: (n.data as { open: string }).open }))
+      })
+    await expect.poll(shown, { timeout: 10_000 }).toEqual([{ title: '工单待您确认', open: `/pages/workDetails/workDetails?id=${order.id}&status=4` }])
+
+    // Its tap, as the worker receives it, opens the order's details.
+    const worker = context.serviceWorkers()[0]
+    await worker.evaluate(async () => {
+      const sw = self as unknown as ServiceWorkerGlobalScope
+      const [notification] = await sw.registration.getNotifications()
+      sw.dispatchEvent(new NotificationEvent('notificationclick', { notification }))
+    })
+    await expect(page.getByText(`工单编号 :${order.id}`)).toBeVisible()
+    await expect(next(page)).toContainText('请确认服务结果：确认后工单完成')
+  })
 })
