@@ -9,8 +9,8 @@ const scroller = (page: Page) => page.locator('section.page:visible .page__scrol
 async function wheelDown(page: Page) {
   const box = (await scroller(page).boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.wheel(0, 4000)
-  await page.waitForTimeout(120)
+  await page.mouse.wheel(0, 700)
+  await page.waitForTimeout(150)
 }
 
 test('the work-order list of 500 orders pages on by 50 as it is scrolled, past a failed page, and reaches the 500th, which opens', async ({ page }) => {
@@ -25,6 +25,8 @@ test('the work-order list of 500 orders pages on by 50 as it is scrolled, past a
     expect(body.number).toBe(50)
     if (body.pageIndex === 3 && !failed) {
       failed = true
+      // Answered once the wheel's scroll has come to rest, so the failure stays on screen until the user scrolls on.
+      await new Promise((r) => setTimeout(r, 1000))
       await route.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' })
       return
     }
@@ -38,8 +40,10 @@ test('the work-order list of 500 orders pages on by 50 as it is scrolled, past a
   const retry = page.getByRole('button', { name: '加载失败，点击重试' })
   await expect(page.getByRole('button', { name: new RegExp(orders[0].createTime) })).toBeVisible()
   // Pages come as the end is reached; page 3 fails once and is asked for again, never skipped.
-  for (let turns = 0; turns < 120 && !(await retry.isVisible()); turns++) await wheelDown(page)
+  for (let turns = 0; turns < 120 && !failed; turns++) await wheelDown(page)
   await expect(retry).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(asked).toEqual([1, 2, 3])
   const end = page.getByText('没有更多了', { exact: true })
   for (let turns = 0; turns < 200 && !(await end.isVisible()); turns++) await wheelDown(page)
   await expect(end).toBeVisible()

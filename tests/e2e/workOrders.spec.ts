@@ -27,7 +27,8 @@ test('an order awaiting handling is cancelled, and the list comes back reloaded 
   await openWorkTab(page, '待处理')
   const cards = page.getByRole('button', { name: TIME })
   await expect(cards.first()).toBeVisible()
-  await expect(page.getByRole('button', { name: /处理中|已完成|待确认|已撤销|已退回/ })).toHaveCount(0)
+  // ("平台处理中" says who acts on an order awaiting handling.)
+  await expect(page.getByRole('button', { name: /(?<!平台)处理中|已完成|待确认|已撤销|已退回/ })).toHaveCount(0)
   // The oldest order shown is a seeded one: its creation time is its own, while orders other journeys create
   // meanwhile may share a second.
   const target = cards.last()
