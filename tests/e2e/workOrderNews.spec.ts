@@ -194,9 +194,11 @@ test.describe('with the app installed', () => {
     // Its tap, as the worker receives it, opens the order's details.
     const worker = context.serviceWorkers()[0]
     await worker.evaluate(async () => {
-      const sw = self as unknown as ServiceWorkerGlobalScope
+      // The worker's own scope, which the page's type library does not describe.
+      const sw = self as unknown as { registration: ServiceWorkerRegistration; dispatchEvent(e: Event): boolean }
+      const Click = (self as unknown as { NotificationEvent: new (type: string, init: { notification: Notification }) => Event }).NotificationEvent
       const [notification] = await sw.registration.getNotifications()
-      sw.dispatchEvent(new NotificationEvent('notificationclick', { notification }))
+      sw.dispatchEvent(new Click('notificationclick', { notification }))
     })
     await expect(page.getByText(`工单编号 :${order.id}`)).toBeVisible()
     await expect(next(page)).toContainText('请确认服务结果：确认后工单完成')
