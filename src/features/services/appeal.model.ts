@@ -5,7 +5,7 @@ import { createPictureUploads } from '../../components/upload/pictureUploads'
 import type { AppContext } from '../../core/context'
 import { EVENTS } from '../../core/events'
 import { readReply, tellNotOk } from '../../core/reply'
-import { createDraft, recordField, uploadsField } from '../../core/drafts'
+import { adoptWaitingDraft, createDraft, recordField, uploadsField } from '../../core/drafts'
 import { queryText } from '../../domain/values'
 import { askForOrderNews } from '../../core/orderNews'
 import type { PageQuery } from '../../core/navigation'
@@ -35,6 +35,8 @@ export function createServeAppealPage(ctx: AppContext) {
     state.itemType = queryText(query.itemType)
     const contract = queryText(query.contractId)
     contractId = contract === '' ? undefined : contract
+    // A description that waited for its service (a returned work order resubmitted from the catalogue).
+    adoptWaitingDraft(ctx, APPEAL_ROUTE, state.itemId)
     draft.restore(state.itemId)
   }
 

@@ -40,6 +40,8 @@ export const NO_FILE_TEXT = '文件暂不可查看'
 export const NO_SERVICE_TEXT = '未找到该服务，请选择服务后提交，问题描述已为您保存'
 export const APPEAL_ROUTE = 'pages/serveAppeal/serveAppeal'
 export const CATALOGUE_ROUTE = '/pages/servenew/servenew'
+/** The appeal's notice over the description brought from the returned order. */
+export const RESUBMIT_NOTICE = '已填入原工单的问题描述，可修改后提交'
 
 type Busy = 'confirm' | 'cancel' | null
 
@@ -166,7 +168,7 @@ export function createWorkDetailsPage(ctx: AppContext) {
     const name = order.itemName.trim()
     const service = asRecords(data).find((s) => isYes(s.click) && asText(s.lawItemId) && asText(s.productName).trim() === name)
     const id = service ? asText(service.lawItemId) : ''
-    addToDraft(ctx, { route: APPEAL_ROUTE, recordId: id }, { content: order.content })
+    addToDraft(ctx, { route: APPEAL_ROUTE, recordId: id }, { content: order.content }, RESUBMIT_NOTICE)
     if (service) {
       ctx.nav.open(pageLink('/pages/serveAppeal/serveAppeal', { id, itemType: asText(service.productName) }))
       return
