@@ -10,10 +10,10 @@ import { precompress } from './scripts/vite/precompress.ts'
 import { simulatorBehindDevServer } from './scripts/vite/simulator.ts'
 import { DOCUMENT_CACHE, PICTURE_CACHE } from './src/platform/web/serviceWorker.ts'
 
-// Modules of the first screen: the home shell, the dashboard and its parts...
-const FIRST_SCREEN = /src[\\/](shell[\\/]home|pages[\\/]index|components[\\/]home)[\\/]/
-// ...less the shell's stand-in for tabs not yet built, which loads when such a tab is opened.
-const LATER_IN_SHELL = /EmptyTabScreen\.vue/
+// Modules of the first screen: the home shell, the dashboard with its parts, the guidance and the update...
+const FIRST_SCREEN = /src[\\/](shell|features)[\\/]home[\\/]/
+// ...less the shell's stand-in for tabs not yet built and the area picker, which load when opened.
+const LATER_IN_SHELL = /(EmptyTabScreen|AreaPickScreen)\.vue/
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -112,7 +112,9 @@ export default defineConfig({
   build: {
     manifest: true,
     target: 'es2020',
-    chunkSizeWarningLimit: 800,
+    // Above the HEIC converter (3 MB), which loads only when a phone photo is picked; what screens load is
+    // budgeted by the size check (npm run size).
+    chunkSizeWarningLimit: 3200,
     // The home shell, the dashboard and what they import travel as one chunk beside the entry, named in the
     // page: the first screen draws after one round of requests instead of a chain of small chunks
     // (measured with npm run perf: LCP 3.0 s -> 2.5 s on the mobile profile, and no layout shift).

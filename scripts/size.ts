@@ -19,7 +19,7 @@ const BUDGET = { js: 110 * 1024, css: 25 * 1024, page: 60 * 1024, pictures: 120 
 // shell and its first tab.
 const FIRST_SCREENS = ['src/main.ts', 'src/shell/home/HomeShell.vue', 'src/features/home/DashboardScreen.vue']
 // Screens that open as pages of their own (see src/shell/routes.ts).
-const PAGE_SCREEN = /^src\/(pages|subPackages|business|shell)\/.+\.vue$/
+const PAGE_SCREEN = /^src\/(features|shell)\/.+\.vue$/
 // Pictures of the first start: the guidance pages, the dashboard and the tab bar.
 const FIRST_START_PICTURES = ['static/image/guidance/', 'static/image/index/', 'static/image/tabbar/', 'static/image/logo.png']
 // Pictures kept in the dashboard's folder that only later screens draw: the health test's result, the download

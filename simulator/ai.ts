@@ -48,6 +48,16 @@ function readMessages(value: unknown): WireMessage[] | string {
   return out
 }
 
+/**
+ * Breaks a streamed answer as a lost connection does. Served over HTTP the socket is closed under the stream
+ * (a planned fault, so the server logs nothing); asked in-process the stream itself fails.
+ */
+function cutConnection(c: Context, controller: ReadableStreamDefaultController<Uint8Array>) {
+  const outgoing = (c.env as { outgoing?: { destroy(): void } } | undefined)?.outgoing
+  if (outgoing) outgoing.destroy()
+  else controller.error(new Error(`${CUT_KEYWORD}: the AI answer was cut on purpose`))
+}
+
 export function aiRoutes(db: Db) {
   const app = new Hono()
   const created = () => Math.floor(Date.now() / 1000)
@@ -101,7 +111,7 @@ export function aiRoutes(db: Db) {
         let next = 0
         const step = () => {
           if (next === cutAt) {
-            controller.error(new Error(`${CUT_KEYWORD}: the AI answer was cut on purpose`))
+            cutConnection(c, controller)
             return
           }
           if (next < pieces.length) {

@@ -55,7 +55,7 @@ describe('contract template endpoints', () => {
     const labour = await get(sim, `/api/customer/assist/findCT?ctName=&templateTypeCode=${types.data[0].dicCode}`)
     expect(labour.status).toBe(0)
     expect(labour.data.map((t: any) => t.templateName)).toContain('劳动合同（固定期限）')
-    expect(Object.keys(labour.data[0]).sort()).toEqual(['filePath', 'id', 'previewImg', 'templateName'])
+    expect(Object.keys(labour.data[0]).sort()).toEqual(['filePath', 'id', 'isVip', 'previewImg', 'templateName'])
 
     const byName = await get(sim, `/api/customer/assist/findCT?ctName=${encodeURIComponent('租赁')}`)
     expect(byName.data.map((t: any) => t.templateName)).toEqual(['房屋租赁合同', '厂房租赁合同', '车辆租赁合同'])

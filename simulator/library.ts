@@ -40,7 +40,7 @@ export interface LibraryRegulation {
 }
 
 const ADMIN_ONLY_NOTICE = '该模板为会员模板，仅供贵公司内部使用，请勿外传。下载将占用本月1次会员模板下载次数，确定下载吗？'
-const VIP_REASON = '该模板为尊享版套餐专属模板，您当前的套餐暂无下载权限，升级套餐后即可下载。'
+const VIP_REASON = '该模板为旗舰版法务套餐专属模板，您当前的套餐暂无下载权限，升级套餐后即可下载。'
 const STAFF_REASON = '子账号暂无会员模板下载权限，请联系公司管理员开通后再下载。'
 
 /** The download decision for one account: a staff account may not take member templates. */
@@ -93,7 +93,13 @@ export type Library = ReturnType<typeof createLibrary>
 
 /** A template as the list endpoint sends it, with full addresses. */
 export function templateRow(tpl: LibraryTemplate, base: string): ContractTemplate {
-  return { id: tpl.id, templateName: tpl.templateName, filePath: base + tpl.filePath, previewImg: base + tpl.previewImg }
+  return {
+    id: tpl.id,
+    templateName: tpl.templateName,
+    filePath: base + tpl.filePath,
+    previewImg: base + tpl.previewImg,
+    isVip: tpl.access === 'free' ? 0 : 1,
+  }
 }
 
 export function regulationRow(reg: LibraryRegulation, base: string): Regulation {

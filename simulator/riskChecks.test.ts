@@ -84,7 +84,7 @@ describe('tax risk checks', () => {
     expect(await post(sim, '/api/customer/taxr/addTaxRisk', { userAgent: 1, ...body }, token)).toMatchObject({ status: 1, message })
   })
 
-  it('pages the company history ten at a time: finished reports with files, expired and pending ones', async () => {
+  it('pages the company history ten at a time: finished reports with Chinese files, and expired ones', async () => {
     const sim = createSimulator()
     const token = await login(sim, '13800000002')
     const page = async (n: number) => (await get(sim, `http://app.test/api/customer/taxr/list?number=10&pageIndex=${n}&source=0`, token)).data
@@ -93,12 +93,18 @@ describe('tax risk checks', () => {
     expect(one.page.totalPage).toBe(2)
     const all = [...one.list, ...two.list]
     expect(new Set(all.map((r: { source: number }) => r.source))).toEqual(new Set([0]))
-    expect(all.some((r: { status: number }) => r.status === 2)).toBe(true)
+    // Regression: a seeded report read "报告生成中" for months.
+    expect(all.some((r: { status: number }) => r.status === 2)).toBe(false)
     expect(all.some((r: { status: number; downloadStatus: number }) => r.status === 1 && r.downloadStatus === 1)).toBe(true)
     const finished = all.find((r: { status: number; downloadStatus: number }) => r.status === 1 && r.downloadStatus === 0)
     const file = await sim.request(finished.url, { headers: { Authorization: token } })
     expect(file.headers.get('Content-Type')).toBe('application/pdf')
-    expect(new TextDecoder().decode(await file.arrayBuffer())).toMatch(/^%PDF-1\.4/)
+    const text = new TextDecoder().decode(await file.arrayBuffer())
+    expect(text).toMatch(/^%PDF-1\.4/)
+    // The report is a Chinese document with its own fields (the PDF writes text as UTF-16 hex).
+    const hex = (t: string) => [...t].map((c) => c.charCodeAt(0).toString(16).padStart(4, '0').toUpperCase()).join('')
+    for (const field of [`企业名称：${finished.orgName}`, `纳税人识别号：${finished.taxNumber}`, '税务风险检测报告']) expect(text).toContain(hex(field))
+    expect(text).not.toContain('Taxpayer')
   })
 
   it('refuses visitors and bad paging, and keeps companies apart', async () => {

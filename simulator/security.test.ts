@@ -252,6 +252,8 @@ describe('sessions', () => {
     expect(sim.db.sessions.size).toBe(1)
   })
 
+  // Thirty password checks one after another: on a machine busy with the build and the type check they take
+  // longer than a test's usual five seconds.
   it('keeps a bounded number of sessions per account', async () => {
     const sim = quiet()
     for (let i = 0; i < 30; i++) await login(sim)

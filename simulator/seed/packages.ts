@@ -329,14 +329,14 @@ export const PACKAGES: SeedPackage[] = [
   },
 ]
 
-/** Featured tool banners of the catalogue, in order: the first fills the large place. */
-// The catalogue shows the first three: the two calculators and the toolkit, which leads to every other tool.
+/**
+ * Featured tool banners of the catalogue, in order: the first fills the large place, the catalogue has three.
+ * The toolkit reaches every other tool (违约金计算 among them); the dashboard reaches the health test.
+ */
 export const TOOLKIT_BANNERS: SeedToolkitBanner[] = [
   { id: 'tk-1', name: '利息计算', picture: `${PICTURE_BASE}/toolkit/interest.png`, toolkitUrl: '/pages/tool-interest/tool-interest' },
-  { id: 'tk-4', name: '违约金计算', picture: `${PICTURE_BASE}/toolkit/default.png`, toolkitUrl: '/pages/tool-default/tool-default' },
   { id: 'tk-5', name: '法律工具箱', picture: `${PICTURE_BASE}/toolkit/toolkit.png`, toolkitUrl: '/pages/tookit/tookit' },
   { id: 'tk-2', name: '合同模板', picture: `${PICTURE_BASE}/toolkit/contract.png`, toolkitUrl: '/pages/contract/contract' },
-  { id: 'tk-3', name: '企业检测', picture: `${PICTURE_BASE}/toolkit/testing.png`, toolkitUrl: '/subPackages/pages/enterprise-testing/index' },
 ]
 
 export function itemById(id: string): SeedItem | undefined {

@@ -34,6 +34,8 @@ export interface ContractTemplate {
   filePath: string
   /** Address of a preview picture of the document. */
   previewImg: string
+  /** The list's mark of a member template: 1 for members only, 0 free to every logged-in customer. */
+  isVip?: 0 | 1
   /** Only the template detail screen reads it: 1 means the customer may not download. */
   downloadable?: number
 }

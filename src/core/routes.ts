@@ -86,7 +86,7 @@ const ROWS = [
   ['pages/newslists/newslists', '资讯列表', false, 'standard'],
   ['pages/dinglogin/dinglogin', '', false, 'standard'],
   ['pages/consult/consult', '问情咨询', false, 'standard'],
-  ['pages/tools/tools', '工具', false, 'standard'],
+  ['pages/tools/tools', '服务', false, 'standard'],
   ['pages/taxRisk/taxRisk', '', false, 'standard'],
   ['pages/taxRisk/index', '风控检测', false, 'standard'],
   ['subPackages/pages/enterprise-testing/index', '企业检测', false, 'own'],

@@ -110,10 +110,16 @@ export function damagesAmount(principal: Big, ratePercent: Big, basis: RateBasis
   return moneyText(new Dec(principal).times(ratePercent).times(days).div(100 * periodDays))
 }
 
-/** What stops a calculation at a number field: nothing (''), an empty field, or a text that is not a number. */
-export function decimalNotice(text: string | undefined, label: string): string {
+/**
+ * What stops a calculation at a number field: nothing (''), an empty field, a text that is not a number, or a
+ * number that is not above zero. Amounts, rates and multipliers are all positive: a negative one would compute a
+ * negative interest ("-1332.25"). `kind` names the quantity in that last notice ("金额须大于0", "利率须大于0").
+ */
+export function decimalNotice(text: string | undefined, label: string, kind: string = label): string {
   if (!(text ?? '').trim()) return `请输入${label}`
-  return readDecimal(text) ? '' : `${label}须为数字`
+  const value = readDecimal(text)
+  if (!value) return `${label}须为数字`
+  return value.gt(0) ? '' : `${kind}须大于0`
 }
 
 /** What stops a calculation at a date field: nothing ('') or a date not picked. */

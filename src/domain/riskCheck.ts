@@ -98,6 +98,8 @@ export interface ReportRow {
   url: string
   /** Whether the row offers "下载报告": `status` 1 with `downloadStatus` 0. */
   downloadable: boolean
+  /** The platform is still drawing the report (`status` 2). */
+  inGeneration: boolean
 }
 
 const whole = (v: unknown) => (v === null || v === '' ? NaN : Number(v))
@@ -114,5 +116,6 @@ export function readReports(list: unknown): ReportRow[] {
     accreditNickname: asText(r.accreditNickname),
     url: asText(r.url).trim(),
     downloadable: whole(r.status) === 1 && whole(r.downloadStatus) === 0,
+    inGeneration: whole(r.status) === 2,
   }))
 }

@@ -24,8 +24,13 @@ describe('readers of untrusted replies', () => {
     ])
   })
 
-  it('writes the region as one run of text, without the spaces the profile puts between the parts', () => {
-    expect(companyRegion({ province: '上海市', city: '上海市', region: '浦东新区' })).toBe('上海市上海市浦东新区')
-    expect(companyRegion({ province: '', city: '', region: '' })).toBe('')
+  // Regression: a municipality read "上海市上海市浦东新区".
+  it.each([
+    [{ province: '浙江省', city: '杭州市', region: '西湖区' }, '浙江省杭州市西湖区'],
+    [{ province: '上海市', city: '上海市', region: '浦东新区' }, '上海市浦东新区'],
+    [{ province: '北京市', city: '', region: '朝阳区' }, '北京市朝阳区'],
+    [{ province: '', city: '', region: '' }, ''],
+  ])('writes %j as one run of text %j, without the spaces the profile puts between the parts', (company, text) => {
+    expect(companyRegion(company)).toBe(text)
   })
 })

@@ -75,7 +75,11 @@ export function readCompany(data: unknown): CompanyInfo {
   }
 }
 
-/** The company's region as one run of text: province, city and district without separators. */
+/**
+ * The company's region as one run of text: province, city and district without separators. A municipality is
+ * its own province and city ("上海市", "上海市"): its name is written once.
+ */
 export function companyRegion(company: Pick<CompanyInfo, 'province' | 'city' | 'region'>): string {
-  return `${company.province}${company.city}${company.region}`
+  const city = company.city === company.province ? '' : company.city
+  return `${company.province}${city}${company.region}`
 }

@@ -1,12 +1,42 @@
 // Readers of the contract template library's replies: records the screens can show and download.
 import { asRecords, asText } from './values'
 
+/** The kind of a template's file, by the ending of its address. */
+export type TemplateFileKind = 'pdf' | 'word'
+
+/** Who may take a template: everyone, members, or not said (the row says nothing then). */
+export type TemplateAccessKind = 'free' | 'member' | ''
+
 export interface TemplateRow {
   /** Text or number, as the platform sends it; used in the download-check path. */
   id: string | number
   templateName: string
   filePath: string
   previewImg: string
+  fileKind: TemplateFileKind
+  access: TemplateAccessKind
+}
+
+/** The icon of each file kind: a PDF template showed the Word icon. */
+export const TEMPLATE_ICONS: Record<TemplateFileKind, string> = {
+  pdf: '/static/image/index/contract-pdf.svg',
+  word: '/static/image/index/contract.png',
+}
+
+export const ACCESS_TEXT: Record<TemplateAccessKind, string> = { free: '免费', member: '会员专享', '': '' }
+
+/** The kind of the file at `address` ("….pdf?x=1" is a PDF); anything else is drawn as a Word document. */
+export function templateFileKind(address: string): TemplateFileKind {
+  const path = address.split(/[?#]/)[0].toLowerCase()
+  return path.endsWith('.pdf') ? 'pdf' : 'word'
+}
+
+/** `isVip` of a list row: 1 members only, 0 free; any other value says nothing. */
+function readAccess(value: unknown): TemplateAccessKind {
+  const text = asText(value).trim()
+  if (text === '1') return 'member'
+  if (text === '0') return 'free'
+  return ''
 }
 
 export interface ContractType {
@@ -23,6 +53,8 @@ export function readTemplates(data: unknown): TemplateRow[] {
       templateName: asText(row.templateName),
       filePath: asText(row.filePath),
       previewImg: asText(row.previewImg),
+      fileKind: templateFileKind(asText(row.filePath)),
+      access: readAccess(row.isVip),
     }))
 }
 

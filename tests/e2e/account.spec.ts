@@ -41,7 +41,10 @@ test('a new customer registers with the code, logs in, sees the profile, and log
   await page.getByRole('button', { name: '立即注册' }).click()
   await expect(page.getByText('注册成功')).toBeVisible()
 
-  await expect(shown(page).getByLabel('账号')).toBeVisible()
+  // The login screen takes the registration's place, with the new number filled in.
+  await expect(shown(page).getByLabel('账号')).toHaveValue(phone)
+  await expect(page.getByPlaceholder('请输入确认密码')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/screens/login-after-register.png' })
   await logInOnScreen(page, phone, 'Qh_2026')
   await expect(page.getByText('登录成功')).toBeVisible()
   // The fresh home shell opens on the tab the user left it on, the mine tab, now with the profile.
@@ -116,6 +119,9 @@ test('staff resets the password from the settings with the masked number', async
   await expect(shown(page).locator('.entry-list .van-cell__title')).toHaveText(['隐私协议', '关于我们', '重置密码', '账号注销', '我的公司'])
   await page.getByRole('button', { name: '重置密码' }).click()
   await expect(page.getByLabel('手机号')).toHaveValue('138****0002')
+  // The title is the bar's alone.
+  await expect(shown(page).getByText('重置密码', { exact: true })).toHaveCount(1)
+  await page.screenshot({ path: 'test-results/screens/password-reset.png' })
   await expect(page.getByLabel('手机号')).toBeDisabled()
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('发送成功')).toBeVisible()

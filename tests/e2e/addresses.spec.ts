@@ -1,16 +1,12 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { axeFindings, type AxeFinding } from './a11y'
+import { baseUrlOf } from './ports'
+import { allRoutes } from './routeTable'
 import { ADMIN, startLoggedIn } from './support'
 
 const shown = (page: Page) => page.locator('section.page:visible')
 const scroller = (page: Page) => page.locator('section.page:visible .page__scroll')
-
-/** Every route of the app, read from its route table. */
-function allRoutes(): string[] {
-  const table = readFileSync(new URL('../../src/core/routes.ts', import.meta.url), 'utf8')
-  return [...table.matchAll(/^\s*\['([a-zA-Z][\w/-]+)'/gm)].map((m) => m[1])
-}
 
 /** Queries a few screens need to show anything but their own "nothing to show" state. */
 const QUERIES: Record<string, string> = {
@@ -47,43 +43,57 @@ function smallTargets(page: Page): Promise<string[]> {
   })
 }
 
+/** Routes each group of the sweep opens: the groups run side by side, in as many workers as there are. */
+const SWEEP_GROUP = 8
+
 test.describe('every address', () => {
-  test('every route opens from its address, drawn, passes axe-core with no serious or critical violation, and every control takes a 44 px tap', async ({ page }) => {
-    const routes = allRoutes()
+  // Its own platform: the screens show the seed, whatever the other journeys change meanwhile.
+  test.use({ baseURL: baseUrlOf('sweep') })
+
+  const routes = allRoutes()
+  test('the route table is read whole', () => {
     expect(routes.length).toBeGreaterThan(80)
-    // Generous: the sweep shares the machine with the other journeys.
-    test.setTimeout(routes.length * 20_000)
-    const errors: string[] = []
-    page.on('pageerror', (err) => errors.push(`${page.url()}: ${err.message}`))
-    await startLoggedIn(page, ADMIN)
-    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
-    const findings: AxeFinding[] = []
-    const small: string[] = []
-    for (const route of routes) {
-      const query = QUERIES[route] ? `?${QUERIES[route]}` : ''
-      await page.goto(`/#/${route}${query}`)
-      await page.reload()
-      // The shell and the guidance are the entry itself; every other route opens above the shell.
-      const frame = page.locator(`section.page[data-route="${route}"]`)
-      await expect(frame, route).toBeVisible()
-      await page.waitForLoadState('networkidle')
-      await expect.soft(frame.locator('.van-skeleton'), `${route} still loading`).toHaveCount(0, { timeout: 10_000 })
-      const drawn = await frame.evaluate((el) => (el as HTMLElement).innerText.trim().length > 0 || !!el.querySelector("iframe, img, canvas"))
-      expect.soft(drawn, `${route} is blank`).toBe(true)
-      expect.soft(await frame.innerText(), route).not.toMatch(/undefined|NaN/)
-      findings.push(...(await axeFindings(page, route)))
-      small.push(...(await smallTargets(page)).map((t) => `${route}: ${t}`))
-      // Leave any dialog the screen opened.
-      await page.keyboard.press('Escape')
-    }
-    // The whole list, for reading when the sweep fails.
-    mkdirSync('test-results', { recursive: true })
-    writeFileSync('test-results/axe-findings.json', JSON.stringify(findings, null, 2))
-    writeFileSync('test-results/small-targets.json', JSON.stringify(small, null, 2))
-    expect(findings).toEqual([])
-    expect(small, 'controls smaller than 44 px').toEqual([])
-    expect(errors).toEqual([])
+    expect(new Set(routes).size).toBe(routes.length)
   })
+
+  const groups = Math.ceil(routes.length / SWEEP_GROUP)
+  for (let group = 0; group < groups; group++) {
+    const mine = routes.slice(group * SWEEP_GROUP, (group + 1) * SWEEP_GROUP)
+    test(`group ${group + 1} of ${groups} (${mine[0]} ...): each route opens from its address, drawn, passes axe-core with no serious or critical violation, and every control takes a 44 px tap`, async ({ page }) => {
+      // Generous: the sweep shares the machine with the other journeys.
+      test.setTimeout(mine.length * 20_000)
+      const errors: string[] = []
+      page.on('pageerror', (err) => errors.push(`${page.url()}: ${err.message}`))
+      await startLoggedIn(page, ADMIN)
+      await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+      const findings: AxeFinding[] = []
+      const small: string[] = []
+      for (const route of mine) {
+        const query = QUERIES[route] ? `?${QUERIES[route]}` : ''
+        await page.goto(`/#/${route}${query}`)
+        await page.reload()
+        // The shell and the guidance are the entry itself; every other route opens above the shell.
+        const frame = page.locator(`section.page[data-route="${route}"]`)
+        await expect(frame, route).toBeVisible()
+        await page.waitForLoadState('networkidle')
+        await expect.soft(frame.locator('.van-skeleton'), `${route} still loading`).toHaveCount(0, { timeout: 10_000 })
+        const drawn = await frame.evaluate((el) => (el as HTMLElement).innerText.trim().length > 0 || !!el.querySelector("iframe, img, canvas"))
+        expect.soft(drawn, `${route} is blank`).toBe(true)
+        expect.soft(await frame.innerText(), route).not.toMatch(/undefined|NaN/)
+        findings.push(...(await axeFindings(page, route)))
+        small.push(...(await smallTargets(page)).map((t) => `${route}: ${t}`))
+        // Leave any dialog the screen opened.
+        await page.keyboard.press('Escape')
+      }
+      // The whole list of this group, for reading when it fails.
+      mkdirSync('test-results/sweep', { recursive: true })
+      writeFileSync(`test-results/sweep/axe-findings-${group + 1}.json`, JSON.stringify(findings, null, 2))
+      writeFileSync(`test-results/sweep/small-targets-${group + 1}.json`, JSON.stringify(small, null, 2))
+      expect(findings).toEqual([])
+      expect(small, 'controls smaller than 44 px').toEqual([])
+      expect(errors).toEqual([])
+    })
+  }
 })
 
 test.describe('a reload on a deep page', () => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectAccessible } from './a11y'
 import { startLoggedIn, startReturning } from './support'
 
 const SCREENS = 'test-results/screens'
@@ -92,6 +93,7 @@ test('enterprise lookup: a search by keyword, its history chip, and a company\'s
   await expect(company.getByText('存续')).toBeVisible()
   await expect(company.getByText('91310115MA1K3B7Q2X').first()).toBeVisible()
   await expect(company.getByText('2016-03-18 至 2046-03-17')).toBeVisible()
+  await expect(company.getByText('组织机构代码')).toBeVisible()
   await page.screenshot({ path: `${SCREENS}/enterprise-details.png`, fullPage: true })
   await company.getByText('企业邮箱').scrollIntoViewIfNeeded()
   await expect(company.getByText('service@qinghefa.cn')).toBeVisible()
@@ -102,6 +104,11 @@ test('enterprise lookup: a search by keyword, its history chip, and a company\'s
   await lookup.locator('.van-field__clear').tap()
   await expect(lookup.getByRole('button', { name: '陈立新' })).toBeVisible()
   await expect(lookup.getByRole('region', { name: '浏览历史' }).getByRole('button', { name: '上海青禾科技有限公司' })).toBeVisible()
+  // The chips read on their grey and take a finger's tap.
+  await expectAccessible(page, 'enterprise lookup with its history')
+  for (const chip of await lookup.locator('.history__chips').getByRole('button').all()) {
+    expect((await chip.boundingBox())!.height).toBeGreaterThanOrEqual(44)
+  }
   await lookup.getByRole('button', { name: '清空最近搜索' }).click()
   await expect(lookup.getByRole('button', { name: '陈立新' })).toHaveCount(0)
   await expect(lookup.getByRole('button', { name: '上海青禾科技有限公司' })).toBeVisible()

@@ -18,6 +18,11 @@ test('the download centre downloads a Word template and shows it in the viewer',
   await openCentre(page)
   await expect(shown(page).getByRole('tab', { name: '劳动人事' })).toHaveAttribute('aria-selected', 'true')
   await expect(card(page, '劳动合同（固定期限）')).toBeVisible()
+  // The icon follows the file's kind, and each row says who may take it.
+  await expect(card(page, '劳动合同（固定期限）').getByRole('img', { name: 'Word' })).toBeVisible()
+  await expect(card(page, '劳动合同（固定期限）').getByText('免费', { exact: true })).toBeVisible()
+  await expect(card(page, '竞业限制协议').getByRole('img', { name: 'PDF' })).toBeVisible()
+  await expect(card(page, '竞业限制协议').getByText('会员专享', { exact: true })).toBeVisible()
   await page.screenshot({ path: `${shots}/contract-centre.png` })
 
   await card(page, '劳动合同（固定期限）').getByRole('button', { name: '立即下载' }).click()
@@ -103,7 +108,10 @@ test('the laws list pages on to its end and opens a regulation\'s document', asy
   await page.getByRole('button', { name: '法律法规' }).click()
   const list = shown(page)
   await expect(list.getByRole('heading', { name: '中华人民共和国公司法' })).toBeVisible()
-  await expect(list.getByText('法律性质：宪法').first()).toBeVisible()
+  const company = list.getByRole('button', { name: /中华人民共和国公司法/ })
+  await expect(company.getByText('制定机关：', { exact: false })).toBeVisible()
+  await expect(company.getByText('法律性质：法律')).toBeVisible()
+  await expect(list.getByText('法律性质：宪法')).toHaveCount(0)
   await expect(list.getByText('往下滑试试')).toBeVisible()
   await page.screenshot({ path: `${shots}/laws.png` })
 

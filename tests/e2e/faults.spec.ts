@@ -1,7 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
 import { expect, test, type Page, type Route } from '@playwright/test'
+import { screenFiles, sourceOf } from './routeTable'
 import { ADMIN, STAFF, startLoggedIn } from './support'
 
 // The app against a failing platform: every screen below loads data; each fault of the simulator answers all
@@ -143,14 +142,9 @@ async function expectSound(page: Page, errors: string[], where: string) {
   expect.soft(errors, where).toEqual([])
 }
 
-/** The route of each screen file that draws a load state. */
+/** The routes whose screen draws a load state. */
 function screensWithLoadState(): string[] {
-  // The route map names each route's screen file; a screen that draws a load state holds <LoadState.
-  const shell = fileURLToPath(new URL('../../src/shell/', import.meta.url))
-  const table = readFileSync(join(shell, 'routes.ts'), 'utf8')
-  return [...table.matchAll(/^\s*'([\w/-]+)': \(\) => import\('([^']+)'\)/gm)]
-    .filter(([, , file]) => readFileSync(join(shell, file), 'utf8').includes('<LoadState'))
-    .map(([, route]) => route)
+  return [...screenFiles()].filter(([, file]) => sourceOf(file).includes('<LoadState')).map(([route]) => route)
 }
 
 /** Screens whose failure must be drawn on the screen itself, with "重新加载", not only told in a toast. */
@@ -186,13 +180,15 @@ for (const fault of FAULTS) {
 
         await lift(page, token)
         const retry = failure(page).getByRole('button', { name: '重新加载' })
+        const loaded = content(page).getByText(screen.shows).or(content(page).getByAltText(screen.shows))
         for (let taps = 0; taps < RETRIES && (await retry.count()) > 0; taps++) {
           await retry.first().click()
           await page.waitForTimeout(300)
+          // The load each tap starts ends shown or failed again (a time-out at the latest) before the next tap.
+          await expect(retry.or(loaded).first()).toBeVisible({ timeout: TIMEOUT_MS + 5_000 })
         }
         await expect(retry, `${where}: still offers "重新加载"`).toHaveCount(0)
         await expect(shown(page).getByRole('alert').filter({ hasText: fault.says }), `${where}: still failed`).toHaveCount(0)
-        const loaded = content(page).getByText(screen.shows).or(content(page).getByAltText(screen.shows))
         await expect(loaded.first(), `${where}: not recovered`).toBeVisible()
         await expectSound(page, errors, `${where}, lifted`)
       }

@@ -65,7 +65,21 @@ test('the work-order list of 500 orders pages on by 50 as it is scrolled, past a
   const drawn = (await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('aria-posinset'))))).sort((a, b) => a - b)
   expect(drawn[0]).toBeGreaterThan(150)
   expect(drawn.at(-1)).toBeLessThan(350)
-  await expect(page.getByRole('button', { name: new RegExp(orders[drawn[5] - 1].createTime) })).toBeVisible()
+  const middle = page.getByRole('button', { name: new RegExp(orders[drawn[5] - 1].createTime) })
+  await expect(middle).toBeVisible()
+
+  // Back from a row in the middle, the list shows that row where it was, not its top.
+  await middle.scrollIntoViewIfNeeded()
+  const before = await scroller(page).evaluate((el) => el.scrollTop)
+  const at = (await middle.boundingBox())!.y
+  await middle.click()
+  await expect(page.getByText('工单详情')).toBeVisible()
+  await expect(page.getByText(`批量工单 ${drawn[5]}`, { exact: true }).first()).toBeVisible()
+  await page.goBack()
+  await expect(middle).toBeVisible()
+  expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(before)
+  expect((await middle.boundingBox())!.y).toBeCloseTo(at, 0)
+
   await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
 
   const last = page.getByRole('button', { name: new RegExp(orders[LONG - 1].createTime) })

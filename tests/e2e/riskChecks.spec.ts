@@ -59,6 +59,8 @@ test('a visitor choosing a test category is asked to log in', async ({ page }) =
 })
 
 test('a risk-control card leads to the tax-risk form, its authorisation page and the history', async ({ page }) => {
+  // The simulator draws a new report in 20 s; the history's refresh shows it finished.
+  test.setTimeout(90_000)
   await startLoggedIn(page, ADMIN)
   await page.getByRole('button', { name: '财政补贴' }).click()
   await expect(shown(page).getByRole('tab', { name: '财政补贴', selected: true })).toBeVisible()
@@ -89,8 +91,14 @@ test('a risk-control card leads to the tax-risk form, its authorisation page and
   await authorisation.getByRole('button', { name: '确认授权' }).click()
   await expect(authorisation.getByRole('heading', { name: '授权成功' })).toBeVisible()
 
-  // The bar's back (the browser's back would step through the embedded page's own history first).
+  // The bar's back leaves the framed page, whatever entries its own moves added to the tab's history: a reload
+  // stays where the back led instead of showing "授权成功" again.
   await shown(page).locator('.van-nav-bar__left').click()
+  await expect(shown(page).getByRole('button', { name: '查询历史' })).toBeVisible()
+  await expect(page).not.toHaveURL(/webview/)
+  await page.reload()
+  await expect(shown(page).getByRole('button', { name: '查询历史' })).toBeVisible()
+  await expect(page.frameLocator('section.page:visible iframe').getByRole('heading', { name: '授权成功' })).toHaveCount(0)
   await shown(page).getByRole('button', { name: '查询历史' }).click()
   const history = shown(page)
   await expect(history.locator('.van-nav-bar__title')).toHaveText('企业优惠方案查询')
@@ -109,6 +117,10 @@ test('a risk-control card leads to the tax-risk form, its authorisation page and
   await report.getByRole('button', { name: '返回' }).click()
   await expect(report).toBeHidden()
   await expect(history.getByText('上海远航物流有限公司')).toBeVisible()
+
+  // The history asks again while its new report is being drawn, and offers it once finished.
+  await expect(history.getByText('报告生成中')).toHaveCount(0, { timeout: 40_000 })
+  await expect(history.getByRole('button', { name: '下载报告' })).toHaveCount(2)
 })
 
 test('the tax-risk history pages on to its end', async ({ page }) => {
@@ -164,4 +176,17 @@ test('the staff account is offered the service instead of the figures', async ({
   await shown(page).getByRole('button', { name: '申请使用' }).click()
   await expect(page.getByText('客咨提交')).toBeVisible()
   await expect(page.getByText('查看企业数据')).toHaveCount(0)
+})
+
+test('a refused HR permission check still offers "申请使用" instead of a reload loop', async ({ page }) => {
+  await page.route('**/customer/hruser/showRsfkButton', (route) =>
+    route.fulfill({ json: { status: 1, message: '暂无权限', data: false } }),
+  )
+  await startLoggedIn(page, STAFF)
+  await page.getByRole('button', { name: '人事风控' }).click()
+  await expect(shown(page).getByRole('button', { name: '申请使用' })).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '重新加载' })).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/person-risk-control-refused.png` })
+  await shown(page).getByRole('button', { name: '申请使用' }).click()
+  await expect(page.getByText('客咨提交')).toBeVisible()
 })

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { ADMIN, STAFF, startLoggedIn, startReturning } from './support'
 
 const PHOTO = { name: '合同首页.png', mimeType: 'image/png', buffer: readFileSync('public/static/platform/items/2101.png') }
@@ -7,6 +7,24 @@ const PDF = { name: '采购合同.pdf', mimeType: 'application/pdf', buffer: Buf
 
 /** The shown page (pages below the top stay in the document, hidden). */
 const shown = (page: Page) => page.locator('section.page:visible')
+const SHOTS = 'test-results/screens'
+
+/** Drags a finger across `area`: to the right (1) shows the previous slide, to the left (-1) the next. */
+async function swipeRight(page: Page, area: Locator, direction = 1) {
+  const box = (await area.boundingBox())!
+  const y = Math.round(box.y + box.height / 2)
+  const from = Math.round(box.x + box.width / 2 - direction * 120)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', from)
+  for (let step = 1; step <= 10; step++) {
+    await touch('touchMove', from + direction * step * 24)
+    await page.waitForTimeout(16)
+  }
+  await touch('touchEnd', from + direction * 240)
+  await cdp.detach()
+}
 
 async function pick(page: Page, open: () => Promise<void>, file: typeof PHOTO) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()])
@@ -74,6 +92,22 @@ test('a staff member without the item is told to ask the administrator', async (
   await expect(dialog.getByText('您暂未获得[合同审查]服务权限，请联系您的管理员为您分配该权限')).toBeVisible()
 })
 
+test('the package held is marked "当前套餐" and not offered; a lower one is not offered either', async ({ page }) => {
+  await startLoggedIn(page, ADMIN, '/#/pages/package/package?id=3003')
+  await expect(shown(page).getByRole('button', { name: '当前套餐' })).toBeDisabled()
+  await page.screenshot({ path: `${SHOTS}/package-held.png` })
+  await page.goto('/#/pages/package/package?id=3001')
+  await expect(shown(page).getByRole('button', { name: '低于当前套餐' })).toBeDisabled()
+  await page.goto('/#/pages/package/package?id=3004')
+  await expect(shown(page).getByRole('button', { name: '升级旗舰版法务套餐' })).toBeEnabled()
+})
+
+test('a visitor on an item outside every package is told to log in', async ({ page }) => {
+  await startReturning(page, '/#/pages/serve-Det/serve-Det?id=2403')
+  await expect(shown(page).getByRole('button', { name: '请先登录' })).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '升级为企业客户' })).toHaveCount(0)
+})
+
 test('from the catalogue an item outside the package leads to the VIP packages and the consultation request', async ({ page }) => {
   await startLoggedIn(page, ADMIN, '/#/pages/servenew/servenew')
   await shown(page).getByRole('tab', { name: '公司治理' }).click()
@@ -81,31 +115,42 @@ test('from the catalogue an item outside the package leads to the VIP packages a
   await expect(row.getByText('升级套餐 解锁服务')).toBeVisible()
   await row.click()
 
-  await shown(page).getByRole('button', { name: '升级为企业客户' }).click()
-  await expect(shown(page).getByText('1/7')).toBeVisible()
+  // The company is a company customer already: it is offered a higher package, opening above the one it holds.
+  await shown(page).getByRole('button', { name: '升级套餐' }).click()
+  await expect(shown(page).getByText('4/7')).toBeVisible()
   await expect(shown(page).getByText('服务类型:')).toBeVisible()
-  await shown(page).getByRole('button', { name: '升级基础版法务套餐' }).click()
+  await page.screenshot({ path: `${SHOTS}/vip-packages-held.png` })
+  // A finger's swipe back: the package held, marked and not offered.
+  await swipeRight(page, shown(page).locator('.van-swipe'))
+  await expect(shown(page).getByText('3/7')).toBeVisible()
+  await expect(shown(page).getByText('当前套餐', { exact: true }).first()).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '当前套餐', exact: true })).toBeDisabled()
+  await page.screenshot({ path: `${SHOTS}/vip-packages-current.png` })
+  await swipeRight(page, shown(page).locator('.van-swipe'), -1)
+  await expect(shown(page).getByText('4/7')).toBeVisible()
+  await shown(page).getByRole('button', { name: '升级旗舰版法务套餐' }).click()
   await expect(page.getByRole('dialog').getByText('请留下您的联系方式，青禾法马上安排专员与您联系')).toBeVisible()
   await page.getByRole('dialog').getByRole('button', { name: '立即联系' }).click()
   await expect(shown(page).getByText('所在区域')).toBeVisible()
 })
 
-test('a visitor\'s consultation request is checked, then sent with the picked region', async ({ page }) => {
+test('a visitor\'s consultation request is checked, then sent with the located region', async ({ page }) => {
   // The dashboard located the visitor in Shaanxi earlier.
   await page.addInitScript(() => localStorage.setItem('province', JSON.stringify('陕西省')))
   await startReturning(page, '/#/pages/serveMessage/serveMessage')
   const form = shown(page)
+  // The located province is the region's value, not a grey placeholder.
+  await expect(form.locator('input[readonly]')).toHaveValue('陕西省')
+  await page.screenshot({ path: `${SHOTS}/consultation-located.png` })
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('表单校验失败')).toBeVisible()
   await expect(form.getByText('请输入公司名称')).toBeVisible()
-  // The stored province shows in the field, yet a region must still be picked.
-  await expect(form.getByPlaceholder('陕西省')).toBeVisible()
-  await expect(form.getByText('请选择所在区域')).toBeVisible()
+  await expect(form.getByText('请选择所在区域')).toHaveCount(0)
 
   await form.getByPlaceholder('请填写公司名称').fill('西安秦川机械有限公司')
   await form.getByPlaceholder('请填写姓名').fill('王经理')
   await form.getByPlaceholder('请填写手机号码').fill('13912345678')
-  await form.getByPlaceholder('陕西省').click()
+  await form.locator('input[readonly]').click()
   const picker = page.locator('.van-popup:visible')
   // The picker starts at the stored province.
   await expect(picker.locator('.van-picker-column__item--selected').first()).toHaveText('陕西省')
@@ -114,19 +159,21 @@ test('a visitor\'s consultation request is checked, then sent with the picked re
   await page.waitForTimeout(400)
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(form.locator('input[readonly]')).toHaveValue('陕西省 西安市 雁塔区')
-  await expect(form.getByText('请选择所在区域')).toHaveCount(0)
 
   await form.getByRole('button', { name: '提交' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('留言提交成功')).toBeVisible()
-  // The dashboard opens as a page of its own; back returns to the form.
-  await expect(shown(page).getByRole('region', { name: '智慧法务' })).toBeVisible()
-  await page.goBack()
-  await expect(shown(page).getByPlaceholder('请填写公司名称')).toHaveValue('西安秦川机械有限公司')
+  // Opened by itself, the request leaves for the home shell with its tabs.
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await expect(page).not.toHaveURL(/serveMessage/)
 })
 
-test('after a consultation request from "会员升级" the dashboard opens on top with a back arrow to the form', async ({ page }) => {
+test('after a consultation request from "会员升级" the customer is back on the dashboard, sent once', async ({ page }) => {
   await startLoggedIn(page, ADMIN)
+  let sent = 0
+  page.on('request', (req) => {
+    if (req.url().endsWith('/customer/assist/req')) sent++
+  })
   await page.getByRole('button', { name: '会员升级' }).click()
   const form = shown(page)
   await form.getByPlaceholder('请填写公司名称').fill('上海青禾科技有限公司')
@@ -141,16 +188,15 @@ test('after a consultation request from "会员升级" the dashboard opens on to
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('留言提交成功')).toBeVisible()
 
-  // The dashboard as a page of its own: no tabs, and its bar leads back.
-  const dashboard = shown(page)
-  await expect(dashboard.getByRole('region', { name: '智慧法务' })).toBeVisible()
-  await expect(page.getByRole('tab', { name: '首页' })).toBeHidden()
-  await dashboard.getByRole('button', { name: '返回' }).click()
-  await expect(shown(page).getByPlaceholder('请填写公司名称')).toHaveValue('上海青禾科技有限公司')
-  // Back on the form and once more back: the home shell with its tabs, whose dashboard has no back arrow.
-  await page.goBack()
+  // Back where the customer came from: the home shell's dashboard with its tabs, no second dashboard on top.
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await expect(shown(page).getByRole('region', { name: '智慧法务' })).toBeVisible()
   await expect(shown(page).getByRole('button', { name: '返回' })).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/consultation-sent.png` })
+  // Opened again, the form is empty.
+  await page.getByRole('button', { name: '会员升级' }).click()
+  await expect(shown(page).getByPlaceholder('请填写公司名称')).toHaveValue('')
+  expect(sent).toBe(1)
 })
 
 test('the administrator\'s orders lead to the services of a valid order and into an appeal', async ({ page }) => {

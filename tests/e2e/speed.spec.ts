@@ -1,4 +1,6 @@
+import { basename } from 'node:path'
 import { expect, test } from '@playwright/test'
+import { screenFiles } from './routeTable'
 import { startLoggedIn, startReturning } from './support'
 
 test('nothing on the dashboard moves when its featured services arrive', async ({ page }) => {
@@ -41,7 +43,9 @@ test('the finger going down on an entry fetches its screen before the tap ends, 
   const box = (await entry.boundingBox())!
   const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }
   const cdp = await page.context().newCDPSession(page)
-  const fetched = page.waitForRequest((r) => /\/assets\/ConsultationRequestScreen-[^/]+\.js$/.test(r.url()))
+  // The screen's chunk is named after its file.
+  const chunk = basename(screenFiles().get('pages/serveMessage/serveMessage')!, '.vue')
+  const fetched = page.waitForRequest((r) => new URL(r.url()).pathname.startsWith(`/assets/${chunk}-`) && r.url().endsWith('.js'))
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
   await fetched
   // Nothing opens before the finger lifts.

@@ -75,6 +75,10 @@ test('the administrator adds a staff account, grants it a product, renames it an
   // From the details the list opened, the deletion goes to the administrator's number.
   for (let i = 0; i < 3; i++) await page.goBack()
   await expect(shown(page).getByText('何雨桐', { exact: true })).toBeVisible()
+  // A destructive action: outlined red, not the primary colour.
+  await expect(shown(page).getByRole('button', { name: '删除账号' })).toHaveClass(/van-button--danger/)
+  await expect(shown(page).getByRole('button', { name: '删除账号' })).toHaveClass(/van-button--plain/)
+  await shot(page, 'accountDetails-delete')
   await shown(page).getByRole('button', { name: '删除账号' }).click()
   const del = shown(page)
   await expect(del.getByLabel('超管账号')).toHaveValue(ADMIN.username)
@@ -137,7 +141,7 @@ test('a staff member sees its company in the settings and unbinds itself with th
   await shown(page).getByText('我的公司').click()
   const company = shown(page)
   await expect(company.getByText('上海青禾科技有限公司')).toBeVisible()
-  await expect(company.getByText('上海市上海市浦东新区', { exact: true })).toBeVisible()
+  await expect(company.getByText('上海市浦东新区', { exact: true })).toBeVisible()
   await expect(company.getByText('张江高科技园区碧波路690号3号楼5层')).toBeVisible()
   await shot(page, 'myCompany')
   await company.getByRole('button', { name: '解绑账号' }).click()

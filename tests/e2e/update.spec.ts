@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
-import { UPDATE_BASE_URL } from './ports'
+import { baseUrlOf } from './ports'
 import { openReturning } from './support'
 
 const BANNER_TEXT = '升级至最新版本享受更优体验'
@@ -17,7 +17,7 @@ test('a fresh app on a platform that publishes this very build offers no update'
 })
 
 test.describe('when the platform has published a newer version', () => {
-  test.use({ baseURL: UPDATE_BASE_URL })
+  test.use({ baseURL: baseUrlOf('update') })
 
   test('the banner offers it, and "立即升级" loads the newest build', async ({ page }) => {
     await openReturning(page)

@@ -141,3 +141,11 @@ describe('login form', () => {
     expect(sentPaths(app.platform.requests).filter((p) => p.endsWith('clogin'))).toHaveLength(1)
   })
 })
+
+describe('login form after a registration', () => {
+  it('starts with the registered number as the account and an empty password', () => {
+    const form = createLoginForm(createTestApp(), () => true, '13912345678')
+    expect(form.form).toEqual({ username: '13912345678', password: '' })
+    expect(form.errors).toEqual({})
+  })
+})

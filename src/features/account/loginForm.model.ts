@@ -34,9 +34,9 @@ const RULES: FormRules<LoginForm> = {
 
 type LoginCtx = Pick<AppContext, 'api' | 'ui' | 'nav' | 'store' | 'log'>
 
-/** `agreed` reads the login screen's agreement checkbox. */
-export function createLoginForm(ctx: LoginCtx, agreed: () => boolean) {
-  const form = reactive<LoginForm>({ username: '', password: '' })
+/** `agreed` reads the login screen's agreement checkbox; `username` fills the account (a number just registered). */
+export function createLoginForm(ctx: LoginCtx, agreed: () => boolean, username = '') {
+  const form = reactive<LoginForm>({ username, password: '' })
   const errors = reactive<Partial<Record<keyof LoginForm, string>>>({})
   const checks = createFormChecks(RULES, form, errors)
   checkOnChange(form, ['username', 'password'], checks.check)

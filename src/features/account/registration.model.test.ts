@@ -82,11 +82,11 @@ describe('registration', () => {
     vi.advanceTimersByTime(1499)
     expect(app.nav.top()?.route).toBe('pages/login-register/index')
     vi.advanceTimersByTime(1)
-    expect(app.nav.stack.map((e) => e.route)).toEqual([
+    // Regression: the login was pushed over the filled form. It replaces the registration, number filled in.
+    expect(app.nav.stack.map((e) => e.location)).toEqual([
       'pages/homes/index',
       'pages/login/index',
-      'pages/login-register/index',
-      'pages/login/index',
+      'pages/login/index?username=13912345678',
     ])
   })
 

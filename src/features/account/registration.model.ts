@@ -13,6 +13,7 @@ import {
 } from '../../components/account/credentials.model'
 import type { AppContext } from '../../core/context'
 import { createDraft } from '../../core/drafts'
+import { pageLink } from '../../core/routes'
 import { tapOnce } from '../../core/tapOnce'
 import { isPassword, PASSWORD_MESSAGE } from '../../domain/accountRules'
 import { pattern, required, type FieldRule, type FormRules } from '../../domain/formRules'
@@ -77,7 +78,9 @@ export function createRegisterPage(ctx: RegisterCtx) {
     registered = true
     draft.clear()
     ctx.ui.toast({ title: REGISTERED_TEXT, icon: 'success' })
-    toLogin = setTimeout(() => ctx.nav.open('/pages/login/index'), TO_LOGIN_DELAY_MS)
+    // The login screen takes the registration's place, the new number filled in: pushed on top, it left the
+    // filled form below, where "立即注册" did nothing.
+    toLogin = setTimeout(() => ctx.nav.redirect(pageLink('/pages/login/index', { username: phone })), TO_LOGIN_DELAY_MS)
   }
 
   return {

@@ -18,7 +18,7 @@ describe('my company and unbinding', () => {
   it('shows the region as one run of text and unbinds with the code; the settings still list "我的公司"', async () => {
     const { app, page } = await companyScreen()
     expect(page.state.company.orgName).toBe('上海青禾科技有限公司')
-    expect(page.region.value).toBe('上海市上海市浦东新区')
+    expect(page.region.value).toBe('上海市浦东新区')
     page.unbind()
     expect(app.nav.top()?.location).toBe('pages/myCompany-1/myCompany-1?phone=13800000003')
 

@@ -40,7 +40,7 @@ export function infoSections(info: EnterpriseInfo): InfoSection[] {
       lines: [
         [cell('法定代表人', 'legalPersonName'), cell('注册资本', 'regCapital'), cell('成立日期', 'estiblishTime')],
         [cell('统一社会信用代码', 'creditCode')],
-        [cell('工商注册号', 'regNumber'), cell('组织结构代码', 'orgNumber')],
+        [cell('工商注册号', 'regNumber'), cell('组织机构代码', 'orgNumber')],
         [cell('纳税人识别号', 'taxNumber')],
         [cell('企业类型', 'companyOrgType')],
         [cell('行业', 'industry')],

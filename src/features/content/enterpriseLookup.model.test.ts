@@ -191,7 +191,7 @@ describe('company record', () => {
     const [business, other] = page.state.sections
     expect(business.title).toBe('工商信息')
     expect(business.lines.map((line) => line.map((c) => c.label))).toEqual([
-      ['法定代表人', '注册资本', '成立日期'], ['统一社会信用代码'], ['工商注册号', '组织结构代码'], ['纳税人识别号'], ['企业类型'],
+      ['法定代表人', '注册资本', '成立日期'], ['统一社会信用代码'], ['工商注册号', '组织机构代码'], ['纳税人识别号'], ['企业类型'],
       ['行业'], ['营业期限'], ['人员规模', '参保人数'], ['曾用名'], ['登记机关'], ['核准日期'], ['注册地址'], ['经营范围'],
     ])
     expect(business.lines[6][0].value).toBe('2016-03-18 至 2046-03-17')

@@ -9,7 +9,6 @@ import { byDocument, downloadTemplate, type TemplateDownloadLook } from './templ
 import { readContractTypes, readTemplates, type ContractType, type TemplateRow } from '../../domain/templates'
 
 export const SEARCH_RESULT_ROUTE = '/subPackages/pages/contract/searchlist'
-export const CENTRE_ICON = '/static/image/index/contract.png'
 /** The download centre words its download steps without icons. */
 export const CENTRE_LOOK: TemplateDownloadLook = { sceneIcon: 'none', startIcon: 'none' }
 
@@ -60,7 +59,6 @@ export function createContractCentrePage(ctx: AppContext) {
 
   return {
     state,
-    icon: CENTRE_ICON,
     typesStatus: types.status,
     templatesStatus: templates.status,
     retryTypes: loadAll,

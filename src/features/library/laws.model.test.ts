@@ -137,10 +137,11 @@ describe('laws paging', () => {
     expect(sentPages(app)).toEqual([1])
   })
 
-  it('every card reads "宪法" as its nature, and opening one downloads its document under "正在下载..."', async () => {
-    const { app, laws } = lawsOver([page(['民法典'], 1)])
+  // Regression: every card read "宪法", 公司法 and 民法典 included.
+  it('reads each card\'s nature from its title, and opening one downloads its document under "正在下载..."', async () => {
+    const { app, laws } = lawsOver([page(['民法典', '优化营商环境条例', '工资支付暂行办法'], 1)])
     await laws.onLoad()
-    expect(laws.nature).toBe('宪法')
+    expect(laws.state.rows.map((r) => r.nature)).toEqual(['法律', '行政法规', ''])
     await laws.open(laws.state.rows[0])
     expect(app.platform.callsOf('ui.showLoading')).toEqual([['正在下载...']])
     expect(app.platform.callsOf('files.download')[0][0]).toMatchObject({ url: 'https://f.test/%E6%B0%91%E6%B3%95%E5%85%B8.pdf' })

@@ -6,13 +6,14 @@ import { HOME_ROUTE } from '../../core/routes'
 import { createPagedList, type MorePhase } from '../../core/loadState'
 import { describeReply, tellNotOk } from '../../core/reply'
 import { TAP_INTERVAL_MS, tapOnce } from '../../core/tapOnce'
+import { regulationNature } from '../../domain/regulation'
 import { asText, isRecord } from '../../domain/values'
 
 export const PAGE_SIZE = 10
 /** The next page is asked for this long after the list's end was reached. */
 export const NEXT_PAGE_DELAY_MS = 1000
-/** Shown as every regulation's nature: the platform sends no such field. */
-export const LAW_NATURE = '宪法'
+/** A regulation as its card shows it, with its nature ('' when nothing says; the card leaves the line out). */
+export type LawCard = Regulation & { nature: string }
 
 /** The text under the list for each state of the next page ("加载失败，点击重试" is drawn by the list's foot). */
 export const MORE_TEXT = {
@@ -21,11 +22,12 @@ export const MORE_TEXT = {
   done: '已经被掏空了',
 } as const satisfies Partial<Record<MorePhase, string>>
 
-function readRegulations(data: unknown): Regulation[] {
+function readRegulations(data: unknown): LawCard[] {
   return pageRows<unknown>(data)
     .filter(isRecord)
     .map((row) => ({
       title: asText(row.title),
+      nature: regulationNature(asText(row.natureName), asText(row.title)),
       orgName: asText(row.orgName),
       timeName: asText(row.timeName),
       publishDate: asText(row.publishDate),
@@ -39,7 +41,7 @@ function readRegulations(data: unknown): Regulation[] {
  * "加载失败，点击重试"): the page counter is not advanced past a page that never arrived.
  */
 export function createLawsPage(ctx: AppContext) {
-  const list = createPagedList<Regulation>(ctx, 'laws.page', {
+  const list = createPagedList<LawCard>(ctx, 'laws.page', {
     pageSize: PAGE_SIZE,
     send: (pageIndex) => regulationPage(ctx.request, { pageIndex, number: PAGE_SIZE, title: '' }),
     read: (data) => ({ rows: readRegulations(data), totalPages: totalPages(data) }),
@@ -53,7 +55,6 @@ export function createLawsPage(ctx: AppContext) {
 
   return {
     state,
-    nature: LAW_NATURE,
     moreText: MORE_TEXT,
     retry: list.retry,
     loadMore: list.loadMore,

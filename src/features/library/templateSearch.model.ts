@@ -9,7 +9,6 @@ import { readTemplates, type TemplateRow } from '../../domain/templates'
 import { queryText } from '../../domain/values'
 import type { PageQuery } from '../../core/navigation'
 
-export const RESULT_ICON = '/static/image/index/ai_icon_1.png'
 /** The search result shows the scene notice without icon and the download start with the success icon. */
 export const RESULT_LOOK: TemplateDownloadLook = { sceneIcon: 'none', startIcon: 'success' }
 
@@ -30,7 +29,6 @@ export function createContractSearchPage(ctx: AppContext) {
 
   return {
     state,
-    icon: RESULT_ICON,
     status: list.status,
     retry: () => list.retry(),
     search() {

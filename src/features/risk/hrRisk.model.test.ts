@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush } from '../../../tests/support/context'
 import { createSimApp, ADMIN_LOGIN, STAFF_LOGIN } from '../../../tests/support/simSession'
 import { envelope, reply } from '../../platform/fake'
+import { TransportError, type HttpResponse } from '../../platform/types'
 import { createPersonRiskControlPage } from './hrRisk.model'
 
 describe('HR risk view', () => {
@@ -19,6 +20,38 @@ describe('HR risk view', () => {
     const open = vi.spyOn(app.nav, 'open').mockReturnValue(true)
     page.open()
     expect(open).toHaveBeenCalledWith(target)
+  })
+
+  // Regression: a refusal was drawn as a failure with "重新加载" and no button, however often it was asked again.
+  it.each<[string, () => HttpResponse, string, string[]]>([
+    ['an ok true', () => envelope(true), '查看企业数据', []],
+    ['an ok false', () => envelope(false), '申请使用', []],
+    ['an ok "1"', () => envelope('1'), '查看企业数据', []],
+    ['a refusal carrying true', () => envelope(true, 1, '暂无权限'), '查看企业数据', []],
+    ['a refusal carrying false', () => envelope(false, 1, '暂无权限'), '申请使用', []],
+    ['a refusal without data', () => envelope(null, 1, '暂无权限'), '申请使用', ['暂无权限']],
+  ])('reads %s as the answer and shows "%s"', async (_, answer, label, toasts) => {
+    const app = createTestApp((fake) => fake.stored.set('App-Token', 'tok'))
+    app.platform.httpHandler = answer
+    const page = createPersonRiskControlPage(app)
+    page.onReady()
+    await flush()
+    expect(page.status.phase).toBe('ready')
+    expect(page.label.value).toBe(label)
+    expect(app.platform.toasts().map((t) => t.title)).toEqual(toasts)
+  })
+
+  it.each<[string, () => HttpResponse, string]>([
+    ['no network', () => { throw new TransportError('网络连接失败，请检查网络') }, '网络连接失败，请检查网络'],
+    ['an error page', () => reply('<html>502</html>', 502), '服务异常，请稍后重试'],
+    ['a reply that is no envelope', () => reply('ok'), '服务异常，请稍后重试'],
+  ])('draws %s as a failure with "重新加载", not as an answer', async (_, answer, reason) => {
+    const app = createTestApp((fake) => fake.stored.set('App-Token', 'tok'))
+    app.platform.httpHandler = answer
+    const page = createPersonRiskControlPage(app)
+    page.onReady()
+    await flush()
+    expect(page.status).toEqual({ phase: 'failed', reason })
   })
 
   it('reads "申请使用" after a failed permission request and says why; a visitor is asked to log in', async () => {

@@ -147,3 +147,62 @@ describe('report download', () => {
     expect(page.list.rows.filter((r) => r.downloadable).every((r) => r.url.endsWith('.pdf'))).toBe(true)
   })
 })
+
+describe('report history, a report in generation', () => {
+  const generating = (n: number) => report(n, { status: 2, statusStr: '报告生成中', url: '' })
+
+  it('asks again every 5 s and shows the report once it is finished, then stops asking', async () => {
+    vi.useFakeTimers()
+    let ready = false
+    const a = app([])
+    a.platform.httpHandler = () => envelope({ list: [ready ? report(1) : generating(1), report(2)], page: { totalPage: 1 } })
+    const page = open(a, '0')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.list.rows[0]).toMatchObject({ statusStr: '报告生成中', downloadable: false })
+    await vi.advanceTimersByTimeAsync(4_999)
+    expect(pagesAsked(a)).toEqual([1])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(pagesAsked(a)).toEqual([1, 1])
+    ready = true
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(page.list.rows.map((r) => [r.statusStr, r.downloadable])).toEqual([['已完成', true], ['已完成', true]])
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(pagesAsked(a)).toEqual([1, 1, 1])
+  })
+
+  it.each([
+    ['stops after two minutes', () => undefined, 24],
+    ['keeps asking after a failed refresh', (a: TestApp, n: number) => {
+      if (n === 2) throw new TransportError('网络连接失败')
+      return undefined
+    }, 24],
+  ] as const)('%s while the report stays in generation', async (_, fault, refreshes) => {
+    vi.useFakeTimers()
+    let asked = 0
+    const a = app([])
+    a.platform.httpHandler = () => {
+      fault(a, ++asked)
+      return envelope({ list: [generating(1)], page: { totalPage: 1 } })
+    }
+    const page = open(a, '0')
+    await vi.advanceTimersByTimeAsync(10 * 60_000)
+    // The load, then a refresh every 5 s up to two minutes after it.
+    expect(pagesAsked(a)).toHaveLength(1 + refreshes)
+    expect(page.list.rows[0].statusStr).toBe('报告生成中')
+  })
+
+  it('asks nothing more once the screen is closed, and nothing at all without a report in generation', async () => {
+    vi.useFakeTimers()
+    const a = app([[generating(1)]])
+    const page = open(a, '0')
+    await vi.advanceTimersByTimeAsync(0)
+    page.onUnload()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(pagesAsked(a)).toEqual([1])
+
+    const finished = app([[report(1)]])
+    open(finished, '0')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(pagesAsked(finished)).toEqual([1])
+  })
+})

@@ -9,6 +9,7 @@ import { TAP_INTERVAL_MS, tapOnce } from '../../core/tapOnce'
 import { readReports, riskCheckLabel, sourceField, type ReportRow } from '../../domain/riskCheck'
 import { asText, queryText } from '../../domain/values'
 import type { PageQuery } from '../../core/navigation'
+import { createReportRefresh } from './reportRefresh'
 
 /** A viewer that did not open leaves the loading indicator this long. */
 export const OPEN_FAILED_HIDE_MS = 2000
@@ -24,6 +25,11 @@ export function createTaxRiskHistoryPage(ctx: AppContext) {
     read: (data) => ({ rows: readReports(pageRows(data)) }),
     // The platform's end of the history is an empty page.
     isLast: ({ rows }) => rows.length === 0,
+  })
+  const refresh = createReportRefresh(ctx, {
+    rows: () => list.state.rows,
+    pageSize: REPORTS_PER_PAGE,
+    send: (page) => taxRiskList(ctx.api, sourceField(state.source), page),
   })
 
   async function download(report: ReportRow): Promise<void> {
@@ -52,16 +58,17 @@ export function createTaxRiskHistoryPage(ctx: AppContext) {
     state,
     list: list.state,
     background: ctx.settings.risk.historyBackground,
-    retry: list.retry,
-    loadMore: list.loadMore,
+    retry: () => list.retry().finally(refresh.watch),
+    loadMore: () => list.loadMore().finally(refresh.watch),
     download: tapOnce(download, TAP_INTERVAL_MS, (report) => report.id),
     onLoad(query: PageQuery) {
       state.source = queryText(query.source) || asText(ctx.storage.get(KEY_RISK_SOURCE))
       state.title = riskCheckLabel(state.source)
-      void list.reload()
+      void list.reload().finally(refresh.watch)
     },
-    onListEnd: () => list.loadMore(),
+    onListEnd: () => list.loadMore().finally(refresh.watch),
     onUnload() {
+      refresh.stop()
       // A viewer that did not open still has its indicator up: it goes with the screen.
       if (timers.length) ctx.ui.hideLoading()
       for (const t of timers.splice(0)) clearTimeout(t)

@@ -31,19 +31,28 @@ describe('consultation rules', () => {
     expect(page.errors.orgName).toBe(message)
   })
 
-  it('refuses without a picked region even when the field shows the stored province', async () => {
+  // Regression: the located province was grey placeholder text, so the first "提交" failed with "表单校验失败".
+  it.each([
+    ['陕西省', '陕西省', '610000'],
+    ['陕西', '陕西省', '610000'],
+    ['火星', undefined, ''],
+    ['', undefined, ''],
+  ])('fills the located province %j in as the region %j', (stored, region, code) => {
+    const page = openForm(createTestApp((fake) => fake.stored.set('province', stored)))
+    expect(page.form.regionName).toBe(region)
+    expect(page.state.regionCode).toBe(code)
+  })
+
+  it('sends the located province as the region without a pick', async () => {
     const app = createTestApp((fake) => fake.stored.set('province', '陕西省'))
+    app.platform.httpHandler = () => envelope(null)
     const page = openForm(app)
-    expect(page.regionPlaceholder.value).toBe('陕西省')
-    expect(page.state.regionCode).toBe('610000')
     page.setField('orgName', '西安秦川机械有限公司')
     page.setField('nickname', '王经理')
     page.setField('phone', '13912345678')
     await page.submit()
-    expect(page.errors).toMatchObject({ regionName: '请选择所在区域', orgName: '', nickname: '', phone: '' })
-    expect(app.platform.toasts()).toEqual([{ title: '表单校验失败', icon: 'none' }])
-    expect(app.platform.modals()).toEqual([])
-    expect(sent(app)).toBeUndefined()
+    expect(page.errors.regionName).toBe('')
+    expect(sent(app)).toMatchObject({ regionName: '陕西省' })
   })
 
   it('shows every failing rule under its field at once', async () => {
@@ -57,7 +66,6 @@ describe('consultation rules', () => {
       regionName: '请选择所在区域',
       message: '',
     })
-    expect(page.regionPlaceholder.value).toBe('请选择省 / 市 / 区')
   })
 
   it('clears a message when the value changes and checks again on blur', () => {
@@ -76,7 +84,6 @@ describe('consultation request', () => {
   it('sends the region joined by single spaces and leaves the unfilled message out', async () => {
     const app = createTestApp()
     app.platform.httpHandler = () => envelope(null)
-    const open = vi.spyOn(app.nav, 'open')
     const page = openForm(app)
     fillRequired(page)
     await page.submit()
@@ -84,7 +91,26 @@ describe('consultation request', () => {
     expect(app.platform.callsOf('ui.showLoading')).toEqual([['正在提交...']])
     expect(sent(app)).toEqual({ orgName: '西安秦川机械有限公司', nickname: '王经理', phone: '13912345678', regionName: '陕西省 西安市 雁塔区' })
     expect(app.platform.toasts()[0]).toEqual({ title: '留言提交成功', icon: 'success' })
-    expect(open).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  // Regression: success pushed a second dashboard without the tab bar; back led to the still-filled form, whose
+  // "提交" sent the request again.
+  it.each([
+    ['from the dashboard, back to it', ['/pages/homes/index', '/pages/serveMessage/serveMessage'], ['pages/homes/index']],
+    ['opened by itself, to the home shell', ['/pages/serveMessage/serveMessage'], ['pages/homes/index']],
+  ] as const)('after "留言提交成功" goes %s, the form emptied and sent once', async (_, opened, after) => {
+    const app = createTestApp()
+    app.platform.httpHandler = () => envelope(null)
+    app.nav.relaunch(opened[0])
+    for (const target of opened.slice(1)) app.nav.open(target)
+    const page = openForm(app)
+    fillRequired(page)
+    await page.submit()
+    await vi.waitFor(() => expect(app.nav.stack.map((e) => e.route)).toEqual(after))
+    expect(page.form).toEqual({})
+    expect(page.state.sent).toBe(true)
+    await page.submit()
+    expect(app.platform.requests.filter((r) => r.url.endsWith('/customer/assist/req'))).toHaveLength(1)
   })
 
   it('keeps the form and shows the refusal', async () => {

@@ -1,8 +1,10 @@
-import { computed, reactive } from 'vue'
+import { areaList } from '@vant/area-data'
+import { reactive } from 'vue'
 import { assistReq, type ConsultationBody } from '../../api/assist'
 import type { AppContext } from '../../core/context'
 import { createDraft, recordField } from '../../core/drafts'
 import { readReply, tellNotOk } from '../../core/reply'
+import { HOME_ROUTE } from '../../core/routes'
 import { KEY_PROVINCE } from '../../core/storageKeys'
 import { MESSAGE_MAX, checkConsultField, type ConsultField, type ConsultForm } from '../../domain/consult'
 import { provinceCode, regionText } from '../../domain/region'
@@ -25,19 +27,24 @@ export function createServeMessagePage(ctx: AppContext) {
     regionCode: '',
     regionPickerShown: false,
     submitting: false,
+    /** Set once the platform has the request: the form is emptied and cannot be sent again. */
+    sent: false,
   })
   const draft = createDraft(ctx, {
     route: 'pages/serveMessage/serveMessage',
     fields: Object.fromEntries(FIELDS.map((field) => [field, recordField(form, field)])),
   })
 
-  /** The region field's text, or (grey, as its placeholder) the stored province until one is picked. */
-  const regionPlaceholder = computed(() => state.storedProvince || REGION_PLACEHOLDER)
-
-  /** The query's `id` and `itemType` (from the benefit-ended overlay) are not used by the form. */
+  /**
+   * The query's `id` and `itemType` (from the benefit-ended overlay) are not used by the form. The located
+   * province fills an empty region as its value: shown as grey placeholder text it looked filled in, and the
+   * first "提交" failed with "表单校验失败".
+   */
   function onLoad() {
     state.storedProvince = asText(ctx.storage.get(KEY_PROVINCE)).trim()
     state.regionCode = provinceCode(state.storedProvince)
+    // Before the draft: a region the customer picked earlier is laid over it, and the province alone is no draft.
+    if (state.regionCode) form.regionName = areaList.province_list[state.regionCode]
     draft.restore()
   }
 
@@ -73,7 +80,7 @@ export function createServeMessagePage(ctx: AppContext) {
   }
 
   async function submit() {
-    if (state.submitting) return
+    if (state.submitting || state.sent) return
     if (!validateAll()) {
       ctx.ui.toast({ title: '表单校验失败', icon: 'none' })
       return
@@ -91,8 +98,13 @@ export function createServeMessagePage(ctx: AppContext) {
       return
     }
     draft.clear()
+    state.sent = true
+    for (const field of FIELDS) delete form[field]
     ctx.ui.toast({ title: '留言提交成功', icon: 'success' })
-    ctx.nav.open('/pages/index/index')
+    // Back to where the customer came from; a request opened by itself (a kept link) leaves for the home shell.
+    // Pushing the dashboard here stacked a second one without the tab bar over the still-filled form.
+    if (ctx.nav.stack.length > 1) ctx.nav.back(1)
+    else ctx.nav.relaunch(HOME_ROUTE)
   }
 
   return {
@@ -101,7 +113,6 @@ export function createServeMessagePage(ctx: AppContext) {
     errors,
     messageMax: MESSAGE_MAX,
     draft,
-    regionPlaceholder,
     /** The code the region picker moves to while it is turned. */
     setRegionCode: (code: string) => (state.regionCode = code),
     setField,

@@ -20,7 +20,7 @@ export interface OrderCard {
 
 export const EMPTY_TEXT = '暂无订单'
 
-function readOrders(data: unknown): OrderCard[] {
+export function readOrders(data: unknown): OrderCard[] {
   return asRecords(data).map((o) => ({
     id: asText(o.id),
     contractId: asText(o.contractId),

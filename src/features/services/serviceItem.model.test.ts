@@ -44,8 +44,10 @@ describe('item details buttons', () => {
     expect(page.needsUpgrade.value).toBe(upgrade)
   })
 
-  it('usable 2, logged out: "升级为企业客户" shows the login prompt and opens nothing', async () => {
+  it('usable 2, logged out: "请先登录" shows the login prompt and opens nothing', async () => {
     const { app, page, open } = await openDetail(2, false)
+    // Regression: a visitor was offered "升级为企业客户" rather than told to log in.
+    expect(page.upgradeText.value).toBe('请先登录')
     app.platform.modalHandler = () => ({ confirm: false, cancel: true })
     page.upgrade()
     await flush()
@@ -53,8 +55,10 @@ describe('item details buttons', () => {
     expect(open).not.toHaveBeenCalled()
   })
 
-  it('usable 2, logged in: "升级为企业客户" opens the VIP packages; "在线咨询" the customer-service chat', async () => {
+  it('usable 2, logged in: "升级套餐" opens the VIP packages; "在线咨询" the customer-service chat', async () => {
     const { page, open } = await openDetail(2, true)
+    // A logged-in customer's company is a company customer already: it is offered a higher package.
+    expect(page.upgradeText.value).toBe('升级套餐')
     page.upgrade()
     page.consult()
     expect(open.mock.calls).toEqual([

@@ -10,6 +10,8 @@ import { asText, queryText } from '../../domain/values'
 import type { PageQuery } from '../../core/navigation'
 
 export const NOT_FOUND_TEXT = '暂时无法查看该服务项'
+export const UPGRADE_TEXT = '升级套餐'
+export const LOG_IN_TEXT = '请先登录'
 
 function readDetail(data: unknown): ServiceItemDetail | null {
   if (!isRecord(data)) return null
@@ -32,9 +34,14 @@ export function openCustomerService(ctx: Pick<AppContext, 'nav' | 'settings'>) {
 
 /** Service item details: what the item is, and what the customer may do with it. */
 export function createServeDetPage(ctx: AppContext) {
-  const state = reactive({ id: '', detail: null as ServiceItemDetail | null })
+  const state = reactive({ id: '', detail: null as ServiceItemDetail | null, loggedIn: false })
   /** 2: the upgrade buttons; otherwise "发布诉求". */
   const needsUpgrade = computed(() => state.detail?.usable === 2)
+  /**
+   * A logged-in customer's company is already a company customer: it is offered a higher package, and a visitor is
+   * told to log in ("升级为企业客户" said neither).
+   */
+  const upgradeText = computed(() => (state.loggedIn ? UPGRADE_TEXT : LOG_IN_TEXT))
 
   // A refusal is not toasted: the screen draws it with its reason and "重新加载".
   const loader = createLoader(ctx, 'serve-Det.load', {
@@ -47,6 +54,7 @@ export function createServeDetPage(ctx: AppContext) {
 
   function onLoad(query: PageQuery) {
     state.id = queryText(query.id)
+    state.loggedIn = hasStoredToken(ctx)
     return loader.load()
   }
 
@@ -84,6 +92,7 @@ export function createServeDetPage(ctx: AppContext) {
     emptyText: NOT_FOUND_TEXT,
     retry: loader.retry,
     needsUpgrade,
+    upgradeText,
     upgrade,
     consult: () => openCustomerService(ctx),
     appeal,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush } from '../../../tests/support/context'
-import { createSimApp } from '../../../tests/support/simSession'
+import { ADMIN_LOGIN, createSimApp } from '../../../tests/support/simSession'
 import { simHttpHandler } from '../../../tests/support/simTransport'
 import { envelope } from '../../platform/fake'
 import { createPackagePage } from './packageDetails.model'
@@ -14,8 +14,8 @@ const UPGRADE_DIALOG = {
   cancelText: '再看看',
 }
 
-async function openVip(platform: 'android' | 'ios' = 'android') {
-  const { app, sim } = await createSimApp()
+async function openVip(platform: 'android' | 'ios' = 'android', account?: typeof ADMIN_LOGIN) {
+  const { app, sim } = await createSimApp(account)
   app.platform.deviceInfo = { statusBarHeight: 24, platform, vendor: '' }
   const open = vi.spyOn(app.nav, 'open').mockReturnValue(true)
   const page = createIndexSetmealvipPage(app)
@@ -24,6 +24,51 @@ async function openVip(platform: 'android' | 'ios' = 'android') {
 }
 
 const rowLengths = (page: ReturnType<typeof createIndexSetmealvipPage>) => page.state.rows.map((r) => r.length)
+
+describe('VIP packages against the package held', () => {
+  // Regression: a customer holding 专业版 was offered 基础版 first, and no package was marked as held.
+  it.each([
+    ['the administrator (专业版)', ADMIN_LOGIN, '旗舰版法务'],
+  ])('opens %s on the first package above it, %s', async (_, account, first) => {
+    const { page } = await openVip('android', account)
+    expect(page.state.held).toEqual(['劳动用工专项', '专业版法务'])
+    expect(page.state.comboName).toBe(first)
+    expect(page.buttonText.value).toBe(`升级${first}套餐`)
+    expect(page.canAsk.value).toBe(true)
+  })
+
+  it.each([
+    ['专业版法务', '当前套餐', false],
+    ['基础版法务', '低于当前套餐', false],
+    ['旗舰版法务', '升级旗舰版法务套餐', true],
+    ['劳动用工专项', '当前套餐', false],
+    ['知识产权专项', '升级知识产权专项套餐', true],
+  ])('on %s the button reads %s and asks: %s', async (name, text, asks) => {
+    const { app, page } = await openVip('android', ADMIN_LOGIN)
+    await page.selectPosition(page.state.pictureNames.indexOf(name))
+    expect(page.buttonText.value).toBe(text)
+    expect(page.canAsk.value).toBe(asks)
+    page.pressButton()
+    await flush()
+    expect(app.platform.modals()).toHaveLength(asks ? 1 : 0)
+  })
+})
+
+describe('package details against the package held', () => {
+  it.each([
+    ['3003', '当前套餐', false],
+    ['3001', '低于当前套餐', false],
+    ['3004', '升级旗舰版法务套餐', true],
+  ])('package %s reads %s for the administrator, and asks: %s', async (id, text, asks) => {
+    const { app } = await createSimApp(ADMIN_LOGIN)
+    const page = createPackagePage(app)
+    await page.onLoad({ id })
+    expect(page.buttonText.value).toBe(text)
+    expect(page.canAsk.value).toBe(asks)
+    await page.upgrade()
+    expect(app.platform.modals()).toHaveLength(asks ? 1 : 0)
+  })
+})
 
 describe('VIP packages', () => {
   it('shows every package in the carousel and the first package\'s items with its first item selected', async () => {

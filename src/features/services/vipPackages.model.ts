@@ -7,9 +7,18 @@ import { pageLink } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { describeReply, readReply } from '../../core/reply'
 import { readContainedItems, readPackages, readServiceItemInfo } from '../../domain/catalogue'
-import { splitItemRows } from '../../domain/packages'
+import {
+  BELOW_CURRENT_TEXT,
+  CURRENT_PACKAGE_TEXT,
+  firstOffered,
+  heldPackageNames,
+  packageStanding,
+  splitItemRows,
+} from '../../domain/packages'
 import { asText } from '../../domain/values'
 import type { PlatformName } from '../../platform/types'
+import { heldOrders } from './heldPackage'
+import type { OrderCard } from './myOrders.model'
 import { CONSULTATION_PAGE, askForUpgrade, upgradeLabel } from './packageDetails.model'
 
 export const NO_PACKAGES_TEXT = '暂无服务套餐'
@@ -32,10 +41,20 @@ export function createIndexSetmealvipPage(ctx: AppContext) {
     rows: [] as ContainedItem[][],
     selectedItemId: '',
     info: null as ServiceItemInfo | null,
+    /** The packages the company holds, by name; none for a visitor or without a valid order. */
+    held: [] as string[],
   })
 
   const isIos = computed(() => state.platform === 'ios')
-  const buttonText = computed(() => (isIos.value ? '客服咨询' : upgradeLabel(state.comboName)))
+  /** The shown package against the held one: only a package above it is offered. */
+  const standing = computed(() => packageStanding(state.pictureNames, state.held, state.pictureNames[state.position] ?? ''))
+  const canAsk = computed(() => isIos.value || standing.value === 'higher')
+  const buttonText = computed(() => {
+    if (isIos.value) return '客服咨询'
+    if (standing.value === 'current') return CURRENT_PACKAGE_TEXT
+    if (standing.value === 'lower') return BELOW_CURRENT_TEXT
+    return upgradeLabel(state.comboName)
+  })
 
   async function selectItem(itemId: string) {
     const reply = await readReply(() => findServiceItem(ctx.api, itemId))
@@ -73,20 +92,28 @@ export function createIndexSetmealvipPage(ctx: AppContext) {
     if (first) await selectItem(first.itemId)
   }
 
+  let orders: OrderCard[] = []
   const packages = createLoader(ctx, 'index-setmealvip.loadPackages', {
-    send: () => findServiceComboAll(ctx.api),
+    // The held package is known before the carousel is drawn, so it opens on the first package above it.
+    send: async () => {
+      const [reply, held] = await Promise.all([findServiceComboAll(ctx.api), heldOrders(ctx, 'index-setmealvip.held')])
+      orders = held
+      return reply
+    },
     read: readPackages,
     apply: (read) => {
       state.pictures = read.map((p) => p.icon ?? '')
       state.pictureNames = read.map((p, i) => p.comboName || `VIP套餐${i + 1}`)
       state.packageIds = read.map((p) => p.id)
+      state.held = heldPackageNames(orders)
+      state.position = firstOffered(state.pictureNames, state.held)
     },
     isEmpty: (read) => read.length === 0,
     onNotOk: 'log',
   })
 
   async function loadPackages() {
-    if (await packages.load()) await selectPosition(0)
+    if (await packages.load()) await selectPosition(state.position)
   }
 
   function onLoad() {
@@ -103,6 +130,7 @@ export function createIndexSetmealvipPage(ctx: AppContext) {
   }
 
   function pressButton() {
+    if (!canAsk.value) return
     if (isIos.value) ctx.nav.open(CONSULTATION_PAGE)
     else void askForUpgrade(ctx)
   }
@@ -114,6 +142,8 @@ export function createIndexSetmealvipPage(ctx: AppContext) {
     noPackagesText: NO_PACKAGES_TEXT,
     noItemsText: NO_ITEMS_TEXT,
     buttonText,
+    canAsk,
+    currentText: CURRENT_PACKAGE_TEXT,
     selectPosition,
     selectItem,
     openPackage,

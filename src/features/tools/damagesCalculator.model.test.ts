@@ -40,6 +40,11 @@ describe('liquidated-damages calculator', () => {
     [{ ...APRIL, principal: '十万', dataType: '年利率', rate: '3.6' }, '30', '标的金额须为数字'],
     [{ ...APRIL, principal: '100000', dataType: '年利率' }, '30', '请输入约定利率'],
     [{ enddate: '2024-05-01', principal: '100000', dataType: '年利率', rate: '3.6' }, '', '请选择开始日期'],
+    // Regression: negative amounts and rates computed negative damages.
+    [{ ...APRIL, principal: '-100000', dataType: '年利率', rate: '3.6' }, '30', '金额须大于0'],
+    [{ ...APRIL, principal: '0', dataType: '年利率', rate: '3.6' }, '30', '金额须大于0'],
+    [{ ...APRIL, principal: '100000', dataType: '月利率', rate: '-1.5' }, '30', '利率须大于0'],
+    [{ ...APRIL, principal: '100000', dataType: '日利率', rate: '0.00' }, '30', '利率须大于0'],
   ])('%j shows a notice instead of a number', (form, days, notice) => {
     expect(calculated(form).result).toEqual({ days, damages: '', notice })
   })

@@ -47,7 +47,7 @@ export function createToolDefaultPage() {
       result.notice = dateProblem || BASIS_NOTICE
       return
     }
-    const notice = [decimalNotice(form.principal, '标的金额'), dateProblem, decimalNotice(form.rate, '约定利率')].find(Boolean)
+    const notice = [decimalNotice(form.principal, '标的金额', '金额'), dateProblem, decimalNotice(form.rate, '约定利率', '利率')].find(Boolean)
     result.notice = notice ?? ''
     result.damages = notice || days === null ? '' : damagesAmount(readDecimal(form.principal)!, readDecimal(form.rate)!, basis, days)
   }

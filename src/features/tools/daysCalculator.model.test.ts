@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { createToolDaysPage, DIRECTION_NOTICE, INTERVAL_INVALID, INTERVAL_MISSING, OUT_OF_RANGE } from './daysCalculator.model'
+import {
+  createToolDaysPage,
+  DIRECTION_NOTICE,
+  INTERVAL_INVALID,
+  INTERVAL_MISSING,
+  INTERVAL_NOT_POSITIVE,
+  OUT_OF_RANGE,
+} from './daysCalculator.model'
 
 function countDays(startdate: string, enddate: string) {
   const page = createToolDaysPage()
@@ -66,7 +73,6 @@ describe('day count, tab "日期计算"', () => {
     ['2024-03-01', '0', '1', '2024-02-29'],
     ['2023-03-01', '0', '1', '2023-02-28'],
     ['2024-12-31', '1', '1', '2025-01-01'],
-    ['2024-03-01', '1', '0', '2024-03-01'],
   ])('%s moved (direction %s) by %s days is %s', (date, direction, interval, expected) => {
     const page = moveDate(date, direction, interval)
     expect(page.dateLines.value).toEqual([{ label: '结果日期: ', value: expected }])
@@ -79,6 +85,10 @@ describe('day count, tab "日期计算"', () => {
     ['2024-03-01', '1', '', INTERVAL_MISSING],
     ['2024-03-01', '1', '1.5', INTERVAL_INVALID],
     ['2024-03-01', '1', 'abc', INTERVAL_INVALID],
+    ['2024-03-01', '1', '-3', INTERVAL_INVALID],
+    // A move by no days is no calculation: the interval must be above zero.
+    ['2024-03-01', '1', '0', INTERVAL_NOT_POSITIVE],
+    ['2024-03-01', '0', '000', INTERVAL_NOT_POSITIVE],
     ['2024-03-01', '1', '99999999', OUT_OF_RANGE],
   ])('%j, direction %j, interval %j: %s', (date, direction, interval, notice) => {
     const page = moveDate(date, direction, interval)

@@ -22,6 +22,7 @@ export type Direction = (typeof DIRECTIONS)[number]['value']
 export const DIRECTION_NOTICE = '请选择往前或往后'
 export const INTERVAL_MISSING = '请输入间隔时间'
 export const INTERVAL_INVALID = '间隔时间须为整数天'
+export const INTERVAL_NOT_POSITIVE = '间隔时间须大于0'
 export const OUT_OF_RANGE = '计算结果超出可显示的日期范围'
 
 export function createToolDaysPage() {
@@ -57,7 +58,8 @@ export function createToolDaysPage() {
   function intervalNotice(text: string | undefined): string {
     const t = (text ?? '').trim()
     if (!t) return INTERVAL_MISSING
-    return /^\d+$/.test(t) ? '' : INTERVAL_INVALID
+    if (!/^\d+$/.test(t)) return INTERVAL_INVALID
+    return Number(t) > 0 ? '' : INTERVAL_NOT_POSITIVE
   }
 
   function moveDate() {

@@ -33,10 +33,17 @@ describe('interest calculator', () => {
     ['a missing end date', { startdate: '2024-03-01', principal: '1', rate: '1', magnification: '1' }, '', '请选择截至日期'],
     ['a rate with two points', { ...MARCH, principal: '1', rate: '1.2.3', magnification: '1' }, '30', '约定利率须为数字'],
     ['no multiplier', { ...MARCH, principal: '1', rate: '1' }, '30', '请输入倍率'],
+    // Regression: amount -100 gave "-1332.25" and rate -5 gave "-18250.00".
+    ['a negative amount', { ...MARCH, principal: '-100', rate: '1', magnification: '1' }, '30', '金额须大于0'],
+    ['a zero amount', { ...MARCH, principal: '0', rate: '1', magnification: '1' }, '30', '金额须大于0'],
+    ['a negative rate', { ...MARCH, principal: '100', rate: '-5', magnification: '1' }, '30', '利率须大于0'],
+    ['a zero rate', { ...MARCH, principal: '100', rate: '.0', magnification: '1' }, '30', '利率须大于0'],
+    ['a negative multiplier', { ...MARCH, principal: '100', rate: '1', magnification: '-2' }, '30', '倍率须大于0'],
+    ['a zero multiplier', { ...MARCH, principal: '100', rate: '1', magnification: '0' }, '30', '倍率须大于0'],
   ])('names what is wrong instead of a number: %s', (_, form, days, notice) => {
     const { result } = calculated(form)
     expect(result).toEqual({ days, interest: '', notice })
-    expect(JSON.stringify(result)).not.toMatch(/NaN|undefined/)
+    expect(JSON.stringify(result)).not.toMatch(/NaN|undefined|-\d/)
   })
 
   it('keeps the results while fields change, until the next calculation', () => {

@@ -13,8 +13,10 @@ export interface InterestForm {
 
 export type InterestField = keyof InterestForm
 
-/** The one method offered; its row never holds a value. */
-export const METHOD_PLACEHOLDER = '按约定利率'
+/** The one method offered; its row never holds a value. The rate is per day, and the row says so. */
+export const METHOD_PLACEHOLDER = '按约定日利率'
+/** Written after the rate field: a customer would otherwise type an annual rate into a daily one. */
+export const RATE_UNIT = '%/日'
 
 export function createToolInterestPage() {
   const form = reactive<InterestForm>({})
@@ -36,7 +38,7 @@ export function createToolInterestPage() {
       decimalNotice(form.principal, '金额'),
       dateNotice(form.startdate, '起算日期'),
       dateNotice(form.enddate, '截至日期'),
-      decimalNotice(form.rate, '约定利率'),
+      decimalNotice(form.rate, '约定利率', '利率'),
       decimalNotice(form.magnification, '倍率'),
     ].find(Boolean)
     result.notice = notice ?? ''

@@ -1,11 +1,26 @@
-// The tools hub: a fixed showcase of query tools and calculators. Its entries lead nowhere yet (their target
-// page does not exist), so tapping one changes nothing.
+// The tools hub: a fixed showcase of query tools and calculators. An entry the app has a screen for opens it;
+// the others are drawn as not yet available ("即将上线"), so a tile never looks live and does nothing.
+import type { AppContext } from '../../core/context'
 import { REFRESH_HOOK } from '../../core/navigation'
+import type { RoutePath } from '../../core/routes'
 
 export interface HubEntry {
   title: string
   subtitle?: string
   icon: string
+  /** The app's screen of this tool; none while the tool is not yet available. */
+  target?: RoutePath
+}
+
+/** What an entry without a screen says instead of acting. */
+export const SOON_TEXT = '即将上线'
+
+/** The tools the app has, by the hub's title. */
+const TARGETS: Readonly<Record<string, RoutePath>> = {
+  查公司: '/pages/enterprise/enterprise',
+  查法规: '/subPackages/pages/laws/index',
+  天数计算: '/pages/tool-days/tool-days',
+  利息计算: '/pages/tool-interest/tool-interest',
 }
 
 export interface HubCard {
@@ -16,8 +31,8 @@ export interface HubCard {
 }
 
 const ICONS = '/static/image/tools/'
-const e = (title: string, subtitle: string, icon: string): HubEntry => ({ title, subtitle, icon: `${ICONS}${icon}.png` })
-const tile = (title: string, icon: string): HubEntry => ({ title, icon: `${ICONS}${icon}.png` })
+const e = (title: string, subtitle: string, icon: string): HubEntry => ({ title, subtitle, icon: `${ICONS}${icon}.png`, target: TARGETS[title] })
+const tile = (title: string, icon: string): HubEntry => ({ title, icon: `${ICONS}${icon}.png`, target: TARGETS[title] })
 
 export const HUB_CARDS: readonly HubCard[] = [
   {
@@ -61,9 +76,13 @@ export const HUB_CARDS: readonly HubCard[] = [
   },
 ]
 
-export function createToolsPage() {
+export function createToolsPage(ctx: Pick<AppContext, 'nav'>) {
   return {
     cards: HUB_CARDS,
+    /** Opens the entry's screen; an entry not yet available stays as it is. */
+    openEntry: (entry: HubEntry) => {
+      if (entry.target) ctx.nav.open(entry.target)
+    },
     /** The hub's refresh hook: it shows fixed data, so there is nothing to reload. */
     [REFRESH_HOOK.toolsHub]: () => undefined,
   }

@@ -1,4 +1,5 @@
 import type { HistoryService } from '../types'
+import { createFrameEntries } from './frameEntries'
 
 interface EntryState {
   depth: number
@@ -17,12 +18,14 @@ export function createWebHistory(win: Window = window): HistoryService {
   let pendingOwnBack: (() => void) | null = null
   let pendingTimer: ReturnType<typeof setTimeout> | undefined
   let userBack: (depth: number, location: string) => void = () => {}
+  const frames = createFrameEntries(win, () => depthOf(win.history.state))
 
   win.addEventListener('popstate', (event) => {
     if (pendingOwnBack) {
       finishOwnBack()
       return
     }
+    frames.movedTo(depthOf(event.state))
     userBack(depthOf(event.state), currentLocation())
   })
 
@@ -48,9 +51,11 @@ export function createWebHistory(win: Window = window): HistoryService {
     initialLocation: currentLocation,
     push(location, depth) {
       win.history.pushState({ depth } satisfies EntryState, '', address(location))
+      frames.wrote(depth, true)
     },
     replace(location, depth) {
       win.history.replaceState({ depth } satisfies EntryState, '', address(location))
+      frames.wrote(depth, false)
     },
     goBack(count, then) {
       if (count <= 0) {
@@ -61,7 +66,10 @@ export function createWebHistory(win: Window = window): HistoryService {
       pendingOwnBack = then ?? (() => {})
       // A history shorter than the stack (the page was reloaded) moves nowhere and reports nothing.
       pendingTimer = setTimeout(finishOwnBack, 400)
-      win.history.go(-count)
+      // Entries that framed pages added are stepped over: the pages closed leave together with them.
+      const steps = count + frames.within(count)
+      frames.closed(count)
+      win.history.go(-steps)
     },
     onUserBack(handler) {
       userBack = handler
