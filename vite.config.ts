@@ -8,7 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { vantIconFont } from './scripts/vite/iconFont.ts'
 import { precompress } from './scripts/vite/precompress.ts'
 import { simulatorBehindDevServer } from './scripts/vite/simulator.ts'
-import { PICTURE_CACHE } from './src/platform/web/serviceWorker.ts'
+import { DOCUMENT_CACHE, PICTURE_CACHE } from './src/platform/web/serviceWorker.ts'
 
 // Modules of the first screen: the home shell, the dashboard with its parts, the guidance and the update...
 const FIRST_SCREEN = /src[\\/](shell|features)[\\/]home[\\/]/
@@ -71,6 +71,8 @@ export default defineConfig({
         skipWaiting: false,
         clientsClaim: true,
         cleanupOutdatedCaches: true,
+        // A tap on a work-order notification opens the order (public/sw-notifications.js).
+        importScripts: ['/sw-notifications.js'],
         runtimeCaching: [
           {
             // The runtime settings: fresh when online, the last ones when not.
@@ -83,6 +85,12 @@ export default defineConfig({
             urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/.+\.(bcmap|pfb|wasm)$/.test(url.pathname),
             handler: 'CacheFirst',
             options: { cacheName: 'viewer-parts' },
+          },
+          {
+            // The platform's documents opened (a work order's legal opinion): fresh when online, the copy offline.
+            urlPattern: ({ request, url }) => request.method === 'GET' && request.destination === '' && /\/files\//.test(url.pathname),
+            handler: 'NetworkFirst',
+            options: { cacheName: DOCUMENT_CACHE, networkTimeoutSeconds: 10, cacheableResponse: { statuses: [200] } },
           },
           {
             // Every picture seen once (packaged or the platform's) stays for offline use; a logout removes the

@@ -7,13 +7,15 @@
 // per task; everything after that (transport, screen, drawing) is the app's own code. Run: npm run bench
 //
 // Then, on the slowed phone, the time from a tap on a citation in an answer to the law's page drawn in the viewer;
-// and the pushes to the five heaviest screens and scrolling a list of 500 work orders (benchNavigation.ts).
+// every push, cold and installed, and the memory over long use (benchPushes.ts); the pushes to the five
+// heaviest screens with and without the fetch on intent, and scrolling a list of 500 work orders (benchNavigation.ts).
 import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { BENCH_ANSWERS } from './benchAnswers.ts'
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from './browser.ts'
 import { DIST_DIR, ensureBuild } from './build.ts'
 import { benchLongList, benchPushes, CPU_SLOWDOWN, humanTap, loggedIn, login, slowPhone } from './benchNavigation.ts'
+import { benchAllPushes, benchMemory } from './benchPushes.ts'
 import { listen } from './server.ts'
 
 const ANSWER_CHARS = 20_000
@@ -203,8 +205,10 @@ async function benchCitation(browser: Browser, base: string) {
   await context.close()
 }
 
-// Which parts to run: all unless BENCH names some (answer, cite, push, list), e.g. BENCH=push,list npm run bench.
-const parts = new Set((process.env.BENCH ?? 'answer,cite,push,list').split(',').map((p) => p.trim()))
+// Which parts to run: all unless BENCH names some (answer, cite, pushes, memory, intent, list), e.g. BENCH=pushes npm run bench.
+const parts = new Set((process.env.BENCH ?? 'answer,cite,pushes,memory,intent,list').split(',').map((p) => p.trim()))
+// The former name of the push parts.
+if (parts.has('push')) ['pushes', 'intent'].forEach((p) => parts.add(p))
 ensureBuild()
 // Kept in memory only, with the development endpoints the long list is made with.
 const server = await listen({ port: 0, distDir: DIST_DIR, simulator: { devEndpoints: true, dataDir: '' } })
@@ -213,7 +217,9 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: QU
 try {
   if (parts.has('answer')) await benchStreaming(browser, base)
   if (parts.has('cite')) await benchCitation(browser, base)
-  if (parts.has('push')) await benchPushes(browser, base, BENCH_ACCOUNT)
+  const entries = parts.has('pushes') ? await benchAllPushes(browser, base, BENCH_ACCOUNT) : undefined
+  if (parts.has('memory')) await benchMemory(browser, base, BENCH_ACCOUNT, entries)
+  if (parts.has('intent')) await benchPushes(browser, base, BENCH_ACCOUNT)
   if (parts.has('list')) await benchLongList(browser, base)
 } finally {
   await browser.close()

@@ -8,7 +8,7 @@
 //   the frame times while scrolling and how many cards were drawn at most.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
 
-const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 export const CPU_SLOWDOWN = 4
 const TAP_MS = 100
 const LONG_LIST = 500
@@ -91,7 +91,7 @@ export async function humanTap(page: Page, cdp: CDPSession, target: ReturnType<P
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-type Session = { token: string; record: string }
+export type Session = { token: string; record: string }
 
 export async function loggedIn(browser: Browser, session: Session) {
   const context = await browser.newContext(PHONE)
@@ -109,6 +109,7 @@ export async function login(page: Page, base: string, account: { username: strin
   return { token: reply.data.token as string, record: JSON.stringify(reply) }
 }
 
+/** The five heaviest screens, each with and without the fetch of its chunk on finger-down. */
 export async function benchPushes(browser: Browser, base: string, account: { username: string; password: string }) {
   console.log(`\nPushes to the five heaviest screens: CPU ${CPU_SLOWDOWN}x slower, slow 4G (150 ms latency), cold cache;`)
   console.log(`a tap held ${TAP_MS} ms. Frames until the frame that draws the new screen (16.7 ms each at 60 Hz)\n`)
@@ -153,17 +154,25 @@ async function pushOnce(browser: Browser, base: string, session: Session, push: 
   }
 }
 
-/** Scrolls the page's scroller to the end, one step a frame, and returns the frame intervals and most rows drawn. */
+/**
+ * Scrolls the page's scroller to the end, one step a frame, and returns the frame intervals and most rows drawn.
+ * The list pages on as its end is reached: at the end the scroll waits for the next page, and stops once the list
+ * says it has no more (or after 20 s without one).
+ */
 const SCROLL_THROUGH = `
 window.__scrollThrough = (step) => new Promise((resolve) => {
   const el = document.querySelector('section.page:not([style*="display: none"]) .page__scroll')
   const frames = []
-  let last = 0, most = 0
+  let last = 0, most = 0, waitingSince = 0
   const tick = (now) => {
     if (last) frames.push(now - last)
     last = now
     most = Math.max(most, el.querySelectorAll('[role="listitem"]').length)
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return resolve({ frames, most, height: el.scrollHeight })
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
+      if (el.textContent.includes('没有更多了') || (waitingSince && now - waitingSince > 20000)) return resolve({ frames, most, height: el.scrollHeight })
+      waitingSince = waitingSince || now
+      el.dispatchEvent(new Event('scroll'))
+    } else waitingSince = 0
     el.scrollTop += step
     requestAnimationFrame(tick)
   }
@@ -190,11 +199,7 @@ export async function benchLongList(browser: Browser, base: string) {
 
   const context = await loggedIn(browser, session)
   const page = await context.newPage()
-  // The list asks for all 500 (it asks for 50 unless the settings say otherwise).
-  await page.route('**/config.json', async (route) => {
-    const res = await route.fetch()
-    await route.fulfill({ response: res, json: { ...(await res.json()), workOrderListSize: LONG_LIST } })
-  })
+  // The list pages on by 50, as the platform's does, while it is scrolled.
   await page.addInitScript({ content: SCROLL_THROUGH })
   await page.goto(`${base}/`)
   await page.getByRole('tab', { name: '工单' }).tap()
@@ -210,7 +215,7 @@ export async function benchLongList(browser: Browser, base: string) {
   const sorted = [...r.frames].sort((a, b) => a - b)
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
   const slow = r.frames.filter((f) => f > 1000 / 60 + 2).length
-  console.log(`\nScrolling the work-order list of ${LONG_LIST} orders top to bottom (${r.height} px), ${SCROLL_STEP_PX} px a frame, CPU ${CPU_SLOWDOWN}x slower`)
+  console.log(`\nScrolling the work-order list of ${LONG_LIST} orders top to bottom, paging on by 50 (${r.height} px), ${SCROLL_STEP_PX} px a frame, CPU ${CPU_SLOWDOWN}x slower`)
   console.log(`  ${r.frames.length} frames: median ${at(0.5).toFixed(1)} ms, 95th percentile ${at(0.95).toFixed(1)} ms, slowest ${sorted[sorted.length - 1].toFixed(1)} ms`)
   console.log(`  frames longer than one 60 Hz frame: ${slow} (${((100 * slow) / r.frames.length).toFixed(1)} %)`)
   console.log(`  cards drawn at most at one time: ${r.most} of ${LONG_LIST}`)

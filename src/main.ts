@@ -7,6 +7,7 @@ import { loadSettings } from './core/settings'
 import { createWebPlatform } from './platform/web'
 import { registerServiceWorker } from './platform/web/serviceWorker'
 import { launch } from './shell/launch'
+import { createOrderWatch } from './features/workorders/orderWatch'
 import './styles/app.css'
 
 async function start() {
@@ -30,6 +31,7 @@ async function start() {
 
   void launch(ctx)
   app.mount('#app')
+  createOrderWatch(ctx).start()
   if (import.meta.env.PROD) registerServiceWorker(ctx.log)
 }
 

@@ -3,6 +3,7 @@ import type { Db } from '../db.ts'
 import { fail, jsonBody, notLoggedIn, ok, text } from '../envelope.ts'
 import { ITEM_TYPES, ITEMS } from '../seed/packages.ts'
 import { sessionAccount } from '../session.ts'
+import { devWorkOrderAdvance } from './devWorkOrderAdvance.ts'
 import type { WorkOrderStatus } from '../workOrders.ts'
 
 const DEFAULT_QUESTION = '请补充提供与本诉求相关的书面材料，并说明期望的处理时限。'
@@ -16,6 +17,7 @@ const BULK_STATUSES: WorkOrderStatus[] = [5, 0, 1, 3, 4, 2]
  */
 export function devRoutes(db: Db) {
   const app = new Hono()
+  app.route('/', devWorkOrderAdvance(db))
 
   // Adds a log entry asking the customer for a reply (and the latest entry saying the service waits).
   app.post('/workOrder/askReply', async (c) => {

@@ -1,6 +1,7 @@
 // Requests under the platform's /customer/workOrder/ prefix: one typed function per endpoint.
 import { pathParam, type ApiClient } from '../core/apiClient'
-import type { NativeReply, PageReply, UploadRecord } from '../core/envelope'
+import type { NativeReply, PageReply, ResponseEnvelope, UploadRecord } from '../core/envelope'
+import type { RequestClient } from '../core/requestClient'
 import type {
   WorkOrder,
   ServiceLogEntry,
@@ -95,4 +96,16 @@ export function myServerDetail(api: ApiClient, itemId: string): Promise<NativeRe
     native: true,
     checkToken: true,
   })
+}
+
+// --- Silent checks: the thinner client, which shows nothing and ends no session (the user's next action does). ---
+
+/** `countSureNum` for the badge and the background check. */
+export function countSureNumQuietly(request: RequestClient): Promise<ResponseEnvelope<number | string | null>> {
+  return request.get('/customer/workOrder/countSureNum')
+}
+
+/** The first page of the list for the background check. */
+export function orderPageQuietly(request: RequestClient, body: OrderPageRequest): Promise<ResponseEnvelope<PageReply<WorkOrder>>> {
+  return request.post('/customer/workOrder/orderPage', body)
 }

@@ -112,6 +112,19 @@ describe('logout', () => {
     expect(openAppeal(appOver(app.platform.stored, 'u2')).page.state.content).toBe('乙方的诉求')
   })
 
+  it('the customer asked for removes the offline copies of the account’s work orders, and keeps their marks', () => {
+    const kept = new Map<string, StoredValue>([
+      ['workOrderCopies:u1', '{"lists":{},"orders":{}}'],
+      ['workOrderMarks:u1', '{"7":{"s":1,"r":1}}'],
+      ['workOrderCopies:u2', '{"lists":{},"orders":{}}'],
+    ])
+    const app = appOver(kept, 'u1')
+    app.store.logout({ asked: true })
+    expect(app.platform.stored.has('workOrderCopies:u1')).toBe(false)
+    expect(app.platform.stored.get('workOrderMarks:u1')).toBe('{"7":{"s":1,"r":1}}')
+    expect(app.platform.stored.has('workOrderCopies:u2')).toBe(true)
+  })
+
   it('of a session that ended by itself keeps them for the account’s next login', async () => {
     const app = await twoAccounts()
     app.store.logout()

@@ -9,6 +9,8 @@ import { createServeAppealPage } from '../features/services/appeal.model'
 import { createServeMessagePage } from '../features/services/consultationRequest.model'
 import { createWorkCommentPage } from '../features/workorders/workOrderEvaluation.model'
 import { createWorkReplyPage } from '../features/workorders/workOrderReply.model'
+import { createWorkDetailsPage } from '../features/workorders/workOrderDetails.model'
+import { scripted } from '../../tests/support/scripted'
 import { envelope, type FakePlatform, type HttpHandler } from '../platform/fake'
 import type { LocalFile, StoredValue, UploadRequest } from '../platform/types'
 import { addToDraft, createDraft, draftKey, DRAFT_MAX_AGE_MS, DRAFT_SAVE_DELAY_MS, recordField } from './drafts'
@@ -363,5 +365,28 @@ describe('drafts of the other forms', () => {
     await again.submit()
     await vi.advanceTimersByTimeAsync(1000)
     expect([...reloaded.platform.stored.keys()].filter((k) => k.startsWith('draft:'))).toEqual([])
+  })
+})
+
+describe('a description waiting for its service', () => {
+  it('joins the appeal of the service chosen next, with its notice, and waits no longer', async () => {
+    vi.useRealTimers()
+    const app = appOver()
+    app.platform.httpHandler = scripted({
+      'GET /customer/workOrder/orderDetail': () => envelope({ id: 5, status: 2, statusStr: '已退回', itemName: '旧服务', content: '请审核运输合同' }),
+      'GET /customer/workOrder/serverLogNew': () => envelope({}),
+      'GET /customer/acctMg/myLawServers': () => envelope([{ lawItemId: '2101', productName: '合同审查', click: 1 }]),
+    })
+    const details = createWorkDetailsPage(app)
+    details.onLoad({ id: '5' })
+    await flush()
+    details.act('resubmit')
+    await flush()
+    expect(app.nav.top()?.location).toBe('pages/servenew/servenew')
+    const later = appOver(app.platform.stored)
+    const { page } = openAppeal(later)
+    expect(page.state.content).toBe('请审核运输合同')
+    expect(page.draft.notice.text).toBe('已填入原工单的问题描述，可修改后提交')
+    expect(later.platform.stored.has(draftKey('u1', 'pages/serveAppeal/serveAppeal'))).toBe(false)
   })
 })

@@ -372,3 +372,20 @@ export function addToDraft(
   const draft: StoredDraft = { savedAt: now, account, values, note }
   ctx.storage.set(key, JSON.stringify(draft))
 }
+
+/**
+ * A draft handed to a form before its record was known (a returned work order's description, when no service
+ * matched it) joins the record's draft when the form opens for a record: its texts are added as `addToDraft` adds
+ * them, and the waiting draft goes.
+ */
+export function adoptWaitingDraft(ctx: DraftCtx, route: string, recordId: string): void {
+  if (!recordId) return
+  const account = accountOnDevice(ctx.storage)
+  const key = draftKey(account, route)
+  const waiting = readStored(ctx.storage, key, ctx.log)
+  if (!waiting) return
+  ctx.storage.remove(key)
+  if (waiting.account !== account || Date.now() - waiting.savedAt > DRAFT_MAX_AGE_MS) return
+  const texts = Object.fromEntries(Object.entries(waiting.values).filter((e): e is [string, string] => typeof e[1] === 'string'))
+  addToDraft(ctx, { route, recordId }, texts, waiting.note)
+}

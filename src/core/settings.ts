@@ -39,6 +39,8 @@ export interface Settings {
    * it higher to see the list with hundreds of cards.
    */
   workOrderListSize: number
+  /** Minutes between the checks for work orders awaiting the customer while the page lives. */
+  workOrderCheckMinutes: number
 }
 
 export interface RiskSettings {
@@ -75,6 +77,7 @@ export const DEFAULT_SETTINGS: Settings = {
   timeoutMs: 60000,
   pictureMaxBytes: 5 * 1024 * 1024,
   workOrderListSize: 50,
+  workOrderCheckMinutes: 5,
   risk: {
     healthTestBanner: '/static/image/risk/survey_banner.png',
     tabBanners: [0, 1, 2, 3, 4].map((n) => `/static/image/risk/banner_${n}.png`),
@@ -171,6 +174,7 @@ export function parseSettings(raw: unknown, origin: string): Settings {
     pictureMaxBytes: positive(cfg.pictureMaxBytes, d.pictureMaxBytes),
     risk: riskSettings(cfg.risk, origin),
     workOrderListSize: Math.floor(positive(cfg.workOrderListSize, d.workOrderListSize)),
+    workOrderCheckMinutes: positive(cfg.workOrderCheckMinutes, d.workOrderCheckMinutes),
   }
 }
 

@@ -10,3 +10,6 @@ export const KEY_LOCATION_DIALOG = 'ifding'
 export const KEY_RISK_SOURCE = 'source'
 export const KEY_AI_TITLE = 'yxlaititle'
 export const KEY_AI_CONVERSATIONS = 'yxlaiChats'
+/** Per account ("<key>:<account>"): the work orders' offline copies (gone at an asked logout) and marks (kept). */
+export const KEY_WORK_ORDER_COPIES = 'workOrderCopies'
+export const KEY_WORK_ORDER_MARKS = 'workOrderMarks'

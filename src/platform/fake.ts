@@ -11,6 +11,8 @@ import {
   type InstallResult,
   type LinkShare,
   type LocalFile,
+  type NotificationPermission,
+  type SystemNotification,
   type ModalOptions,
   type ModalResult,
   type PermissionAnswer,
@@ -85,6 +87,14 @@ export interface FakePlatform extends Platform {
   session: Map<string, string>
   /** The page goes away (`hidden`: it is only hidden), as the browser tells it. */
   leave(hidden?: boolean): void
+  /** The page comes back to the foreground. */
+  returnToForeground(): void
+  /** Notifications: the permission the device reports, the user's answer to a request, and those shown. */
+  notificationPermission: NotificationPermission
+  notificationAnswer: NotificationPermission
+  notificationsShown: SystemNotification[]
+  /** A shown notification is tapped. */
+  tapNotification(address: string): void
   toasts(): ToastOptions[]
   modals(): ModalOptions[]
   callsOf(name: string): unknown[][]
@@ -106,6 +116,8 @@ export function createFakePlatform(): FakePlatform {
   }
   let userBackHandler: (depth: number, location: string) => void = () => {}
   const leaveListeners = new Set<{ listener: () => void; whenHidden: boolean }>()
+  const returnListeners = new Set<() => void>()
+  const openListeners = new Set<(address: string) => void>()
 
   const fake: FakePlatform = {
     calls,
@@ -225,11 +237,43 @@ export function createFakePlatform(): FakePlatform {
     leave(hidden = false) {
       for (const l of [...leaveListeners]) if (!hidden || l.whenHidden) l.listener()
     },
+    returnToForeground() {
+      for (const l of [...returnListeners]) l()
+    },
+    notificationPermission: 'unsupported',
+    notificationAnswer: 'granted',
+    notificationsShown: [],
+    tapNotification(address) {
+      for (const l of [...openListeners]) l(address)
+    },
+    notifications: {
+      available: async () => fake.notificationPermission !== 'unsupported',
+      permission: () => fake.notificationPermission,
+      async request() {
+        record('notifications.request')
+        if (fake.notificationPermission === 'default') fake.notificationPermission = fake.notificationAnswer
+        return fake.notificationPermission
+      },
+      async show(n) {
+        record('notifications.show', n)
+        if (fake.notificationPermission !== 'granted') return false
+        fake.notificationsShown.push(n)
+        return true
+      },
+      onOpen(handler) {
+        openListeners.add(handler)
+        return () => openListeners.delete(handler)
+      },
+    },
     lifecycle: {
       onLeave(listener, { whenHidden = false } = {}) {
         const entry = { listener, whenHidden }
         leaveListeners.add(entry)
         return () => leaveListeners.delete(entry)
+      },
+      onReturn(listener) {
+        returnListeners.add(listener)
+        return () => returnListeners.delete(listener)
       },
       session: {
         get: (key) => fake.session.get(key) ?? null,

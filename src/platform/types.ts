@@ -361,6 +361,36 @@ export interface ShareService {
   copyText(text: string): Promise<boolean>
 }
 
+// --- System notifications ---
+
+/** Whether the app may show system notifications; 'unsupported' where the device has none for the app. */
+export type NotificationPermission = 'granted' | 'denied' | 'default' | 'unsupported'
+
+export interface SystemNotification {
+  title: string
+  body: string
+  /** A notification with the tag of one shown replaces it. */
+  tag: string
+  /** The app's address ("/pages/x/y?a=1") a tap on the notification opens. */
+  open: string
+}
+
+/**
+ * System notifications while the app lives. A native shell would show the same news from its push service;
+ * the web app shows them through its service worker (only an installed app, whose worker runs, has one).
+ */
+export interface NotificationService {
+  /** Whether notifications can be shown here at all (the web app: installed, its service worker running). */
+  available(): Promise<boolean>
+  permission(): NotificationPermission
+  /** Asks the user; resolves with the answer ('granted' at once when already granted). */
+  request(): Promise<NotificationPermission>
+  /** Shows a notification; false when it cannot be shown (no permission, no service worker). */
+  show(notification: SystemNotification): Promise<boolean>
+  /** A notification of the app was tapped while the app is open: the address it carries. Returns the way to stop. */
+  onOpen(handler: (address: string) => void): () => void
+}
+
 /** What the window remembers across a reload of itself (not across a new launch). */
 export interface SessionMemory {
   get(key: string): string | null
@@ -374,6 +404,8 @@ export interface LifecycleService {
    * each time it is hidden (another app in front). Returns the way to stop.
    */
   onLeave(listener: () => void, options?: { whenHidden?: boolean }): () => void
+  /** Calls `listener` each time the page comes back to the foreground after it was hidden. Returns the way to stop. */
+  onReturn(listener: () => void): () => void
   session: SessionMemory
 }
 
@@ -393,4 +425,5 @@ export interface Platform {
   permissions: PermissionService
   installer: InstallerService
   share: ShareService
+  notifications: NotificationService
 }

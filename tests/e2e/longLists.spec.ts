@@ -1,51 +1,58 @@
 import { expect, test, type Page } from '@playwright/test'
-import { startLoggedIn } from './support'
+import { customerWithOrders, startLoggedIn } from './support'
 
 const LONG = 500
 
-/** A new customer of its own company (so no other journey sees its orders) with `count` work orders. */
-async function customerWithOrders(page: Page, count: number) {
-  const phone = `137${String(Date.now() % 1e5).padStart(5, '0')}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`
-  const password = 'Qh_2026'
-  await page.request.post('/api/customer/acct/sendMac', { data: { phone } })
-  const registered = await page.request.post('/api/customer/acct/register', {
-    data: { phone, otp: '123456', password, passwords: password, orgName: '苏州禾丰电子有限公司' },
-  })
-  expect(((await registered.json()) as { status: number }).status).toBe(0)
-  const login = await (await page.request.post('/api/customer/acct/clogin', { data: { username: phone, password } })).json()
-  const bulk = await page.request.post('/api/dev/workOrder/bulk', { headers: { Authorization: login.data.token }, data: { count } })
-  expect(((await bulk.json()) as { status: number }).status).toBe(0)
-  const list = await page.request.post('/api/customer/workOrder/orderPage', {
-    headers: { Authorization: login.data.token },
-    data: { number: count, pageIndex: 1, orderStatus: '' },
-  })
-  const orders = ((await list.json()) as { data: { list: Array<{ id: string; createTime: string }> } }).data.list
-  return { account: { username: phone, password }, orders }
-}
-
-/** The app as set up for measuring: the work-order list asks for 500 orders. */
-async function withLongWorkList(page: Page) {
-  await page.route('**/config.json', async (route) => {
-    const res = await route.fetch()
-    await route.fulfill({ response: res, json: { ...(await res.json()), workOrderListSize: LONG } })
-  })
-}
-
 const scroller = (page: Page) => page.locator('section.page:visible .page__scroll')
 
-test('the work-order list of 500 orders draws a window of cards and reaches the 500th, which opens', async ({ page }) => {
+/** One turn of the mouse wheel over the list, as a user scrolls down. */
+async function wheelDown(page: Page) {
+  const box = (await scroller(page).boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.wheel(0, 700)
+  await page.waitForTimeout(150)
+}
+
+test('the work-order list of 500 orders pages on by 50 as it is scrolled, past a failed page, and reaches the 500th, which opens', async ({ page }) => {
+  test.setTimeout(90_000)
   const { account, orders } = await customerWithOrders(page, LONG)
   expect(orders).toHaveLength(LONG)
-  await withLongWorkList(page)
+  const asked: number[] = []
+  let failed = false
+  await page.route('**/api/customer/workOrder/orderPage', async (route) => {
+    const body = route.request().postDataJSON() as { pageIndex: number; number: number }
+    asked.push(body.pageIndex)
+    expect(body.number).toBe(50)
+    if (body.pageIndex === 3 && !failed) {
+      failed = true
+      // Answered once the wheel's scroll has come to rest, so the failure stays on screen until the user scrolls on.
+      await new Promise((r) => setTimeout(r, 1000))
+      await route.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' })
+      return
+    }
+    await route.continue()
+  })
   await startLoggedIn(page, account)
   await page.getByRole('tab', { name: '工单' }).click()
 
   const list = page.getByRole('list', { name: '工单列表' })
   const rows = list.getByRole('listitem')
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' })
+  await expect(page.getByRole('button', { name: new RegExp(orders[0].createTime) })).toBeVisible()
+  // Pages come as the end is reached; page 3 fails once and is asked for again, never skipped.
+  for (let turns = 0; turns < 120 && !failed; turns++) await wheelDown(page)
+  await expect(retry).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(asked).toEqual([1, 2, 3])
+  const end = page.getByText('没有更多了', { exact: true })
+  for (let turns = 0; turns < 200 && !(await end.isVisible()); turns++) await wheelDown(page)
+  await expect(end).toBeVisible()
+  expect(asked).toEqual([1, 2, 3, 3, 4, 5, 6, 7, 8, 9, 10])
   await expect(rows.first()).toHaveAttribute('aria-setsize', String(LONG))
-  await expect(rows.first()).toContainText(orders[0].createTime)
   // Only the rows around the screen are drawn.
   expect(await rows.count()).toBeLessThan(40)
+  await scroller(page).evaluate((el) => (el.scrollTop = 0))
+  await expect(rows.first()).toHaveAttribute('aria-posinset', '1')
 
   // Scrolled down in steps as a finger would, the rows further on are drawn as they come near.
   await scroller(page).evaluate(async (el) => {

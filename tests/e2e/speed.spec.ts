@@ -53,3 +53,38 @@ test('the finger going down on an entry fetches its screen before the tap ends, 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await expect(page.locator('section.page[data-route="pages/serveMessage/serveMessage"]')).toBeVisible()
 })
+
+test('a page that draws its own bar shows its loading state in the frame after the tap, while its code is on its way', async ({ page }) => {
+  await startLoggedIn(page)
+  const chunk = basename(screenFiles().get('pages/yxlai/yxlai')!, '.vue')
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route((url) => url.pathname.startsWith(`/assets/${chunk}-`), async (route) => {
+    await held
+    await route.continue()
+  })
+  const entry = page.getByRole('button', { name: /起草法律文书/ })
+  await expect(entry).toBeVisible()
+  // What the first frame after the click shows of the new page.
+  const firstFrame = page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        document.addEventListener(
+          'click',
+          () =>
+            setTimeout(() =>
+              requestAnimationFrame(() => {
+                const section = document.querySelector('section.page[data-route="pages/yxlai/yxlai"]')
+                resolve(!section ? 'no page' : section.querySelector('.page-loading [role="status"]') ? 'loading' : 'blank')
+              }),
+            ),
+          { capture: true, once: true },
+        )
+      }),
+  )
+  await entry.click()
+  expect(await firstFrame).toBe('loading')
+  release()
+  await expect(page.getByText('我是一名专业法律顾问')).toBeVisible()
+  await expect(page.locator('section.page[data-route="pages/yxlai/yxlai"] .page-loading')).toHaveCount(0)
+})

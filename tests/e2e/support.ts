@@ -93,3 +93,31 @@ export async function pickDate(page: Page, label: string, date: string) {
   await expect(page.locator('section.page:visible').getByLabel(label)).toHaveValue(date)
 }
 
+
+/** A new customer of its own company (so no other journey sees its orders) with `count` work orders and a session. */
+export async function customerWithOrders(page: Page, count: number) {
+  const phone = `137${String(Date.now() % 1e5).padStart(5, '0')}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`
+  const password = 'Qh_2026'
+  await page.request.post('/api/customer/acct/sendMac', { data: { phone } })
+  const registered = await page.request.post('/api/customer/acct/register', {
+    data: { phone, otp: '123456', password, passwords: password, orgName: '苏州禾丰电子有限公司' },
+  })
+  expect(((await registered.json()) as { status: number }).status).toBe(0)
+  const login = await (await page.request.post('/api/customer/acct/clogin', { data: { username: phone, password } })).json()
+  const token = login.data.token as string
+  const bulk = await page.request.post('/api/dev/workOrder/bulk', { headers: { Authorization: token }, data: { count } })
+  expect(((await bulk.json()) as { status: number }).status).toBe(0)
+  const list = await page.request.post('/api/customer/workOrder/orderPage', {
+    headers: { Authorization: token },
+    data: { number: count, pageIndex: 1, orderStatus: '' },
+  })
+  const orders = ((await list.json()) as { data: { list: Array<{ id: string; createTime: string; status: number; content: string }> } }).data.list
+  return { account: { username: phone, password }, orders, token }
+}
+
+/** Moves a work order along as the platform's staff would (the simulator's development endpoint). */
+export async function advanceOrder(page: Page, token: string, orderId: string, to: string, reason?: string) {
+  const res = await page.request.post('/api/dev/workOrder/advance', { headers: { Authorization: token }, data: { orderId, to, reason } })
+  const body = (await res.json()) as { status: number; message: string }
+  expect(body, body.message).toMatchObject({ status: 0 })
+}

@@ -27,7 +27,8 @@ test('an order awaiting handling is cancelled, and the list comes back reloaded 
   await openWorkTab(page, '待处理')
   const cards = page.getByRole('button', { name: TIME })
   await expect(cards.first()).toBeVisible()
-  await expect(page.getByRole('button', { name: /处理中|已完成|待确认|已撤销|已退回/ })).toHaveCount(0)
+  // ("平台处理中" says who acts on an order awaiting handling.)
+  await expect(page.getByRole('button', { name: /(?<!平台)处理中|已完成|待确认|已撤销|已退回/ })).toHaveCount(0)
   // The oldest order shown is a seeded one: its creation time is its own, while orders other journeys create
   // meanwhile may share a second.
   const target = cards.last()
@@ -66,8 +67,7 @@ test('a log entry asking for a reply is answered with text and a picture; the de
   await openWorkTab(page, '处理中')
   await card(page, createTime).click()
   await expect(page.getByText('服务日志')).toBeVisible()
-  await page.getByRole('button', { name: '展开' }).click()
-  // The innermost section holding the question is its log entry.
+  // Unanswered, the question is never folded away. The innermost section holding it is its log entry.
   const entry = page.locator('section').filter({ hasText: question }).last()
   await entry.getByRole('button', { name: '回复' }).click()
 
@@ -89,6 +89,8 @@ test('a log entry asking for a reply is answered with text and a picture; the de
   await expect(page.getByText('回复成功')).toBeVisible()
 
   await expect(page.getByText('详情回复')).toBeHidden()
+  // Answered, it joins the folded entries.
+  await page.getByRole('button', { name: '展开' }).click()
   const answered = page.locator('section').filter({ hasText: question }).filter({ has: page.getByRole('button', { name: '回复' }) }).last()
   const panel = answered.getByRole('region', { name: '回复内容' })
   await expect(panel.getByText('我', { exact: true })).toBeVisible()
@@ -137,7 +139,9 @@ test('a finished order is evaluated with a comment and stars', async ({ page }) 
   expect((await sent).postDataJSON()).toMatchObject({ content: '律师响应很快，意见专业。', professionLevel: 5, serviceAttitude: 4, replyTime: 0 })
   await expect(page.getByText('谢谢评价')).toBeVisible()
   await expect(page.getByText('我要评论')).toBeHidden()
-  await expect(page.getByRole('button', { name: '评价工单' })).toBeVisible()
+  // The platform's record says nothing of it: the device keeps that it was evaluated.
+  await expect(page.getByText('已评价')).toBeVisible()
+  await expect(page.getByRole('button', { name: '评价工单' })).toHaveCount(0)
 })
 
 test('an order awaiting confirmation is confirmed and shows its new state', async ({ page }) => {
@@ -195,6 +199,7 @@ test('logging in with an order awaiting confirmation opens its details, whose ba
 
   await expect(page.getByRole('heading', { name: '工单详情' })).toBeVisible()
   await expect(page.getByRole('button', { name: '确认工单' })).toBeVisible()
+  await expect(page.getByRole('region', { name: '下一步' })).toContainText('您有一个工单待确认')
   await expect(page.getByText('服务日志')).toBeVisible()
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()

@@ -9,6 +9,7 @@ import { accountOnDevice, hasDrafts } from '../../core/drafts'
 import { readReply, tellNotOk } from '../../core/reply'
 import type { PageTarget } from '../../core/routes'
 import { readStoredLogin } from '../../core/store'
+import { orderNewsOn, setOrderNews } from '../../core/orderNews'
 
 export const CANCELLING_TEXT = '正在注销...'
 export const CANCELLED_TEXT = '注销成功'
@@ -26,10 +27,12 @@ export interface SettingsEntry {
 
 const entry = (name: string, icon: string, target: SettingsTarget): SettingsEntry => ({ name, icon: menuIcon(icon), target })
 
-type SettingsCtx = Pick<AppContext, 'api' | 'request' | 'ui' | 'nav' | 'store' | 'storage' | 'settings' | 'log'>
+type SettingsCtx = Pick<AppContext, 'api' | 'request' | 'ui' | 'nav' | 'store' | 'storage' | 'settings' | 'log' | 'platform'>
 
 export function createSettingsPage(ctx: SettingsCtx) {
   const entries = reactive<SettingsEntry[]>([])
+  /** "工单通知": system notifications when a work order starts waiting for the customer. */
+  const news = reactive({ on: false, busy: false })
   let logoutLater: ReturnType<typeof setTimeout> | undefined
   // The account is gone: what the device kept for it goes with it.
   const endSession = () => {
@@ -48,6 +51,18 @@ export function createSettingsPage(ctx: SettingsCtx) {
       list.push(entry('我的公司', 'organisation', { page: '/pages/myCompany/myCompany' }))
     }
     entries.splice(0, entries.length, ...list)
+    news.on = orderNewsOn(ctx)
+  }
+
+  async function switchNews(on: boolean) {
+    if (news.busy) return
+    news.busy = true
+    news.on = on
+    try {
+      news.on = await setOrderNews(ctx, on)
+    } finally {
+      news.busy = false
+    }
   }
 
   async function cancelAccount() {
@@ -86,6 +101,8 @@ export function createSettingsPage(ctx: SettingsCtx) {
     onLoad,
     choose,
     logout,
+    news,
+    switchNews,
     // The account is gone on the platform: the session ends even if the screen was left meanwhile.
     onUnload: () => {
       if (!logoutLater) return

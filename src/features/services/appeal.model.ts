@@ -5,8 +5,9 @@ import { createPictureUploads } from '../../components/upload/pictureUploads'
 import type { AppContext } from '../../core/context'
 import { EVENTS } from '../../core/events'
 import { readReply, tellNotOk } from '../../core/reply'
-import { createDraft, recordField, uploadsField } from '../../core/drafts'
+import { adoptWaitingDraft, createDraft, recordField, uploadsField } from '../../core/drafts'
 import { queryText } from '../../domain/values'
+import { askForOrderNews } from '../../core/orderNews'
 import type { PageQuery } from '../../core/navigation'
 
 export const MAX_PICTURES = 12
@@ -34,6 +35,8 @@ export function createServeAppealPage(ctx: AppContext) {
     state.itemType = queryText(query.itemType)
     const contract = queryText(query.contractId)
     contractId = contract === '' ? undefined : contract
+    // A description that waited for its service (a returned work order resubmitted from the catalogue).
+    adoptWaitingDraft(ctx, APPEAL_ROUTE, state.itemId)
     draft.restore(state.itemId)
   }
 
@@ -52,6 +55,8 @@ export function createServeAppealPage(ctx: AppContext) {
     returnTimer = undefined
     ctx.events.emit(EVENTS.orderSubmitted, true)
     ctx.nav.back(3)
+    // The first appeal sent is the moment to offer news of its progress (asked once on the device).
+    void askForOrderNews(ctx)
   }
 
   async function submit() {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush } from '../../../tests/support/context'
 import { scripted, sentTo, type Script } from '../../../tests/support/scripted'
 import { envelope } from '../../platform/fake'
-import { TransportError } from '../../platform/types'
+import { TransportError, type HttpResponse } from '../../platform/types'
 import { createWorkDetailsPage } from './workOrderDetails.model'
 
 const picture = (n: number) => ({ url: `http://files.test/${n}.png`, fileName: `${n}.png` })
@@ -294,5 +294,72 @@ describe('work order details: load state', () => {
     await page.onPullDown()
     expect(page.status.phase).toBe('ready')
     expect(page.state.order?.itemName).toBe('合同审核')
+  })
+})
+
+describe('work order details: next step, documents, marks and the offline copy', () => {
+  const LOGIN = JSON.stringify({ status: 0, data: { id: 'acc-1', token: 'tok-1' } })
+  const RETURNED = { ...ORDER, status: 2, statusStr: '已退回', itemName: '合同审核', content: '请审核运输合同' }
+
+  function withAccount(script: Script = {}) {
+    const made = detailsApp(script)
+    made.app.platform.stored.set('lyUser', LOGIN)
+    return made
+  }
+
+  it('reopens a returned order\'s service with its description as the draft; the catalogue when none matches', async () => {
+    const services = (name: string) => () => envelope([{ lawItemId: 'item-9', productName: name, click: 1 }])
+    const { app, page } = withAccount({ 'GET /customer/workOrder/orderDetail': () => envelope(RETURNED), 'GET /customer/acctMg/myLawServers': services('合同审核') })
+    page.onLoad({ id: '17' })
+    await flush()
+    expect(page.next.value?.action).toBe('resubmit')
+    page.act('resubmit')
+    await flush()
+    expect(app.nav.stack.at(-1)?.location).toBe('pages/serveAppeal/serveAppeal?id=item-9&itemType=%E5%90%88%E5%90%8C%E5%AE%A1%E6%A0%B8')
+    const draft = [...app.platform.stored.entries()].find(([k]) => k.includes('serveAppeal') && k.endsWith('#item-9'))
+    expect(JSON.parse(draft![1] as string).values).toEqual({ content: '请审核运输合同' })
+
+    app.platform.httpHandler = scripted({ 'GET /customer/acctMg/myLawServers': services('劳动仲裁') })
+    page.act('resubmit')
+    await flush()
+    expect(app.nav.stack.at(-1)?.location).toBe('pages/servenew/servenew')
+    expect(app.platform.toasts().at(-1)?.title).toBe('未找到该服务，请选择服务后提交，问题描述已为您保存')
+  })
+
+  it('opens a document in the viewer; one without an address says so', async () => {
+    const { app, page } = withAccount()
+    await page.openFile({ url: '', fileName: '法律意见书' })
+    expect(app.platform.toasts()).toEqual([{ title: '文件暂不可查看', icon: 'none' }])
+    await page.openFile({ url: 'http://files.test/op.pdf', fileName: '法律意见书' })
+    expect(app.platform.callsOf('files.fetchSaveOpen')[0]?.[0]).toMatchObject({ url: 'http://files.test/op.pdf' })
+  })
+
+  it('marks the entries added since the order was last opened', async () => {
+    let middle: unknown[] = []
+    const { page } = withAccount({ 'GET /customer/workOrder/serverLogNew': () => envelope({ first: FIRST, middle }) })
+    page.onLoad({ id: '17' })
+    await flush()
+    expect(page.state.fresh).toEqual({})
+    middle = [{ id: 'log-2', orderTypeStr: '服务中', remark: '已受理', messageType: 1 }]
+    await page.onPullDown()
+    expect(page.state.fresh).toEqual({ 'log-2': true })
+  })
+
+  it('shows the copy of an opened order when it cannot be read, offering no action; a refusal shows none', async () => {
+    let answer: () => HttpResponse = () => envelope(ORDER)
+    const { page } = withAccount({ 'GET /customer/workOrder/orderDetail': () => answer() })
+    page.onLoad({ id: '17' })
+    await flush()
+    answer = () => {
+      throw new TransportError('网络连接失败')
+    }
+    await page.retry()
+    expect(page.status.phase).toBe('ready')
+    expect(page.state.offline).toMatch(/^离线内容/)
+    expect(page.state.order?.itemName).toBe('合同审核')
+    expect(page.actions.value).toEqual({ cancel: false, appraise: false, confirm: false })
+    answer = () => envelope(null, 1, '工单不存在')
+    await page.retry()
+    expect(page.status.phase).toBe('failed')
   })
 })

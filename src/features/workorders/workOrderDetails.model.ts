@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { myLawServers } from '../../api/acctMg'
 import {
   cancelOrder,
   countSureNum,
@@ -6,16 +7,19 @@ import {
   serverLogNew,
   sureOrderSuccess,
   type ServiceLog,
+  type LogFile,
   type ServiceLogEntry,
   type WorkOrder,
 } from '../../api/workOrder'
+import { DOWNLOADING_TEXT, openDocument } from '../../core/documents'
+import { addToDraft } from '../../core/drafts'
 import type { AppContext } from '../../core/context'
 import { confirmAndSend } from './confirmedAction'
 import { createRenewableSubscription, EVENTS } from '../../core/events'
 import { HOME_ROUTE, pageLink } from '../../core/routes'
 import { createLoader } from '../../core/loadState'
 import { callOrTell, describeReply, readReply } from '../../core/reply'
-import { queryText } from '../../domain/values'
+import { asRecords, asText, isYes, queryText } from '../../domain/values'
 import {
   canAppraise,
   canCancel,
@@ -25,11 +29,19 @@ import {
   readServiceLog,
   readWorkOrder,
 } from '../../domain/workOrder'
+import { logEntries, nextStep, NEXT_TEXT } from '../../domain/workOrderNext'
 import type { PageQuery } from '../../core/navigation'
+import { offlineLabel, orderCopies, orderMarks } from './orderMarks'
 
 export const CANCEL_BACK_DELAY = 800
 /** A details reply that holds no work order. */
 export const NOT_FOUND_TEXT = '工单不存在'
+export const NO_FILE_TEXT = '文件暂不可查看'
+export const NO_SERVICE_TEXT = '未找到该服务，请选择服务后提交，问题描述已为您保存'
+export const APPEAL_ROUTE = 'pages/serveAppeal/serveAppeal'
+export const CATALOGUE_ROUTE = '/pages/servenew/servenew'
+/** The appeal's notice over the description brought from the returned order. */
+export const RESUBMIT_NOTICE = '已填入原工单的问题描述，可修改后提交'
 
 type Busy = 'confirm' | 'cancel' | null
 
@@ -43,18 +55,52 @@ export function createWorkDetailsPage(ctx: AppContext) {
     firstPictures: [] as string[],
     folded: true,
     busy: null as Busy,
+    /** Evaluated on this device (the platform's record does not say). */
+    rated: false,
+    /** Ids of the log entries added since the customer last opened the order. */
+    fresh: {} as Record<string, true>,
+    /** The details shown are the device's copy (the order could not be read): the copy's label. */
+    offline: '',
   })
+  let failedKind: 'refused' | 'failed' | undefined
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   const actions = computed(() => {
     const order = state.order
+    // Offline nothing can be sent: the copy offers no action.
+    const live = !!order && !state.offline
     return {
-      cancel: !!order && canCancel(order),
-      appraise: !!order && canAppraise(order),
-      confirm: !!order && canConfirm(order),
+      cancel: live && canCancel(order),
+      appraise: live && canAppraise(order) && !state.rated,
+      confirm: live && canConfirm(order),
     }
   })
   const middle = computed(() => state.log.middle ?? [])
+  const next = computed(() => (state.order ? nextStep(state.order, state.log, state.rated) : undefined))
+
+  /** What the customer saw now: the marks for the list, the entries new since last time, the offline copy. */
+  function seen(order: WorkOrder) {
+    const entries = logEntries(state.log)
+    const marks = orderMarks(ctx.storage)
+    const before = marks.opened(order, entries.length)
+    state.rated = marks.rated(order.id)
+    state.fresh = before === undefined ? {} : Object.fromEntries(entries.slice(before).map((e) => [String(e.id), true]))
+    orderCopies(ctx.storage).keepOrder(state.id, order, state.log)
+  }
+
+  function showCopy(): boolean {
+    if (failedKind !== 'failed') return false
+    const copy = orderCopies(ctx.storage).order(state.id)
+    const order = copy && readWorkOrder(copy.order)
+    if (!copy || !order) return false
+    state.order = order
+    state.log = readServiceLog(copy.log)
+    state.firstPictures = pictureUrls(state.log.first?.images)
+    state.rated = orderMarks(ctx.storage).rated(order.id)
+    state.offline = offlineLabel(copy.at)
+    Object.assign(details.status, { phase: 'ready', reason: '' })
+    return true
+  }
 
   /** A refusal of the log keeps the log shown; it is only logged. */
   async function loadLog() {
@@ -75,22 +121,60 @@ export function createWorkDetailsPage(ctx: AppContext) {
       if (order) state.order = order
     },
     isEmpty: (order) => order === null,
-    onNotOk: 'log',
+    onNotOk: (reply) => {
+      failedKind = reply.kind
+      ctx.log('workDetails.loadDetails', describeReply(reply))
+    },
   })
 
   /** Quiet: what is shown stays until the new reply (a refresh after an action or a pull-down). */
   async function loadDetails(quiet = true) {
-    if (await details.load({ quiet })) {
-      if (state.order) await loadLog()
+    failedKind = undefined
+    const wasOffline = !!state.offline
+    if (await details.load({ quiet: quiet && !wasOffline })) {
+      state.offline = ''
+      if (state.order) {
+        await loadLog()
+        seen(state.order)
+      }
+    } else if (details.status.phase === 'failed' || wasOffline) {
+      if (!showCopy()) state.offline = ''
     }
   }
 
+  /** After a confirmation, told: the customer acted and waits for the count. */
   async function refreshSureCount() {
     const count = await callOrTell<unknown>(ctx, 'workDetails.countSureNum', () => countSureNum(ctx.api))
     ctx.ui.hideLoading()
     if (count === null) return
     const n = Number(count)
     ctx.store.initSureCount(Number.isFinite(n) ? n : 0)
+  }
+
+  function replyTo(entry: ServiceLogEntry) {
+    if (hasReply(entry)) {
+      ctx.ui.toast({ title: '仅可回复一次', icon: 'error' })
+      return
+    }
+    ctx.nav.open(pageLink('/pages/workDetails/workDetaWrite', { id: String(entry.id), workRecordId: state.id }))
+  }
+
+  /** Opens the appeal of the returned order's service with its description; the catalogue when none matches. */
+  async function resubmit() {
+    const order = state.order
+    if (!order) return
+    const data = await callOrTell<unknown>(ctx, 'workDetails.resubmit', () => myLawServers(ctx.api))
+    if (data === null) return
+    const name = order.itemName.trim()
+    const service = asRecords(data).find((s) => isYes(s.click) && asText(s.lawItemId) && asText(s.productName).trim() === name)
+    const id = service ? asText(service.lawItemId) : ''
+    addToDraft(ctx, { route: APPEAL_ROUTE, recordId: id }, { content: order.content }, RESUBMIT_NOTICE)
+    if (service) {
+      ctx.nav.open(pageLink('/pages/serveAppeal/serveAppeal', { id, itemType: asText(service.productName) }))
+      return
+    }
+    ctx.ui.toast({ title: NO_SERVICE_TEXT, icon: 'none' })
+    ctx.nav.open(CATALOGUE_ROUTE)
   }
 
   const usSubscription = createRenewableSubscription(ctx.events, EVENTS.replySent, () => void loadLog())
@@ -110,6 +194,8 @@ export function createWorkDetailsPage(ctx: AppContext) {
     emptyText: NOT_FOUND_TEXT,
     actions,
     middle,
+    next,
+    afterLoginText: NEXT_TEXT.openedAfterLogin,
 
     async confirm() {
       if (state.busy) return
@@ -149,12 +235,24 @@ export function createWorkDetailsPage(ctx: AppContext) {
       ctx.nav.open(pageLink('/pages/workComment/workComment', { id: state.id }))
     },
 
-    reply(entry: ServiceLogEntry) {
-      if (hasReply(entry)) {
-        ctx.ui.toast({ title: '仅可回复一次', icon: 'error' })
+    reply: replyTo,
+
+    resubmit,
+
+    /** A document of the log or of the appeal, in the app's viewer with save and share. */
+    async openFile(file: LogFile) {
+      if (!file.url) {
+        ctx.ui.toast({ title: NO_FILE_TEXT, icon: 'none' })
         return
       }
-      ctx.nav.open(pageLink('/pages/workDetails/workDetaWrite', { id: String(entry.id), workRecordId: state.id }))
+      await openDocument(ctx, 'workDetails.openFile', file.url, { loading: DOWNLOADING_TEXT })
+    },
+
+    /** The button of the "下一步" line. */
+    act(action: string) {
+      const step = next.value
+      if (action === 'reply' && step?.entry) replyTo(step.entry)
+      else if (action === 'resubmit') void resubmit()
     },
 
     toggleFold() {
@@ -179,6 +277,8 @@ export function createWorkDetailsPage(ctx: AppContext) {
     retry: () => loadDetails(false),
     onShow() {
       usSubscription.renew()
+      // Back from the evaluation: the device's mark says whether it was sent.
+      if (state.order) state.rated = orderMarks(ctx.storage).rated(state.order.id)
     },
     onPullDown: () => loadDetails(),
     onUnload() {

@@ -18,14 +18,26 @@ describe('work order evaluation', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('sends an untouched form as it stands: empty comment and three zeros; thanks and goes back', async () => {
+  it('asks for a star before anything is sent', async () => {
     const { app, page, sent } = commentApp()
+    page.setContent('很好')
+    await page.submit()
+    expect(app.platform.toasts()).toEqual([{ title: '请为本次服务评分', icon: 'none' }])
+    expect(app.platform.modals()).toEqual([])
+    expect(sent()).toEqual([])
+  })
+
+  it('sends the form with the stars given and an empty comment; thanks, marks the order evaluated and goes back', async () => {
+    const { app, page, sent } = commentApp()
+    app.platform.stored.set('lyUser', JSON.stringify({ status: 0, data: { id: 'acc-1', token: 'tok-1' } }))
     app.nav.open('/pages/workSwait/workSwait')
     app.nav.open('/pages/workComment/workComment?id=17')
+    page.setRating('serviceAttitude', 5)
     await page.submit()
     expect(app.platform.modals()[0].content).toBe('您确定提交评价吗?')
     expect(app.platform.callsOf('ui.showLoading')).toEqual([['正在提交...']])
-    expect(sent()[0].data).toEqual({ orderId: '17', content: '', professionLevel: 0, serviceAttitude: 0, replyTime: 0 })
+    expect(sent()[0].data).toEqual({ orderId: '17', content: '', professionLevel: 0, serviceAttitude: 5, replyTime: 0 })
+    expect(JSON.parse(app.platform.stored.get('workOrderMarks:acc-1') as string)).toEqual({ '17': { s: 1, r: 1 } })
     expect(sent()[0].header.Authorization).toBe('tok-1')
     expect(app.platform.toasts()).toEqual([{ title: '谢谢评价', icon: 'success' }])
     vi.advanceTimersByTime(799)
@@ -43,6 +55,7 @@ describe('work order evaluation', () => {
   it('shows a refusal and keeps the input; a cancelled dialog sends nothing', async () => {
     const { app, page, sent } = commentApp(1)
     app.platform.modalHandler = () => ({ confirm: false, cancel: true })
+    page.setRating('professionLevel', 3)
     await page.submit()
     expect(sent()).toEqual([])
     app.platform.modalHandler = () => ({ confirm: true, cancel: false })
@@ -56,6 +69,7 @@ describe('work order evaluation', () => {
 
   it('stops with "请先登录" without a session', async () => {
     const { app, page, sent } = commentApp(0, false)
+    page.setRating('professionLevel', 3)
     await page.submit()
     expect(sent()).toEqual([])
     expect(app.platform.toasts()).toEqual([{ title: '请先登录', icon: 'error' }])

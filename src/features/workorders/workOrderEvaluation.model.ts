@@ -4,9 +4,14 @@ import { confirmAndSend } from './confirmedAction'
 import type { AppContext } from '../../core/context'
 import { createDraft, recordField } from '../../core/drafts'
 import { queryText } from '../../domain/values'
+import { orderMarks } from './orderMarks'
+
+/** Only a finished order is evaluated. */
+const FINISHED_CODE = 1
 import type { PageQuery } from '../../core/navigation'
 
 export const COMMENT_LIMIT = 300
+export const NO_STARS_TEXT = '请为本次服务评分'
 export const BACK_DELAY = 800
 
 export const RATINGS = [
@@ -50,6 +55,10 @@ export function createWorkCommentPage(ctx: AppContext) {
 
     async submit() {
       if (state.busy || backTimer) return
+      if (RATINGS.every((r) => !state[r.key])) {
+        ctx.ui.toast({ title: NO_STARS_TEXT, icon: 'none' })
+        return
+      }
       state.busy = true
       try {
         const outcome = await confirmAndSend(ctx, 'workComment.submit', {
@@ -67,6 +76,8 @@ export function createWorkCommentPage(ctx: AppContext) {
         })
         if (outcome !== 'done') return
         draft.clear()
+        // The platform's record does not say it was evaluated: the device keeps it, so no second one is offered.
+        orderMarks(ctx.storage).markRated(state.orderId, FINISHED_CODE)
         backTimer = setTimeout(() => {
           backTimer = undefined
           ctx.nav.back(1)

@@ -61,7 +61,7 @@ describe('work order list', () => {
     const { page, orderPages } = listApp(true, () => envelope({ list: [order(1, 4, '待确认')], page: {} }))
     page.onLoad()
     await flush()
-    expect(page.state.list.map((o) => o.statusStr)).toEqual(['待确认'])
+    expect(page.list.value.map((o) => o.statusStr)).toEqual(['待确认'])
     page.chooseTab(0)
     await flush()
     expect(orderPages()).toHaveLength(2)
@@ -106,7 +106,7 @@ describe('work order list', () => {
     slow.resolve(envelope({ list: [order(1, 1, '已完成')], page: {} }))
     await flush()
     expect(page.state.tabIndex).toBe(6)
-    expect(page.state.list.map((o) => o.statusStr)).toEqual(['已撤销'])
+    expect(page.list.value.map((o) => o.statusStr)).toEqual(['已撤销'])
   })
 
   it.each([
@@ -119,7 +119,7 @@ describe('work order list', () => {
     await flush()
     fail = true
     await page.emFn3()
-    expect(page.state.list.map((o) => o.itemName)).toEqual(['事项1'])
+    expect(page.list.value.map((o) => o.itemName)).toEqual(['事项1'])
     expect(app.platform.toasts()).toEqual([])
   })
 
@@ -129,10 +129,10 @@ describe('work order list', () => {
     )
     page.chooseTab(0)
     await flush()
-    expect(page.state.list).toEqual([])
+    expect(page.list.value).toEqual([])
     page.chooseTab(5)
     await flush()
-    expect(page.state.list.map((o) => o.id)).toEqual(['3'])
+    expect(page.list.value.map((o) => o.id)).toEqual(['3'])
   })
 
   it('keeps the list and shows the client toast when the network fails', async () => {
@@ -145,7 +145,7 @@ describe('work order list', () => {
     await flush()
     fail = true
     await page.emFn3()
-    expect(page.state.list.map((o) => o.itemName)).toEqual(['事项1'])
+    expect(page.list.value.map((o) => o.itemName)).toEqual(['事项1'])
     expect(app.platform.toasts()).toEqual([{ title: '网络连接失败，请检查网络', icon: 'none' }])
   })
 
@@ -184,11 +184,11 @@ describe('work order list', () => {
       page.onLoad()
       await flush()
       expect(page.status.phase).toBe('failed')
-      expect(app.logged.map((l) => l.value)).toEqual(['failed: 网络连接失败'])
+      expect(app.logged.filter((l) => l.source === 'work.load').map((l) => l.value)).toEqual(['failed: 网络连接失败'])
       down = false
       await page.retry()
       expect(page.status.phase).toBe('ready')
-      expect(page.state.list.map((o) => o.itemName)).toEqual(['事项1'])
+      expect(page.list.value.map((o) => o.itemName)).toEqual(['事项1'])
     })
 
     it('shows loading, not the cards of the filter left, until the new filter answers', async () => {
@@ -196,10 +196,10 @@ describe('work order list', () => {
       const { page } = listApp(true, (body) => (body.orderStatus === '' ? rows : later.promise))
       page.onLoad()
       await flush()
-      expect(page.state.list).toHaveLength(1)
+      expect(page.list.value).toHaveLength(1)
       page.chooseTab(4)
       expect(page.status.phase).toBe('loading')
-      expect(page.state.list).toEqual([])
+      expect(page.list.value).toEqual([])
       later.resolve(envelope({ list: [], page: {} }))
       await flush()
       expect(page.status.phase).toBe('empty')
@@ -226,6 +226,106 @@ describe('work order list', () => {
     page.onLoad()
     await flush()
     expect(orderPages()[0].data).toMatchObject({ number: size })
-    expect(page.state.list).toHaveLength(size)
+    expect(page.list.value).toHaveLength(size)
+  })
+})
+
+describe('work order list: paging, marks and the offline copy', () => {
+  const LOGIN = JSON.stringify({ status: 0, data: { id: 'acc-1', token: 'tok-1' } })
+  const rows = (from: number, count: number, status = 5) => Array.from({ length: count }, (_, i) => order(from + i, status, '待处理'))
+
+  function pagedApp(answer: (body: any) => HttpResponse | Promise<HttpResponse>, stored: Record<string, string> = {}) {
+    const app = createTestApp((fake) => {
+      fake.stored.set('App-Token', 'tok-1')
+      fake.stored.set('lyUser', LOGIN)
+      for (const [k, v] of Object.entries(stored)) fake.stored.set(k, v)
+    }, { workOrderListSize: 3 })
+    app.platform.httpHandler = scripted({
+      'POST /customer/workOrder/orderPage': (req) => answer(req.data),
+      'GET /customer/workOrder/countSureNum': () => envelope(2),
+    })
+    const page = createWorkListPage(app)
+    const asked = () => sentTo(app.platform.requests, '/customer/workOrder/orderPage').map((r) => (r.data as any).pageIndex)
+    return { app, page, asked }
+  }
+
+  it('pages on at the end until the last page, rows once each; a failed page is asked for again, not skipped', async () => {
+    let failOnce = true
+    const { page, asked } = pagedApp((body) => {
+      if (body.pageIndex === 2 && failOnce) {
+        failOnce = false
+        return envelope(null, 1, '系统繁忙')
+      }
+      // Page 2 repeats the last row of page 1 (a new order moved the rows along).
+      const from = body.pageIndex === 1 ? 1 : body.pageIndex === 2 ? 3 : 6
+      return envelope({ list: rows(from, body.pageIndex === 3 ? 2 : 3), page: { totalPage: 3 } })
+    })
+    page.onLoad()
+    await flush()
+    expect(await page.onListEnd()).toBe(false)
+    expect(page.paged.more).toBe('failed')
+    expect(await page.onListEnd()).toBe(true)
+    expect(await page.onListEnd()).toBe(true)
+    expect(page.paged.more).toBe('done')
+    expect(await page.onListEnd()).toBe(false)
+    expect(asked()).toEqual([1, 2, 2, 3])
+    expect(page.list.value.map((o) => o.id)).toEqual(['1', '2', '3', '4', '5', '6', '7'])
+  })
+
+  it.each([
+    ['no paging information', { list: rows(1, 3) }],
+    ['a page count that is not a number', { list: rows(1, 3), page: { totalPage: 'x' } }],
+    ['the page count reached', { list: rows(1, 3), page: { totalPage: 1 } }],
+  ])('stops after a full page with %s: no endless requests', async (_name, reply) => {
+    const { page, asked } = pagedApp(() => envelope(reply))
+    page.onLoad()
+    await flush()
+    expect(page.paged.more).toBe('done')
+    await page.onListEnd()
+    expect(asked()).toEqual([1])
+  })
+
+  it('marks an order whose state changed since it was seen, until it is opened; the badge count is read', async () => {
+    let status = 5
+    const { app, page } = pagedApp(() => envelope({ list: [order(1, status, status === 5 ? '待处理' : '待确认'), order(2, 0, '处理中')], page: { totalPage: 1 } }))
+    page.onLoad()
+    await flush()
+    expect(page.state.changed).toEqual({})
+    expect(app.store.orderSureCount).toBe(2)
+    status = 4
+    await page.emFn3()
+    expect(page.state.changed).toEqual({ '1': true })
+    expect(page.state.hints).toEqual({ '1': '待您确认', '2': '平台处理中' })
+    page.openOrder(page.list.value[0])
+    expect(page.state.changed).toEqual({})
+  })
+
+  it('keeps marks per account, and drops those of orders the whole list no longer holds', async () => {
+    const marks = JSON.stringify({ '1': { s: 0 }, '99': { s: 1, r: 1 } })
+    const { app, page } = pagedApp(() => envelope({ list: [order(1, 1, '已完成')], page: { totalPage: 1 } }), { 'workOrderMarks:acc-1': marks, 'workOrderMarks:acc-2': marks })
+    page.onLoad()
+    await flush()
+    expect(page.state.changed).toEqual({ '1': true })
+    expect(page.state.hints).toEqual({ '1': '可评价' })
+    expect(Object.keys(JSON.parse(app.platform.stored.get('workOrderMarks:acc-1') as string))).toEqual(['1'])
+    expect(app.platform.stored.get('workOrderMarks:acc-2')).toBe(marks)
+  })
+
+  it('shows the last list read, marked as the copy, when the list cannot be read; a refusal shows no copy', async () => {
+    let answer: () => HttpResponse = () => envelope({ list: [order(1, 0, '处理中')], page: { totalPage: 1 } })
+    const { page } = pagedApp(() => answer())
+    page.onLoad()
+    await flush()
+    answer = () => {
+      throw new TransportError('网络连接失败')
+    }
+    await page.retry()
+    expect(page.status.phase).toBe('ready')
+    expect(page.state.offline).toMatch(/^离线内容/)
+    expect(page.list.value.map((o) => o.id)).toEqual(['1'])
+    answer = () => envelope(null, 1, '系统繁忙')
+    await page.retry()
+    expect(page.status.phase).toBe('failed')
+    expect(page.state.offline).toBe('')
   })
 })

@@ -38,7 +38,7 @@ describe('service log drawing', () => {
     const view = drawLog({
       middle: [entry({ remark: '律师已受理', content: '内部记录', createTime: '2026-12-02 09:30:00' }), entry({ remark: '', content: '已电话沟通', createTime: '2026-12-03 14:00:00' })],
     })
-    const [withRemark, withoutRemark] = view.findAll('.wo-log__entry-main')
+    const [withRemark, withoutRemark] = view.findAll('.wo-entry__main')
     expect(withRemark.text()).toBe('律师已受理')
     expect(withoutRemark.text()).toContain('已电话沟通')
     expect(withoutRemark.text()).toContain('2026-12-03 14:00:00')

@@ -8,6 +8,7 @@ import { createWebInstaller } from './installer'
 import { createWebLocation, createWebPermissions } from './location'
 import { createWebPickers } from './pickers'
 import { createWebShare } from './share'
+import { createWebNotifications } from './notifications'
 import { createWebPictures } from './pictures'
 import { createWebStorage } from './storage'
 import { createWebLifecycle } from './lifecycle'
@@ -57,6 +58,7 @@ export function createWebPlatform(appVersion: string): Platform {
     installer: createWebInstaller(),
     pickers: createWebPickers(blobs),
     share: createWebShare(),
+    notifications: createWebNotifications({ icon: '/static/icons/app-icon-192.png' }),
     pictures: createWebPictures(blobs),
   }
 }

@@ -39,6 +39,13 @@ export function createWebLifecycle(): LifecycleService {
         if (whenHidden) document.removeEventListener('visibilitychange', onHidden)
       }
     },
+    onReturn(listener) {
+      const onShown = () => {
+        if (document.visibilityState === 'visible') listener()
+      }
+      document.addEventListener('visibilitychange', onShown)
+      return () => document.removeEventListener('visibilitychange', onShown)
+    },
     session: windowSession(),
   }
 }

@@ -3,7 +3,7 @@
 // photo over the platform's limit is scaled down, drawn upright as its camera recorded it.
 import { UnreadablePicture, type LocalFile, type PictureService } from '../types'
 import type { BlobRegistry } from './files'
-import { forgetPlatformPictures } from './serviceWorker'
+import { forgetDocuments, forgetPlatformPictures } from './serviceWorker'
 
 /** Turns a HEIC/HEIF picture into a JPEG. */
 export type HeicConverter = (blob: Blob) => Promise<Blob>
@@ -124,6 +124,8 @@ export function createWebPictures(registry: BlobRegistry, deps: Partial<WebPictu
       if (fitted.blob === blob && name === file.name) return file
       return registry.add(fitted.blob, fitted.name)
     },
-    forgetSeen: () => forgetPlatformPictures(),
+    forgetSeen: async () => {
+      await Promise.all([forgetPlatformPictures(), forgetDocuments()])
+    },
   }
 }

@@ -8,6 +8,8 @@ const TAKE_OVER_MS = 3000
 
 /** The worker's cache of the pictures seen, packaged or the platform's (named in the build's worker settings). */
 export const PICTURE_CACHE = 'pictures'
+/** The platform's documents opened (a work order's legal opinion), readable offline; a logout removes them. */
+export const DOCUMENT_CACHE = 'documents'
 /** The app's own pictures, on its origin under these paths: they stay when the platform's go. */
 const PACKAGED_PICTURE = /^\/(static|assets)\//
 
@@ -72,4 +74,9 @@ export async function forgetPlatformPictures(
     if (url.origin === origin && PACKAGED_PICTURE.test(url.pathname)) continue
     await cache.delete(request)
   }
+}
+
+/** Removes every document kept for offline reading (a logout the customer asked for). */
+export async function forgetDocuments(store: Pick<CacheStorage, 'delete'> | undefined = globalThis.caches): Promise<void> {
+  if (store) await store.delete(DOCUMENT_CACHE)
 }

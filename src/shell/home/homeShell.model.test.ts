@@ -4,7 +4,7 @@ import { createTestApp } from '../../../tests/support/context'
 import type { FakePlatform } from '../../platform/fake'
 import { KEY_GUIDANCE_DONE } from '../../core/storageKeys'
 import { createGuidance } from '../../features/home/guidance.model'
-import { createHomeShell } from './homeShell.model'
+import { createHomeShell, sureBadge } from './homeShell.model'
 import { readShellMemory, SHELL_MEMORY_KEY } from './shellMemory'
 
 function shellWithTabs(prepare?: Parameters<typeof createTestApp>[0]) {
@@ -150,5 +150,19 @@ describe('home shell across a reload', () => {
     const memory = readShellMemory(3, session)
     expect(memory.tab).toBe(0)
     expect(memory.offsets).toEqual(stored?.includes('mine') ? { mine: 40 } : {})
+  })
+})
+
+describe('the work-order badge', () => {
+  it.each([
+    [0, true, undefined],
+    [-1, true, undefined],
+    [Number.NaN, true, undefined],
+    [3, false, undefined],
+    [1, true, '1'],
+    [99, true, '99'],
+    [100, true, '99+'],
+  ])('count %s, logged in %s: %s', (count, loggedIn, badge) => {
+    expect(sureBadge(count, loggedIn)).toBe(badge)
   })
 })

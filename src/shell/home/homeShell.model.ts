@@ -21,6 +21,14 @@ export const TABS: readonly TabDef[] = [
 ]
 
 export const MINE_TAB = 2
+/** The most the work-order badge spells out. */
+export const BADGE_MAX = 99
+
+/** The badge of the work-order tab: the orders awaiting the customer; none at 0 or logged out. */
+export function sureBadge(count: number, loggedIn: boolean): string | undefined {
+  if (!loggedIn || !Number.isFinite(count) || count <= 0) return undefined
+  return count > BADGE_MAX ? `${BADGE_MAX}+` : String(Math.floor(count))
+}
 export const REFRESHED_TEXT = '刷新成功'
 
 type ShellCtx = Pick<AppContext, 'store' | 'storage' | 'ui' | 'platform'>
@@ -98,6 +106,14 @@ export function createHomeShell(ctx: ShellCtx, isPageShown: () => boolean) {
     chooseTab,
     onPullDown,
     onShow: () => each(current.value, (h) => h.onShow?.()),
+    /** The end of the page was reached: the tab shown pages on; true once any of its lists read a page. */
+    async onListEnd() {
+      const replies: unknown[] = []
+      each(current.value, (h) => replies.push(h.onListEnd?.()))
+      const read = await Promise.allSettled(replies)
+      return read.some((r) => r.status === 'fulfilled' && r.value === true)
+    },
+    badgeOf: (name: TabScreenName) => (name === 'work' ? sureBadge(store.orderSureCount, store.token !== '') : undefined),
     onHide: () => each(current.value, (h) => h.onHide?.()),
     tabScope,
     /** Scroll offsets of the tabs, remembered across reloads. */
