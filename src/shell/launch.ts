@@ -1,4 +1,5 @@
 import type { AppContext } from '../core/context'
+import { splitUrl } from '../core/navigation'
 import { ENTRY_ROUTE, HOME_ROUTE, pageLink } from '../core/routes'
 import type { PlatformName } from '../platform/types'
 
@@ -31,8 +32,7 @@ export function launch(ctx: AppContext): Promise<void> {
   store.initUser()
   const deepLink = platform.history.initialLocation()
   nav.relaunch(pageLink(ENTRY_ROUTE))
-  const target = deepLink ? nav.resolve(`/${deepLink}`) : null
-  const link = target && target.route !== ENTRY_ROUTE ? nav.linkOf(`/${deepLink}`) : null
-  if (link) nav.open(link)
+  const link = deepLink ? nav.linkOf(`/${deepLink}`) : null
+  if (link && splitUrl(link).path !== pageLink(ENTRY_ROUTE)) nav.open(link)
   return barHeight
 }

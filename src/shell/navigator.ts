@@ -22,6 +22,9 @@ export function notify(entry: PageEntry | undefined, hook: HookName): unknown[] 
   return [...entry.listeners].map((l) => l[hook]?.())
 }
 
+/** A target's address without its leading "/", as the history keeps it. */
+const locationOf = (target: ResolvedTarget) => (target.rawQuery ? `${target.route}?${target.rawQuery}` : target.route)
+
 export interface NavigatorDeps {
   ui: FeedbackUI
   history: HistoryService
@@ -46,7 +49,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
 
   function makeEntry(target: ResolvedTarget): PageEntry {
     const def = ROUTES.get(target.route)!
-    const location = target.rawQuery ? `${target.route}?${target.rawQuery}` : target.route
+    const location = locationOf(target)
     return reactive({
       id: nextId++,
       route: target.route,
@@ -62,8 +65,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
 
   function linkOf(url: string): PageLink | null {
     const t = resolve(url)
-    if (!t) return null
-    return (t.rawQuery ? `/${t.route}?${t.rawQuery}` : `/${t.route}`) as PageLink
+    return t ? (`/${locationOf(t)}` as PageLink) : null
   }
 
   function target(url: PageTarget): ResolvedTarget | null {
