@@ -100,5 +100,6 @@ export function pageLoader(route: string): PageLoader | undefined {
 /** Parts of the home shell drawn by features: the update prompt and the first-run guidance. */
 export const HOME_PARTS = {
   appUpdate: () => import('../features/home/AppUpdate.vue'),
-  guidance: () => import('../features/home/GuidanceOverlay.vue'),
+  // The guidance screen is the overlay itself, so the shell and the route share one chunk.
+  guidance: () => import('../features/home/GuidanceScreen.vue'),
 } satisfies Record<string, PageLoader>
