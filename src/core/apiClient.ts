@@ -51,6 +51,8 @@ export interface ApiClientDeps {
   getToken: () => string
   /** Ends the session when the platform answers "未登录". */
   logout: () => void
+  /** The default header set of another client, to share its `Authorization` entry. */
+  header?: HeaderSet
 }
 
 export const NOT_LOGGED_IN = '未登录'
@@ -65,7 +67,7 @@ function isNotLoggedIn(body: unknown): boolean {
 export function createApiClient(deps: ApiClientDeps): ApiClient {
   const common: ApiCommon = {
     baseUrl: deps.baseUrl,
-    header: { 'Content-Type': 'application/json;charset=UTF-8' },
+    header: deps.header ?? { 'Content-Type': 'application/json;charset=UTF-8' },
     data: {},
     method: 'GET',
     dataType: 'json',

@@ -72,8 +72,11 @@ export interface Navigator {
    * against the shown page and checked against the route table; null when it names no route of the app.
    */
   linkOf(url: string): PageLink | null
-  /** Fetches the screen of `target` without opening it. */
-  preload(target: PageTarget): void
+  /**
+   * Fetches the screen of `target` without opening it; with `data`, also what the screen asks the platform
+   * first (a finger is on its entry: the page is about to open).
+   */
+  preload(target: PageTarget, options?: { data?: boolean }): void
 }
 
 export const UNKNOWN_ROUTE_TEXT = '该功能暂未开放，敬请期待'

@@ -12,12 +12,13 @@ function setup(markup: string, loads: PageLoader = () => Promise.resolve({ defau
   const fake = createFakePlatform()
   const loader = vi.fn(loads)
   const loaders = new Map([[DAYS, loader], ['pages/workDetails/workDetails', vi.fn(loads)]])
-  const nav = createNavigator({ ui: fake.ui, history: fake.history, loaderFor: (r) => loaders.get(r) })
+  const ahead = vi.fn()
+  const nav = createNavigator({ ui: fake.ui, history: fake.history, loaderFor: (r) => loaders.get(r), ahead })
   nav.relaunch('/pages/workDetails/workDetails')
   loaders.get('pages/workDetails/workDetails')!.mockClear()
   const stop = listenForIntent(document, nav)
   const press = (selector: string) => document.querySelector(selector)!.dispatchEvent(new Event('pointerdown', { bubbles: true }))
-  return { fake, nav, loader, stop, press }
+  return { fake, nav, loader, stop, press, ahead }
 }
 
 afterEach(() => {
@@ -26,11 +27,13 @@ afterEach(() => {
 
 describe('fetching a screen on intent', () => {
   it('fetches the named page once as the pointer goes down on it or anything inside it', async () => {
-    const { loader, nav, press } = setup(`<button data-opens="/pages/tool-days/tool-days"><img id="inner" /></button>`)
+    const { loader, nav, press, ahead } = setup(`<button data-opens="/pages/tool-days/tool-days"><img id="inner" /></button>`)
     press('#inner')
     press('button')
     await Promise.resolve()
     expect(loader).toHaveBeenCalledTimes(1)
+    // Its data is asked on each press: the early replies send a request on its way only once.
+    expect(ahead.mock.calls.map(([t]) => t.route)).toEqual([DAYS, DAYS])
     // Intent only: nothing opens before the click.
     expect(nav.stack.map((p) => p.route)).toEqual(['pages/workDetails/workDetails'])
   })

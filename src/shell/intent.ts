@@ -1,5 +1,6 @@
-// Fetches a page's screen at the first sign that the user means to open it: the pointer going down on whatever
-// opens the page. The tap's click comes some 100 ms later, so the push rarely waits for the network.
+// Fetches a page's screen, and what the screen asks the platform first, at the first sign that the user means to
+// open it: the pointer going down on whatever opens the page. The tap's click comes some 100 ms later, so the
+// push rarely waits for the network.
 //
 // Whatever opens a page names it in an attribute, `:data-opens="opens(<link>)"` (the same link it opens); one
 // listener on the document does the rest, so no screen wires it by hand. The attribute is text again by then, so
@@ -15,7 +16,7 @@ export function listenForIntent(root: Document | HTMLElement, nav: Pick<Navigato
     if (!(target instanceof Element)) return
     const url = target.closest(`[${OPENS_ATTRIBUTE}]`)?.getAttribute(OPENS_ATTRIBUTE)
     const link = url ? nav.linkOf(url) : null
-    if (link) nav.preload(link)
+    if (link) nav.preload(link, { data: true })
   }
   // Capture: a screen that stops the event's way up still lets the preload see it.
   const options = { capture: true, passive: true }

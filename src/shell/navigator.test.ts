@@ -27,6 +27,17 @@ describe('navigator', () => {
     expect(fake.callsOf('ui.toast')).toEqual([])
   })
 
+  it('asks ahead for the data of a page only when told its entry is being pressed', () => {
+    const fake = createFakePlatform()
+    const ahead = vi.fn()
+    const nav = createNavigator({ ui: fake.ui, history: fake.history, ahead })
+    nav.preload('/pages/tool-days/tool-days')
+    nav.preload('/pages/workDetails/workDetails?id=7', { data: true })
+    // @ts-expect-error: a route the table does not have
+    nav.preload('/pages/no-such/page', { data: true })
+    expect(ahead.mock.calls.map(([t]) => [t.route, t.query])).toEqual([['pages/workDetails/workDetails', { id: '7' }]])
+  })
+
   it('opens, redirects and relaunches', () => {
     const { nav, routes } = setup()
     nav.open('/pages/webview/webview?url=https://a.cn')

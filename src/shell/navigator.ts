@@ -30,6 +30,8 @@ export interface NavigatorDeps {
   history: HistoryService
   /** Looks up a route's screen; the route table by default. */
   loaderFor?: (route: string) => PageLoader | undefined
+  /** Asks ahead for what the page's screen asks first, as its code is fetched ahead. */
+  ahead?: (target: ResolvedTarget) => void
 }
 
 export function createNavigator(deps: NavigatorDeps): Navigator {
@@ -107,9 +109,11 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     resolve,
     linkOf,
 
-    preload(url) {
+    preload(url, options) {
       const t = resolve(url)
-      if (!t || preloaded.has(t.route)) return
+      if (!t) return
+      if (options?.data) deps.ahead?.(t)
+      if (preloaded.has(t.route)) return
       preloaded.add(t.route)
       // A fetch that fails here is made again when the page opens, and reported there.
       loaderFor(t.route)

@@ -8,9 +8,10 @@ import { pageLink, type RoutePath } from '../../core/routes'
 import { createLoader, createPagedList } from '../../core/loadState'
 import { describeReply, readReply } from '../../core/reply'
 import { readLawyerPage, type LawyerView } from '../../domain/lawyer'
+import { LAWYER_PAGE_SIZE } from './early'
 import { asRecords, asText } from '../../domain/values'
 
-export const PAGE_SIZE = 10
+export const PAGE_SIZE = LAWYER_PAGE_SIZE
 export const DETAILS_ROUTE: RoutePath = '/pages/attorney-details/attorney-details'
 export const MORE_TEXT = '加载更多'
 export const NO_MORE_TEXT = '没有了'
