@@ -95,16 +95,19 @@ window.__push = (route, timeoutMs) => new Promise((resolve) => {
   document.addEventListener('pointerdown', () => {
     if (down >= 0) return
     down = performance.now()
-    // The time the frame's callbacks run, after the click; the frame's own start may come before it.
+    // Each frame's state is read as its callbacks run, and timed once the frame has been drawn (the task after
+    // its style, layout and paint), so a screen whose drawing takes long counts all of it.
     const tick = () => {
-      const now = performance.now()
       const state = click < 0 ? 'none' : window.__screenState(route)
-      if (state !== 'none' && frame < 0) frame = now
-      if (state === 'content' || now - down > timeoutMs) {
+      const timedOut = performance.now() - down > timeoutMs
+      setTimeout(() => {
+        const now = performance.now()
+        if (state !== 'none' && frame < 0) frame = now - click
+        if (state !== 'content' && !timedOut) return
         const drawn = state === 'content'
-        return resolve({ frame: frame < 0 ? -1 : frame - click, content: drawn ? now - click : -1, fromDown: drawn ? now - down : -1 })
-      }
-      requestAnimationFrame(tick)
+        resolve({ frame, content: drawn ? now - click : -1, fromDown: drawn ? now - down : -1 })
+      }, 0)
+      if (state !== 'content' && !timedOut) requestAnimationFrame(tick)
     }
     requestAnimationFrame(tick)
   }, { capture: true })
@@ -245,6 +248,9 @@ function medianOf(timings: Array<Timing | null>): Figures {
   return { frame: pick((t) => t.frame), content: pick((t) => t.content), fromDown: pick((t) => t.fromDown) }
 }
 
+/** A route without the folder every route shares. */
+const shortRoute = (route: string) => route.replace(/^(pages|subPackages\/pages)\//, '')
+
 const cell = (n: number) => (n < 0 ? 'not drawn' : `${n.toFixed(0)} ms`).padStart(10)
 
 export async function benchAllPushes(browser: Browser, base: string, account: { username: string; password: string }) {
@@ -275,7 +281,7 @@ export async function benchAllPushes(browser: Browser, base: string, account: { 
     const c = medianOf(cold.get(e.route) ?? [])
     slowWarm = Math.max(slowWarm, w.frame < 0 ? Infinity : w.frame)
     slowCold = Math.max(slowCold, c.frame < 0 ? Infinity : c.frame)
-    const label = `${e.route.replace(/^(pages|subPackages\/pages)\//, '')} (${e.start.name}, ${e.text.slice(0, 12)})`
+    const label = `${shortRoute(e.route)} (${e.start.name}, ${e.text.slice(0, 12)})`
     console.log(`  ${label.padEnd(58)} ${cell(w.frame).padStart(16)} ${cell(w.content)} ${cell(w.fromDown)}  | ${cell(c.frame).padStart(11)} ${cell(c.content)} ${cell(c.fromDown)}`)
   }
   const fmt = (n: number) => (Number.isFinite(n) ? n.toFixed(0) : 'never drawn,')
@@ -361,7 +367,7 @@ export async function benchMemory(browser: Browser, base: string, account: { use
     const half = await heapMb(cdp)
     for (let i = ROUNDS / 2; i < ROUNDS; i++) await round(i)
     const end = await heapMb(cdp)
-    console.log(`\nMemory over long use: ${ROUNDS} pushes and backs over ${heaviest.map((e) => e.route.split('/').pop()).join(', ')},`)
+    console.log(`\nMemory over long use: ${ROUNDS} pushes and backs over ${heaviest.map((e) => shortRoute(e.route)).join(', ')},`)
     console.log(`${switches} tab switches among them (and the taps on the tabs the entries are on); heap in use after a forced GC`)
     console.log(`heap: ${atStart.toFixed(1)} MB at start, ${half.toFixed(1)} MB after 100 rounds, ${end.toFixed(1)} MB after 200 rounds`)
     console.log(`  from 100 to 200 rounds: ${end >= half ? '+' : ''}${(((end - half) / half) * 100).toFixed(1)} %`)
