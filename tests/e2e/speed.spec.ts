@@ -88,31 +88,3 @@ test('a page that draws its own bar shows its loading state in the frame after t
   await expect(page.getByText('我是一名专业法律顾问')).toBeVisible()
   await expect(page.locator('section.page[data-route="pages/yxlai/yxlai"] .page-loading')).toHaveCount(0)
 })
-
-test('a screen whose code is already here answers the tap in the next frame with its bar, and draws in the one after', async ({ page }) => {
-  await startLoggedIn(page)
-  await page.getByRole('tab', { name: '我的' }).click()
-  const entry = page.getByRole('button', { name: '意见反馈' })
-  // A first visit brings its code; back on the mine tab it is here for the second.
-  await entry.click()
-  await expect(page.getByPlaceholder('请输入描述')).toBeVisible()
-  await page.goBack()
-  await expect(entry).toBeVisible()
-  // What each of the first two frames after the click shows of the new page.
-  const frames = page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const seen: string[] = []
-        const look = () => {
-          const section = document.querySelector('section.page[data-route="pages/opinion/index"]')
-          seen.push(!section ? 'no page' : section.querySelector('textarea') ? 'screen' : section.querySelector('.standard-bar') ? 'bar' : 'blank')
-          if (seen.length < 2) requestAnimationFrame(look)
-          else resolve(seen)
-        }
-        // Asked before the app opens the page, so it runs first in each frame.
-        document.addEventListener('click', () => requestAnimationFrame(look), { capture: true, once: true })
-      }),
-  )
-  await entry.click()
-  expect(await frames).toEqual(['bar', 'screen'])
-})

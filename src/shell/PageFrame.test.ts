@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { APP_CONTEXT } from '../core/context'
+import type { PageEntry } from '../core/navigation'
+import { ROUTES } from '../core/routes'
+import PageFrame from './PageFrame.vue'
+
+const SCREEN = defineComponent({ render: () => h('p', { class: 'screen' }, 'drawn') })
+
+function entryOf(route: string): PageEntry {
+  return {
+    id: 1,
+    route,
+    def: ROUTES.get(route)!,
+    query: {},
+    rawQuery: '',
+    location: route,
+    // Its code is already here.
+    loader: () => Promise.resolve({ __esModule: true, default: SCREEN }),
+    title: 'T',
+    listeners: new Set(),
+  }
+}
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
+function mountPage(route: string, canBack: boolean) {
+  return mount(PageFrame, {
+    props: { entry: entryOf(route), shown: true, canBack },
+    global: { provide: { [APP_CONTEXT as symbol]: { nav: { back: () => undefined } } }, stubs: { VanPullRefresh: { template: '<div><slot /></div>' } } },
+  })
+}
+
+describe('a page frame', () => {
+  it.each([
+    ['its bar', 'pages/opinion/index', '.standard-bar'],
+    ['its loading state', 'pages/yxlai/yxlai', '.page-loading'],
+  ])('of a pushed page draws %s first and its screen after the next frame, even with the code here', async (_what, route, first) => {
+    const wrapper = mountPage(route, true)
+    await flushPromises()
+    expect(wrapper.find('.screen').exists()).toBe(false)
+    expect(wrapper.find(first).exists()).toBe(true)
+    await frame()
+    await flushPromises()
+    expect(wrapper.find('.screen').exists()).toBe(true)
+    expect(wrapper.find('.page-loading').exists()).toBe(false)
+  })
+
+  it('of the first page draws its screen at once', async () => {
+    const wrapper = mountPage('pages/opinion/index', false)
+    await flushPromises()
+    expect(wrapper.find('.screen').exists()).toBe(true)
+  })
+})
