@@ -5,10 +5,11 @@
 // Two transports over the one the app has: `early` sends and keeps the reply for a few seconds; `transport`,
 // which the app's clients use, hands a kept reply over once, to the first identical request. A request is the
 // same when its method, address, body and `Authorization` are: another account's token never takes a reply.
-import type { FeedbackUI, HttpRequest, HttpResponse, HttpTransport } from '../platform/types'
+import type { FeedbackUI, HttpRequest, HttpResponse, HttpTransport, KeyValueStorage } from '../platform/types'
 import type { ApiClient } from './apiClient'
 import type { PageQuery } from './navigation'
 import type { RequestClient } from './requestClient'
+import type { Settings } from './settings'
 
 /** How long an early reply waits for its screen, in ms. */
 export const EARLY_REPLY_MS = 3000
@@ -93,6 +94,10 @@ export function createEarlyReplies(deps: EarlyRepliesDeps): EarlyReplies {
 export interface EarlyClients {
   api: ApiClient
   request: RequestClient
+  /** Read only: whether someone is logged in decides some screens' first requests. */
+  storage: KeyValueStorage
+  /** The other services' addresses (the health test's). */
+  settings: Pick<Settings, 'healthTestBaseUrl'>
 }
 
 /**
