@@ -44,6 +44,8 @@ export function createAppContext(platform: Platform, settings: Settings, pinia: 
     // The same header set: a request without a token of its own carries what the app's carries.
     api: createApiClient({ ...apiDeps, http: replies.early, ui: SILENT_UI, logout: () => undefined, header: api.common.header }),
     request: createRequestClient({ ...requestDeps, http: replies.early }),
+    storage,
+    settings,
   }
   return { api, request, store, nav, ui, storage, events: createEventBus(), platform, settings, log }
 }

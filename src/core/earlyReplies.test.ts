@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, HttpResponse } from '../platform/types'
-import { createEarlyReplies, requestKey } from './earlyReplies'
+import { byQueryKey, createEarlyReplies, requestKey, type EarlyClients } from './earlyReplies'
 
 const req = (over: Partial<HttpRequest> = {}): HttpRequest => ({
   url: 'https://p/api/list',
@@ -85,5 +85,19 @@ describe('early replies', () => {
     const taken = transport.request(req())
     fail = false
     expect((await taken).data).toEqual({ n: 4 })
+  })
+})
+
+describe('a record screen\'s early load', () => {
+  const clients = {} as EarlyClients
+  const load = byQueryKey('id', (_clients, id) => [Promise.resolve(id)])
+
+  it.each([
+    ['the decoded id', { id: 'a%20b%26c' }, ['a b&c']],
+    ['a malformed escape as it is', { id: '50%' }, ['50%']],
+    ['nothing without the id', {}, []],
+    ['nothing for an empty id', { id: '' }, []],
+  ])('asks with %s', async (_name, query: Record<string, string>, asked) => {
+    expect(await Promise.all(load(clients, query))).toEqual(asked)
   })
 })

@@ -5,10 +5,12 @@
 // Two transports over the one the app has: `early` sends and keeps the reply for a few seconds; `transport`,
 // which the app's clients use, hands a kept reply over once, to the first identical request. A request is the
 // same when its method, address, body and `Authorization` are: another account's token never takes a reply.
-import type { FeedbackUI, HttpRequest, HttpResponse, HttpTransport } from '../platform/types'
+import type { FeedbackUI, HttpRequest, HttpResponse, HttpTransport, KeyValueStorage } from '../platform/types'
 import type { ApiClient } from './apiClient'
 import type { PageQuery } from './navigation'
 import type { RequestClient } from './requestClient'
+import type { Settings } from './settings'
+import { queryText } from '../domain/values'
 
 /** How long an early reply waits for its screen, in ms. */
 export const EARLY_REPLY_MS = 3000
@@ -93,6 +95,10 @@ export function createEarlyReplies(deps: EarlyRepliesDeps): EarlyReplies {
 export interface EarlyClients {
   api: ApiClient
   request: RequestClient
+  /** Read only: whether someone is logged in decides some screens' first requests. */
+  storage: KeyValueStorage
+  /** The other services' addresses (the health test's). */
+  settings: Pick<Settings, 'healthTestBaseUrl'>
 }
 
 /**
@@ -100,6 +106,17 @@ export interface EarlyClients {
  * the page's query. Only requests that change nothing: no lookup recorded, no download counted, nothing sent.
  */
 export type EarlyLoad = (clients: EarlyClients, query: PageQuery) => Array<Promise<unknown>>
+
+/**
+ * The load of a screen that shows one record, named by its query's `key` (decoded as the screen reads it). An
+ * entry that does not name it yet asks nothing: the screen's request would not be the one asked.
+ */
+export function byQueryKey(key: string, load: (clients: EarlyClients, value: string) => Array<Promise<unknown>>): EarlyLoad {
+  return (clients, query) => {
+    const value = queryText(query[key])
+    return value ? load(clients, value) : []
+  }
+}
 
 /** Feedback that shows nothing: early requests fail silently, their screen reports its own. */
 export const SILENT_UI: FeedbackUI = {

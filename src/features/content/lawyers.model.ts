@@ -13,6 +13,8 @@ import { asRecords, asText } from '../../domain/values'
 
 export const PAGE_SIZE = LAWYER_PAGE_SIZE
 export const DETAILS_ROUTE: RoutePath = '/pages/attorney-details/attorney-details'
+/** The page of a lawyer's row: the lawyer's details. */
+export const lawyerLink = (lawyer: LawyerView) => pageLink(DETAILS_ROUTE, { id: lawyer.id })
 export const MORE_TEXT = '加载更多'
 export const NO_MORE_TEXT = '没有了'
 
@@ -69,9 +71,9 @@ export function createAttorneyPage(ctx: LawyerCtx) {
     /** The load-more button acts only once the domains are there. */
     loadMore: () => (domainsReady() ? lawyers.loadMore() : Promise.resolve(false)),
     retry: () => (domainsReady() ? lawyers.retry() : start()),
-    detailsRoute: DETAILS_ROUTE,
+    lawyerLink,
     openLawyer(lawyer: LawyerView) {
-      ctx.nav.open(pageLink(DETAILS_ROUTE, { id: lawyer.id }))
+      ctx.nav.open(lawyerLink(lawyer))
     },
 
     onLoad() {

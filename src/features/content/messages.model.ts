@@ -5,8 +5,9 @@ import type { AppContext } from '../../core/context'
 import { pageLink } from '../../core/routes'
 import { createPagedList } from '../../core/loadState'
 import { listOf, readNotice, type NoticeView } from '../../domain/news'
+import { NOTICE_PAGE_SIZE } from './early'
 
-export const PAGE_SIZE = 10
+export const PAGE_SIZE = NOTICE_PAGE_SIZE
 /** The load-more indicator shows only under a list longer than this (or after a failed page). */
 export const INDICATOR_ABOVE = 5
 export const DETAILS_ROUTE = '/pages/message-details/message-details'

@@ -11,7 +11,9 @@ export const DETAILS_ROUTE: RoutePath = '/pages/newslistdetails/newslistdetails'
 
 type NewsCtx = Pick<AppContext, 'api' | 'ui' | 'nav' | 'log'>
 
-export const openArticle = (ctx: Pick<AppContext, 'nav'>, article: ArticleView) => ctx.nav.open(pageLink(DETAILS_ROUTE, { id: article.id }))
+/** The page of a news row: the article. */
+export const articleLink = (article: ArticleView) => pageLink(DETAILS_ROUTE, { id: article.id })
+export const openArticle = (ctx: Pick<AppContext, 'nav'>, article: ArticleView) => ctx.nav.open(articleLink(article))
 
 export function createNewslistsPage(ctx: NewsCtx) {
   const state = reactive({ groups: [] as NewsGroupView[] })
@@ -30,7 +32,7 @@ export function createNewslistsPage(ctx: NewsCtx) {
     retry: loader.retry,
     openMore: (group: NewsGroupView) => ctx.nav.open(pageLink(LIST_ROUTE, { type: group.type })),
     openArticle: (article: ArticleView) => openArticle(ctx, article),
-    detailsRoute: DETAILS_ROUTE,
+    articleLink,
     onLoad: () => loader.load(),
   }
 }

@@ -6,7 +6,7 @@ import { createPagedList } from '../../core/loadState'
 import { listOf, readArticle, type ArticleView } from '../../domain/news'
 import { queryText } from '../../domain/values'
 import { loadBanners } from './lawyers.model'
-import { DETAILS_ROUTE, openArticle } from './news.model'
+import { articleLink, openArticle } from './news.model'
 
 export const PAGE_SIZE = 10
 export const NO_MORE_TEXT = '没有更多了'
@@ -28,7 +28,7 @@ export function createNewslistPage(ctx: Pick<AppContext, 'api' | 'ui' | 'nav' | 
     retry: list.retry,
     loadMore: list.loadMore,
     openArticle: (article: ArticleView) => openArticle(ctx, article),
-    detailsRoute: DETAILS_ROUTE,
+    articleLink,
     /** A row's height before it is measured (its picture and padding, and the line between rows). */
     rowHeight: 100,
     articleKey: (article: ArticleView) => article.id,

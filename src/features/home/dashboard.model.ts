@@ -75,6 +75,9 @@ export interface FeaturedTile {
   picture: string
 }
 
+/** The page of a featured tile: its service item. */
+export const featuredLink = (tile: FeaturedTile) => pageLink(FEATURED_ROUTE, { id: tile.id })
+
 function featuredTiles(data: unknown): FeaturedTile[] {
   if (!Array.isArray(data)) return []
   return data
@@ -148,8 +151,8 @@ export function createIndexPage(ctx: DashboardCtx) {
     featuredEmptyText: FEATURED_EMPTY_TEXT,
     featuredPlaceholders: FEATURED_PLACEHOLDERS,
     retryFeatured: () => featured.load(),
-    openFeatured: (tile: FeaturedTile) => ctx.nav.open(pageLink(FEATURED_ROUTE, { id: tile.id })),
-    featuredRoute: FEATURED_ROUTE,
+    openFeatured: (tile: FeaturedTile) => ctx.nav.open(featuredLink(tile)),
+    featuredLink,
     catalogueRoute: CATALOGUE_ROUTE,
     catalogueText: CATALOGUE_TEXT,
     openCatalogue: () => ctx.nav.open(CATALOGUE_ROUTE),

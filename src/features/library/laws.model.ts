@@ -9,8 +9,9 @@ import { describeReply, tellNotOk } from '../../core/reply'
 import { TAP_INTERVAL_MS, tapOnce } from '../../core/tapOnce'
 import { regulationNature } from '../../domain/regulation'
 import { asText, isRecord } from '../../domain/values'
+import { LAWS_PAGE_SIZE } from './early'
 
-export const PAGE_SIZE = 10
+export const PAGE_SIZE = LAWS_PAGE_SIZE
 /** The next page is asked for this long after the list's end was reached. */
 export const NEXT_PAGE_DELAY_MS = 1000
 /** Typing in the search field asks for its laws once the typing pauses this long. */

@@ -6,7 +6,7 @@ import type { Failed, Refused } from '../../core/reply'
 import { TAP_INTERVAL_MS, tapOnce } from '../../core/tapOnce'
 import { byDocument, downloadTemplate, type TemplateDownloadLook } from './templateDownload'
 import { readTemplates, type TemplateRow } from '../../domain/templates'
-import { queryText } from '../../domain/values'
+import { templateQueryOf } from './early'
 import type { PageQuery } from '../../core/navigation'
 
 /** The template list words its download steps with these icons. */
@@ -40,9 +40,7 @@ export function createContractListPage(ctx: AppContext) {
     },
     download: tapOnce((row: TemplateRow) => downloadTemplate(ctx, 'contractList.download', row, scene, LIST_LOOK), TAP_INTERVAL_MS, byDocument),
     onLoad(q: PageQuery) {
-      query = {}
-      if ('value' in q) query.ctName = queryText(q.value)
-      if ('code' in q) query.templateTypeCode = queryText(q.code)
+      query = templateQueryOf(q)
       scene = ctx.platform.device.launchScene()
       return list.load()
     },

@@ -43,14 +43,9 @@ export function createContractPage(ctx: AppContext) {
     else tellRefusal('contract.amount')(reply)
   }
 
-  /** Opens the template list when someone is logged in, else the login placeholder. */
-  function openList(query: Record<string, string>) {
-    if (!ctx.store.token) {
-      ctx.nav.open(LOGIN_PLACEHOLDER_ROUTE)
-      return
-    }
-    ctx.nav.open(pageLink(TEMPLATE_LIST_ROUTE, query))
-  }
+  /** The template list when someone is logged in, else the login placeholder. */
+  const listLink = (query: Record<string, string>) => (ctx.store.token ? pageLink(TEMPLATE_LIST_ROUTE, query) : LOGIN_PLACEHOLDER_ROUTE)
+  const typeLink = (type: ContractType) => listLink({ code: type.dicCode })
 
   return {
     state,
@@ -58,8 +53,9 @@ export function createContractPage(ctx: AppContext) {
     amountText: () => amountText(state.amount),
     retryTypes: () => types.retry(),
     /** The search box's confirm; typing alone does nothing. */
-    search: () => openList({ value: state.searchText }),
-    openType: (type: ContractType) => openList({ code: type.dicCode }),
+    search: () => ctx.nav.open(listLink({ value: state.searchText })),
+    typeLink,
+    openType: (type: ContractType) => ctx.nav.open(typeLink(type)),
     onLoad() {
       return Promise.all([types.load(), loadAmount()])
     },

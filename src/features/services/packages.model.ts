@@ -10,6 +10,8 @@ import { readPackageGroups } from '../../domain/catalogue'
 export const PACKAGE_ROUTE: RoutePath = '/pages/package/package'
 
 export const EMPTY_TEXT = '暂无服务套餐'
+/** The page of a package tile: the package. */
+export const packageLink = (pkg: ServicePackage) => pageLink(PACKAGE_ROUTE, { id: pkg.id })
 
 /** The platform's packages, grouped by type. */
 export function createIndexServePage(ctx: AppContext) {
@@ -29,10 +31,10 @@ export function createIndexServePage(ctx: AppContext) {
   }
 
   function openPackage(pkg: ServicePackage) {
-    ctx.nav.open(pageLink(PACKAGE_ROUTE, { id: pkg.id }))
+    ctx.nav.open(packageLink(pkg))
   }
 
-  return { state, status: loader.status, emptyText: EMPTY_TEXT, packageRoute: PACKAGE_ROUTE, openPackage, retry: load, onReady: load }
+  return { state, status: loader.status, emptyText: EMPTY_TEXT, packageLink, openPackage, retry: load, onReady: load }
 }
 
 export type IndexServePage = ReturnType<typeof createIndexServePage>

@@ -30,8 +30,11 @@ export function bannerLayout(count: number): BannerLayout {
 /** The page a catalogue row opens. */
 export const ITEM_ROUTE: RoutePath = '/pages/serve-Det/serve-Det'
 
+/** The page of a catalogue row: the item's details. */
+export const serviceItemLink = (item: ServiceItem) => pageLink(ITEM_ROUTE, { id: item.id })
+
 export function openServiceItem(ctx: Pick<AppContext, 'nav'>, item: ServiceItem) {
-  ctx.nav.open(pageLink(ITEM_ROUTE, { id: item.id }))
+  ctx.nav.open(serviceItemLink(item))
 }
 
 /** The service catalogue: item types as tabs, three featured tool banners and a search. */
@@ -128,7 +131,7 @@ export function createServenewPage(ctx: AppContext) {
     search,
     openBanner,
     openItem: (item: ServiceItem) => openServiceItem(ctx, item),
-    itemRoute: ITEM_ROUTE,
+    itemLink: serviceItemLink,
     retryTypes: () => loadTypes(false),
     retryItems: () => items.load(),
     back: () => ctx.nav.back(1),

@@ -5,7 +5,7 @@ import { createLoader } from '../../core/loadState'
 import { readServiceItems } from '../../domain/catalogue'
 import { queryText } from '../../domain/values'
 import type { PageQuery } from '../../core/navigation'
-import { ITEM_ROUTE, openServiceItem } from './serviceCatalogue.model'
+import { openServiceItem, serviceItemLink } from './serviceCatalogue.model'
 
 export const NOTHING_FOUND_TEXT = '没有找到相关服务项'
 
@@ -36,7 +36,7 @@ export function createServeSearchPage(ctx: AppContext) {
     search: () => loader.load({ quiet: true }),
     retry: loader.retry,
     openItem: (item: ServiceItem) => openServiceItem(ctx, item),
-    itemRoute: ITEM_ROUTE,
+    itemLink: serviceItemLink,
     onLoad,
   }
 }

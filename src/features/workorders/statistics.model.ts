@@ -10,6 +10,7 @@ import {
 } from '../../api/workOrder'
 import type { AppContext } from '../../core/context'
 import { createLoader } from '../../core/loadState'
+import { FIRST_PERIOD } from './early'
 import { PERIODS, readChartData, readItemRows, readPeriodRows, VIEWS, type ShownRow } from '../../domain/statistics'
 
 export const NO_DATA_TEXT = '暂无数据'
@@ -18,7 +19,7 @@ export const NO_DATA_TEXT = '暂无数据'
 export function createStatisticsPage(ctx: AppContext) {
   const state = reactive({
     view: 0 as 0 | 1,
-    period: 0 as StatisticsPeriod,
+    period: FIRST_PERIOD,
     itemRows: [] as ShownRow[],
     /** Empty object until the first reply; null when the platform has no data to draw. */
     ring: {} as RingChartData | null,

@@ -19,6 +19,8 @@ export const NO_MORE_TEXT = '没有更多了'
 export const CHANGED_TEXT = '有更新'
 export const DETAILS_ROUTE: RoutePath = '/pages/workDetails/workDetails'
 export const CARD_HEIGHT = 76
+/** The page of a card: the order's details. */
+export const orderLink = (order: WorkOrder) => pageLink(DETAILS_ROUTE, { id: String(order.id), status: order.status })
 export const LIST_LABEL = '工单列表'
 export const STATISTICS_ROUTE: RoutePath = '/business/statistics/index'
 
@@ -176,7 +178,7 @@ export function createWorkListPage(ctx: AppContext) {
     emptyText: EMPTY_TEXT,
     noMoreText: NO_MORE_TEXT,
     changedText: CHANGED_TEXT,
-    detailsRoute: DETAILS_ROUTE,
+    orderLink,
     /** A card's height with the gap above it, before it is measured. */
     cardHeight: CARD_HEIGHT,
     listLabel: LIST_LABEL,
@@ -198,7 +200,7 @@ export function createWorkListPage(ctx: AppContext) {
     openOrder(order: WorkOrder) {
       // The card's mark goes at once; the details write what was seen.
       delete state.changed[String(order.id)]
-      ctx.nav.open(pageLink(DETAILS_ROUTE, { id: String(order.id), status: order.status }))
+      ctx.nav.open(orderLink(order))
     },
     openStatistics() {
       ctx.nav.open(STATISTICS_ROUTE)
