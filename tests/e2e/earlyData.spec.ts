@@ -41,7 +41,8 @@ const CASES: Case[] = [
     route: 'pages/servenew/servenew',
     start: DASHBOARD,
     entry: button('全部服务'),
-    drawn: (screen) => screen.getByRole('tab', { name: '公司治理' }),
+    // The first type's items, asked once the types' reply named the type.
+    drawn: (screen) => screen.getByText('逐条审查交易合同，提示风险并给出修改意见'),
   },
   {
     route: 'pages/serve-Det/serve-Det',
