@@ -289,11 +289,20 @@ export async function benchAllPushes(browser: Browser, base: string, account: { 
   return entries
 }
 
-/** The heap in use after a forced garbage collection, in MB. */
-async function heapMb(cdp: CDPSession): Promise<number> {
+interface Held {
+  /** The heap in use, in MB. */
+  heap: number
+  /** Elements and text alive (on the page or held from code), and event listeners. */
+  nodes: number
+  listeners: number
+}
+
+/** What the page holds after a forced garbage collection. */
+async function held(cdp: CDPSession): Promise<Held> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-  return usedSize / 1048576
+  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number }
+  return { heap: usedSize / 1048576, nodes: counters.nodes, listeners: counters.jsEventListeners }
 }
 
 const ROUNDS = 200
@@ -362,15 +371,17 @@ export async function benchMemory(browser: Browser, base: string, account: { use
     // One round of each first, so that what stays by design (chunks, the tabs' screens) is there at the start.
     for (let i = 1; i <= heaviest.length; i++) await round(i)
     switches = 0
-    const atStart = await heapMb(cdp)
+    const first = await held(cdp)
     for (let i = 0; i < ROUNDS / 2; i++) await round(i)
-    const half = await heapMb(cdp)
+    const middle = await held(cdp)
     for (let i = ROUNDS / 2; i < ROUNDS; i++) await round(i)
-    const end = await heapMb(cdp)
+    const last = await held(cdp)
+    const [atStart, half, end] = [first.heap, middle.heap, last.heap]
     console.log(`\nMemory over long use: ${ROUNDS} pushes and backs over ${heaviest.map((e) => shortRoute(e.route)).join(', ')},`)
     console.log(`${switches} tab switches among them (and the taps on the tabs the entries are on); heap in use after a forced GC`)
     console.log(`heap: ${atStart.toFixed(1)} MB at start, ${half.toFixed(1)} MB after 100 rounds, ${end.toFixed(1)} MB after 200 rounds`)
     console.log(`  from 100 to 200 rounds: ${end >= half ? '+' : ''}${(((end - half) / half) * 100).toFixed(1)} %`)
+    console.log(`nodes: ${first.nodes}, ${middle.nodes}, ${last.nodes}; event listeners: ${first.listeners}, ${middle.listeners}, ${last.listeners}`)
   } finally {
     await context.close()
   }
