@@ -10,7 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import * as chromeLauncher from 'chrome-launcher'
-import lighthouse from 'lighthouse'
+import lighthouse, { type Flags } from 'lighthouse'
 import puppeteer, { type Page } from 'puppeteer-core'
 import { seedAccounts } from '../../simulator/seed/accounts.ts'
 import { chromiumPath } from '../browser.ts'
@@ -42,6 +42,18 @@ interface Notes {
   /** Script evaluation and parsing by file (simulated), costliest first. */
   bootup: Array<{ url: string; scripting: number; parse: number }>
 }
+// What a first start begins without. Lighthouse's own reset keeps local storage and IndexedDB, so the session
+// and the guidance seen by the previous round's logged-in return would otherwise make every later round a return.
+const FIRST_START_CLEARS = [
+  'file_systems',
+  'shader_cache',
+  'service_workers',
+  'cache_storage',
+  'local_storage',
+  'indexeddb',
+  'cookies',
+  'websql',
+] as const satisfies ReadonlyArray<NonNullable<Flags['clearStorageTypes']>[number]>
 type Target = 'app' | 'minimal'
 type Visit = 'first start' | 'logged-in return'
 
@@ -109,7 +121,7 @@ async function measure(target: Target, visit: Visit): Promise<Figures> {
     if (returning) await prepareReturn(page, target)
     const result = await lighthouse(
       `${origin[target]}/`,
-      { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: returning },
+      { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: returning, clearStorageTypes: [...FIRST_START_CLEARS] },
       undefined,
       page,
     )
