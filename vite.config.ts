@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { vantIconFont } from './scripts/vite/iconFont.ts'
+import { inlineEntryStyles } from './scripts/vite/inlineEntryStyles.ts'
 import { precompress } from './scripts/vite/precompress.ts'
 import { simulatorBehindDevServer } from './scripts/vite/simulator.ts'
 import { DOCUMENT_CACHE, PICTURE_CACHE } from './src/platform/web/serviceWorker.ts'
@@ -23,6 +24,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFont(),
     simulatorBehindDevServer(),
+    // The entry's few rules (the theme and the page's own drawing) inside the page: no request holds up its first paint.
+    inlineEntryStyles(),
     precompress(),
     // Installable and usable offline: the manifest with the app's icons, and a service worker that keeps the
     // shell and every screen's code, so the app opens (and the calculators work) without a network once loaded.

@@ -1,6 +1,6 @@
 // How the server sends the build: the brotli or gzip file written at build time when the browser accepts
-// it, the WebP twin of a packaged PNG picture for browsers that take WebP, the cache policy of each kind of
-// file, and compression of the simulator's larger replies.
+// it, the lighter twin of a packaged PNG picture (its SVG drawing, its AVIF or its WebP) for browsers that take that
+// kind, the cache policy of each kind of file, and compression of the simulator's larger replies.
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, sep } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
@@ -86,31 +86,41 @@ export function sendBuilt(c: Context, file: string, cacheControl: string | null)
   return c.body(new Uint8Array(readFileSync(file)))
 }
 
-/** The WebP twin of a PNG picture, when the browser takes WebP and the twin was rendered. */
-function webpTwin(c: Context, file: string): string | null {
+/** Twins of a PNG picture, lightest first: the drawing itself (flat artwork without text), its AVIF, its WebP. */
+const PICTURE_TWINS = [
+  { suffix: '.svg', type: 'image/svg+xml', accepted: /\bimage\/svg\+xml\b/i },
+  { suffix: '.avif', type: 'image/avif', accepted: /\bimage\/avif\b/i },
+  { suffix: '.webp', type: 'image/webp', accepted: /\bimage\/webp\b/i },
+] as const
+
+/** The lightest twin of a PNG picture that the browser takes and the build holds, or null. */
+function pictureTwin(c: Context, file: string): { file: string; type: string } | null {
   if (!file.endsWith('.png')) return null
-  const twin = `${file.slice(0, -'.png'.length)}.webp`
-  if (!existsSync(twin)) return null
+  const base = file.slice(0, -'.png'.length)
+  const twins = PICTURE_TWINS.filter((t) => existsSync(base + t.suffix))
+  if (twins.length === 0) return null
   // Either form may be sent from this address: shared caches keep them apart by Accept.
   c.header('Vary', 'Accept')
-  return /\bimage\/webp\b/i.test(c.req.header('Accept') ?? '') ? twin : null
+  const accept = c.req.header('Accept') ?? ''
+  const twin = twins.find((t) => t.accepted.test(accept))
+  return twin ? { file: base + twin.suffix, type: twin.type } : null
 }
 
 /**
- * Serves the text files of the build that have precompressed twins (scripts, styles, the page) and the WebP
- * twins of pictures at their PNG address; everything else passes on to the plain static handler.
+ * Serves the text files of the build that have precompressed twins (scripts, styles, the page) and the
+ * lighter twins of pictures at their PNG address; everything else passes on to the plain static handler.
  */
 export function precompressed(root: string): MiddlewareHandler {
   const base = normalize(root)
   return async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next()
     const file = fileFor(base, c.req.path)
-    const webp = file && webpTwin(c, file)
-    if (webp) {
+    const twin = file && pictureTwin(c, file)
+    if (twin) {
       const policy = cacheControlFor(c.req.path)
       if (policy) c.header('Cache-Control', policy)
-      c.header('Content-Type', 'image/webp')
-      return c.body(new Uint8Array(readFileSync(webp)))
+      c.header('Content-Type', twin.type)
+      return c.body(new Uint8Array(readFileSync(twin.file)))
     }
     if (!file || !TYPES[extname(file)] || !(existsSync(`${file}.br`) || existsSync(`${file}.gz`))) return next()
     return sendBuilt(c, file, cacheControlFor(c.req.path))

@@ -21,6 +21,14 @@ beforeAll(() => {
   writeFileSync(join(dist, 'static/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
   writeFileSync(join(dist, 'static/logo.webp'), Buffer.from('RIFF'))
   writeFileSync(join(dist, 'static/plain.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+  // A large picture: its AVIF is lighter than its WebP.
+  writeFileSync(join(dist, 'static/banner.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+  writeFileSync(join(dist, 'static/banner.webp'), Buffer.from('RIFF'))
+  writeFileSync(join(dist, 'static/banner.avif'), Buffer.from([0, 0, 0, 0x1c, 0x66, 0x74, 0x79, 0x70]))
+  // An icon drawn without text: its drawing is the lightest twin.
+  writeFileSync(join(dist, 'static/icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+  writeFileSync(join(dist, 'static/icon.webp'), Buffer.from('RIFF'))
+  writeFileSync(join(dist, 'static/icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
   compressFile(join(dist, 'assets/index-Ab12Cd34.js'))
   compressFile(join(dist, 'index.html'))
 })
@@ -74,11 +82,19 @@ describe('serving the build', () => {
     ['/static/logo.png', 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8', 'image/webp', 'RIFF'],
     ['/static/logo.png', 'image/png,image/*;q=0.8', 'image/png', '\x89PNG'],
     ['/static/plain.png', 'image/webp,*/*', 'image/png', '\x89PNG'],
+    ['/static/icon.png', 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8', 'image/svg+xml', '<svg'],
+    ['/static/icon.png', 'image/webp,*/*', 'image/webp', 'RIFF'],
+    ['/static/icon.png', 'image/png,image/*;q=0.8', 'image/png', '\x89PNG'],
+    ['/static/logo.png', 'image/svg+xml,image/webp', 'image/webp', 'RIFF'],
+    ['/static/banner.png', 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8', 'image/avif', '\0\0\0\x1c'],
+    ['/static/banner.png', 'image/webp,image/apng,image/*,*/*;q=0.8', 'image/webp', 'RIFF'],
+    // An address opened as a page asks for documents, not drawings: the PNG.
+    ['/static/icon.png', 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8', 'image/png', '\x89PNG'],
   ])('sends %s to a browser accepting "%s" as %s', async (path, accept, type, start) => {
     const res = await get(path, 'br', accept)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe(type)
-    if (path === '/static/logo.png') expect(res.headers.get('vary')).toMatch(/\bAccept\b/)
+    if (path !== '/static/plain.png') expect(res.headers.get('vary')).toMatch(/\bAccept\b/)
     expect(Buffer.from(await res.arrayBuffer()).toString('latin1').slice(0, 4)).toBe(start)
   })
 

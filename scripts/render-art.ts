@@ -1,7 +1,10 @@
 // Renders the SVG artwork under art/ into the PNG pictures the screens load, at the same path under public/.
 // Each is drawn sharp at twice the device pixels, then scaled to twice its largest drawn size in CSS pixels and
 // written as a palette PNG (flat artwork loses nothing visible to 256 colours with dithering), with a WebP twin
-// beside it that the server sends instead to browsers that accept WebP (scripts/compressed.ts).
+// beside it that the server sends instead to browsers that accept WebP (scripts/compressed.ts), and for the
+// larger pictures an AVIF twin, lighter still, for browsers that accept AVIF. Flat artwork
+// without text under static/image/ also keeps its drawing as an SVG twin when that is lighter still: the browser
+// draws it sharp at any density, and it looks the same (no font of the phone comes into it).
 // A picture whose <svg> names `data-sizes="48 192 ..."` is rendered once per size instead, as <name>-<size>.png
 // (the app's icons).
 // Run after changing a picture: npm run art [-- part/of/path]
@@ -27,10 +30,26 @@ const DRAWN_WIDTH: Array<[RegExp, number]> = [
   [/static\/image\/index\/(risk|ai)_icon_/, 40],
 ]
 
+/** Flat artwork loses nothing visible to 256 colours with dithering. */
+const PALETTE_PNG = { palette: true, quality: 90, effort: 10, compressionLevel: 9, dither: 1 } as const
+
+/** Pictures whose WebP is at least this large are tried as AVIF too; the AVIF is kept at this share of it or less. */
+const AVIF_FROM_BYTES = 8 * 1024
+const AVIF_AT_MOST = 0.9
+
 /** Pixel width of the written picture: twice its largest drawn size. */
 function pixelWidth(path: string, artWidth: number): number {
   const drawn = DRAWN_WIDTH.find(([pattern]) => pattern.test(path))?.[1] ?? Math.min(artWidth, COLUMN_WIDTH)
   return Math.min(2 * drawn, 2 * artWidth)
+}
+
+/**
+ * The drawing to send as the picture's SVG twin: flat artwork under static/image/ without text (text would be
+ * drawn in the phone's own fonts), with the whitespace between its elements left out; null for any other.
+ */
+function vectorTwin(path: string, svg: string): string | null {
+  if (!/(^|\/)static\/image\//.test(path) || /<(text|image|script|foreignObject)\b/i.test(svg)) return null
+  return svg.replace(/>\s+</g, '><').trim()
 }
 
 function svgFiles(dir: string): string[] {
@@ -59,7 +78,9 @@ for (const file of svgFiles(artDir).filter((f) => f.includes(filter))) {
       const sized = svg.replace(/width="\d+"/, `width="${size}"`).replace(/height="\d+"/, `height="${size}"`)
       await exact.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`)
       const sizedOut = out.replace(/\.png$/, `-${size}.png`)
-      await exact.locator('svg').screenshot({ path: sizedOut, omitBackground: true })
+      // A palette PNG like the other pictures: the browser fetches an icon on the first start (the manifest's).
+      const shot = await exact.locator('svg').screenshot({ omitBackground: true })
+      writeFileSync(sizedOut, await sharp(shot).png(PALETTE_PNG).toBuffer())
       console.log(relative(root, sizedOut))
     }
     continue
@@ -67,13 +88,28 @@ for (const file of svgFiles(artDir).filter((f) => f.includes(filter))) {
   mkdirSync(dirname(out), { recursive: true })
   const shot = await page.locator('svg').screenshot({ omitBackground: true })
   const scaled = sharp(shot).resize({ width: pixelWidth(relative(root, out), width), kernel: 'lanczos3' })
-  const png = await scaled.clone().png({ palette: true, quality: 90, effort: 10, compressionLevel: 9, dither: 1 }).toBuffer()
+  const png = await scaled.clone().png(PALETTE_PNG).toBuffer()
   const webp = await scaled.clone().webp({ quality: 75, alphaQuality: 90, effort: 6, smartSubsample: true }).toBuffer()
   writeFileSync(out, png)
   // Small icons come out smaller as palette PNGs: those get no twin.
   const twin = out.replace(/\.png$/, '.webp')
   if (webp.length < png.length) writeFileSync(twin, webp)
   else rmSync(twin, { force: true })
-  console.log(`${relative(root, out)}  ${(png.length / 1024).toFixed(1)} KB${webp.length < png.length ? `, WebP ${(webp.length / 1024).toFixed(1)} KB` : ''}`)
+  // Large pictures also get an AVIF twin where it is clearly lighter than the WebP (the same look at about
+  // two thirds of the bytes for the banners and the guidance).
+  const avifOut = out.replace(/\.png$/, '.avif')
+  const avif = webp.length >= AVIF_FROM_BYTES ? await scaled.clone().avif({ quality: 60, effort: 6 }).toBuffer() : null
+  const avifLighter = avif !== null && avif.length <= AVIF_AT_MOST * Math.min(png.length, webp.length)
+  if (avifLighter) writeFileSync(avifOut, avif)
+  else rmSync(avifOut, { force: true })
+  const drawing = vectorTwin(relative(root, out), svg)
+  const vector = out.replace(/\.png$/, '.svg')
+  const lighter = drawing !== null && Buffer.byteLength(drawing) < Math.min(png.length, webp.length)
+  if (lighter) writeFileSync(vector, drawing)
+  else rmSync(vector, { force: true })
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+  console.log(
+    `${relative(root, out)}  ${kb(png.length)}${webp.length < png.length ? `, WebP ${kb(webp.length)}` : ''}${avifLighter ? `, AVIF ${kb(avif.length)}` : ''}${lighter ? `, SVG ${kb(Buffer.byteLength(drawing))}` : ''}`,
+  )
 }
 await browser.close()

@@ -83,8 +83,8 @@ const onDemand = Object.entries(manifest)
   .map(([, chunk]) => chunk.file)
 for (const file of onDemand) console.log(`  loaded on demand once shown: ${kb(gz(file))}  ${file}`)
 
-// Bytes of the first start's pictures as a browser taking WebP gets them (the WebP twin where there is one),
-// and as the PNG fallback.
+// Bytes of the first start's pictures as a browser taking SVG, AVIF and WebP gets them (the lightest twin where
+// there is one: the drawing, the AVIF, the WebP), and as the PNG fallback.
 function picturesUnder(prefix: string): string[] {
   const path = join(dist, prefix)
   if (!existsSync(path)) return []
@@ -93,7 +93,10 @@ function picturesUnder(prefix: string): string[] {
 }
 const firstPictures = FIRST_START_PICTURES.flatMap(picturesUnder).filter((f) => f.endsWith('.png') && !LATER_PICTURES.test(f))
 const bytes = (file: string) => statSync(join(dist, file)).size
-const sent = (png: string) => (existsSync(join(dist, png.replace(/\.png$/, '.webp'))) ? bytes(png.replace(/\.png$/, '.webp')) : bytes(png))
+const sent = (png: string) => {
+  const twin = ['.svg', '.avif', '.webp'].map((suffix) => png.replace(/\.png$/, suffix)).find((f) => existsSync(join(dist, f)))
+  return bytes(twin ?? png)
+}
 const picturesSize = firstPictures.reduce((sum, f) => sum + sent(f), 0)
 const pngSize = firstPictures.reduce((sum, f) => sum + bytes(f), 0)
 console.log(`first start's pictures: ${kb(picturesSize)} in ${firstPictures.length} files (budget ${kb(BUDGET.pictures)}; PNG fallback ${kb(pngSize)})`)

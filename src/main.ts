@@ -7,7 +7,8 @@ import { loadSettings } from './core/settings'
 import { createWebPlatform } from './platform/web'
 import { registerServiceWorker } from './platform/web/serviceWorker'
 import { launch } from './shell/launch'
-import { createOrderWatch } from './features/workorders/orderWatch'
+import { whenIdle } from './core/idle'
+import { startOrderWatchWithSession } from './app/orderWatchStart'
 import './styles/app.css'
 
 async function start() {
@@ -31,8 +32,9 @@ async function start() {
 
   void launch(ctx)
   app.mount('#app')
-  createOrderWatch(ctx).start()
-  if (import.meta.env.PROD) registerServiceWorker(ctx.log)
+  // Not part of the first screen: each waits for an idle moment once it has drawn.
+  startOrderWatchWithSession(ctx)
+  if (import.meta.env.PROD) whenIdle(() => registerServiceWorker(ctx.log), ctx.log)
 }
 
 void start()

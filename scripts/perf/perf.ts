@@ -4,10 +4,13 @@
 // (empty cache and storage) and on a logged-in return to the dashboard (warm cache). Prints the median of each
 // figure and the app's ratio to the minimal page. Not a test: the figures vary a little from run to run.
 //   PERF_ROUNDS=3 PERF_PORT=4180 npm run perf
+// PERF_REPORTS=<folder> also keeps the app's last Lighthouse report of each visit there, as JSON, for a closer look.
 import { spawnSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import * as chromeLauncher from 'chrome-launcher'
-import lighthouse from 'lighthouse'
+import lighthouse, { type Flags } from 'lighthouse'
 import puppeteer, { type Page } from 'puppeteer-core'
 import { seedAccounts } from '../../simulator/seed/accounts.ts'
 import { chromiumPath } from '../browser.ts'
@@ -17,6 +20,7 @@ import { MINIMAL_DIST } from './minimal/vite.config.ts'
 
 const ROUNDS = Math.max(1, Number(process.env.PERF_ROUNDS ?? 3))
 const BASE_PORT = Number(process.env.PERF_PORT ?? 4180)
+const REPORTS = process.env.PERF_REPORTS
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
 interface Figures {
@@ -31,7 +35,25 @@ interface Notes {
   lcpElement: string
   shifted: string[]
   blocking: string[]
+  /** The largest transfers, heaviest first: where the bytes go. */
+  transfers: Array<{ url: string; kind: string; bytes: number }>
+  /** The main thread's long tasks (simulated times) and what ran in them: where the blocking time goes. */
+  longTasks: Array<{ url: string; start: number; duration: number }>
+  /** Script evaluation and parsing by file (simulated), costliest first. */
+  bootup: Array<{ url: string; scripting: number; parse: number }>
 }
+// What a first start begins without. Lighthouse's own reset keeps local storage and IndexedDB, so the session
+// and the guidance seen by the previous round's logged-in return would otherwise make every later round a return.
+const FIRST_START_CLEARS = [
+  'file_systems',
+  'shader_cache',
+  'service_workers',
+  'cache_storage',
+  'local_storage',
+  'indexeddb',
+  'cookies',
+  'websql',
+] as const satisfies ReadonlyArray<NonNullable<Flags['clearStorageTypes']>[number]>
 type Target = 'app' | 'minimal'
 type Visit = 'first start' | 'logged-in return'
 
@@ -82,6 +104,14 @@ async function prepareReturn(page: Page, target: Target): Promise<void> {
 const notes: Partial<Record<Visit, Notes>> = {}
 type Items = Array<Record<string, unknown>>
 const itemsOf = (details: unknown): Items => ((details as { items?: Items } | undefined)?.items ?? [])
+const TOP_TRANSFERS = 12
+const TOP_BOOTUP = 6
+const num = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? x : 0)
+/** An address shown without the origin of the page measured. */
+const shortUrl = (url: unknown, base: string) => {
+  const text = String(url ?? '')
+  return text.startsWith(base) ? text.slice(base.length) || '/' : text
+}
 const snippet = (item: Record<string, unknown> | undefined) => String((item?.node as { snippet?: string } | undefined)?.snippet ?? '').slice(0, 120)
 
 async function measure(target: Target, visit: Visit): Promise<Figures> {
@@ -91,7 +121,7 @@ async function measure(target: Target, visit: Visit): Promise<Figures> {
     if (returning) await prepareReturn(page, target)
     const result = await lighthouse(
       `${origin[target]}/`,
-      { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: returning },
+      { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: returning, clearStorageTypes: [...FIRST_START_CLEARS] },
       undefined,
       page,
     )
@@ -99,12 +129,28 @@ async function measure(target: Target, visit: Visit): Promise<Figures> {
     const { lhr } = result
     if (lhr.runtimeError) throw new Error(lhr.runtimeError.message)
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
+    if (target === 'app' && REPORTS) {
+      mkdirSync(REPORTS, { recursive: true })
+      writeFileSync(join(REPORTS, `${visit.replace(/\W+/g, '-')}.json`), JSON.stringify(lhr))
+    }
     if (target === 'app') {
       const lcpItems = itemsOf(itemsOf(lhr.audits['largest-contentful-paint-element']?.details)[0])
       notes[visit] = {
         lcpElement: snippet(lcpItems[0]),
         shifted: itemsOf(lhr.audits['layout-shifts']?.details).map((i) => `${snippet(i)} (${Number(i.score ?? 0).toFixed(3)})`),
         blocking: itemsOf(lhr.audits['render-blocking-insight']?.details ?? lhr.audits['render-blocking-resources']?.details).map((i) => String(i.url ?? '')),
+        transfers: itemsOf(lhr.audits['network-requests']?.details)
+          .map((i) => ({ url: shortUrl(i.url, origin[target]), kind: String(i.resourceType ?? ''), bytes: num(i.transferSize) }))
+          .sort((a, b) => b.bytes - a.bytes)
+          .slice(0, TOP_TRANSFERS),
+        longTasks: itemsOf(lhr.audits['long-tasks']?.details).map((i) => ({
+          url: shortUrl(i.url, origin[target]),
+          start: num(i.startTime),
+          duration: num(i.duration),
+        })),
+        bootup: itemsOf(lhr.audits['bootup-time']?.details)
+          .map((i) => ({ url: shortUrl(i.url, origin[target]), scripting: num(i.scripting), parse: num(i.scriptParseCompile) }))
+          .slice(0, TOP_BOOTUP),
       }
     }
     return {
@@ -174,4 +220,10 @@ for (const [visit, n] of Object.entries(notes)) {
   console.log(`${visit}, the app's largest paint: ${n.lcpElement || '(not named)'}`)
   for (const s of n.shifted) console.log(`  shifted: ${s}`)
   for (const b of n.blocking) console.log(`  blocked the first paint: ${b}`)
+  const moved = n.transfers.reduce((sum, t) => sum + t.bytes, 0)
+  console.log(`  largest transfers (${(moved / 1024).toFixed(1)} KB in these ${n.transfers.length}):`)
+  for (const t of n.transfers) console.log(`    ${`${(t.bytes / 1024).toFixed(1)} KB`.padStart(9)}  ${t.kind.padEnd(10)} ${t.url}`)
+  if (n.longTasks.length === 0) console.log('  long tasks: none')
+  for (const t of n.longTasks) console.log(`  long task at ${Math.round(t.start)} ms: ${Math.round(t.duration)} ms in ${t.url || '(the page)'}`)
+  for (const b of n.bootup) console.log(`  script time: ${Math.round(b.scripting)} ms run, ${Math.round(b.parse)} ms parsed, ${b.url}`)
 }

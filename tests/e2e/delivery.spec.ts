@@ -2,8 +2,8 @@ import { expect, test, type Response } from '@playwright/test'
 import { startReturning } from './support'
 
 // What a phone receives on opening the app: scripts and styles compressed and cached for good, the page
-// itself asked again each time, pictures as WebP where the browser takes it.
-test('the first start arrives compressed, cached and with WebP pictures', async ({ page }) => {
+// itself asked again each time, pictures in the lightest form the browser takes (AVIF, else WebP).
+test('the first start arrives compressed, cached and with AVIF pictures', async ({ page }) => {
   const responses: Response[] = []
   page.on('response', (res) => responses.push(res))
   await startReturning(page)
@@ -22,7 +22,7 @@ test('the first start arrives compressed, cached and with WebP pictures', async 
   expect((await html.allHeaders())['cache-control']).toBe('no-cache')
 
   const [banner] = byPath(/^\/static\/image\/index\/banner\.png$/)
-  expect((await banner.allHeaders())['content-type']).toBe('image/webp')
+  expect((await banner.allHeaders())['content-type']).toBe('image/avif')
   // The picture is drawn at its real proportions, sharp enough for the screen.
   const size = await page.getByRole('img', { name: '青禾法 智慧法律，链接未来' }).evaluate((img: HTMLImageElement) => ({
     natural: img.naturalWidth,
