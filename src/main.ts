@@ -7,7 +7,7 @@ import { loadSettings } from './core/settings'
 import { createWebPlatform } from './platform/web'
 import { registerServiceWorker } from './platform/web/serviceWorker'
 import { launch } from './shell/launch'
-import { whenIdle } from './core/idle'
+import { nextTask, whenIdle } from './core/idle'
 import { startOrderWatchWithSession } from './app/orderWatchStart'
 import './styles/app.css'
 
@@ -31,6 +31,8 @@ async function start() {
   })
 
   void launch(ctx)
+  // The app's modules have just been evaluated: it is drawn in a task of its own, so neither is one long task.
+  await nextTask()
   app.mount('#app')
   // Not part of the first screen: each waits for an idle moment once it has drawn.
   startOrderWatchWithSession(ctx)
