@@ -332,7 +332,13 @@ export async function benchMemory(browser: Browser, base: string, account: { use
   const drawn = (route: string) =>
     page.waitForFunction((r) => (window as unknown as { __screenState(r: string): string }).__screenState(r) === 'content', route, { timeout: PUSH_TIMEOUT_MS })
   const tap = async (e: Entry) => {
-    const at = (await marked(page)).indexOf(e.text)
+    // A tab's screen may still be on its way after the tab was chosen.
+    const until = Date.now() + PUSH_TIMEOUT_MS
+    let at = (await marked(page)).indexOf(e.text)
+    while (at < 0 && Date.now() < until) {
+      await page.waitForTimeout(50)
+      at = (await marked(page)).indexOf(e.text)
+    }
     if (at < 0) throw new Error(`the entry "${e.text}" of the ${e.start.name} is gone`)
     await page.locator(`[data-bench-entry="${at}"]`).tap()
     await drawn(e.route)
