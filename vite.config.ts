@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { vantIconFont } from './scripts/vite/iconFont.ts'
+import { APP_CHUNK, FRAMEWORK_CHUNK, FRAMEWORK_MODULE, startChunks } from './scripts/vite/startChunks.ts'
 import { inlineEntryStyles } from './scripts/vite/inlineEntryStyles.ts'
 import { precompress } from './scripts/vite/precompress.ts'
 import { simulatorBehindDevServer } from './scripts/vite/simulator.ts'
@@ -15,6 +16,10 @@ import { DOCUMENT_CACHE, PICTURE_CACHE } from './src/platform/web/serviceWorker.
 const FIRST_SCREEN = /src[\\/](shell|features)[\\/]home[\\/]/
 // ...less the shell's stand-in for tabs not yet built and the area picker, which load when opened.
 const LATER_IN_SHELL = /(EmptyTabScreen|AreaPickScreen)\.vue/
+
+// The first start's steps, each a chunk run in a task of its own, all loaded in one round: the framework, the
+// app's shell (src/main.ts and all it imports), the first screen (scripts/vite/startChunks.ts).
+const start = startChunks(/src[\\/]main\.ts$/, [/src[\\/]shell[\\/]home[\\/]HomeShell\.vue$/, /src[\\/]features[\\/]home[\\/]DashboardScreen\.vue$/])
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -26,6 +31,7 @@ export default defineConfig({
     simulatorBehindDevServer(),
     // The entry's few rules (the theme and the page's own drawing) inside the page: no request holds up its first paint.
     inlineEntryStyles(),
+    start.plugin,
     precompress(),
     // Installable and usable offline: the manifest with the app's icons, and a service worker that keeps the
     // shell and every screen's code, so the app opens (and the calculators work) without a network once loaded.
@@ -118,6 +124,7 @@ export default defineConfig({
     // Above the HEIC converter (3 MB), which loads only when a phone photo is picked; what screens load is
     // budgeted by the size check (npm run size).
     chunkSizeWarningLimit: 3200,
+    modulePreload: { resolveDependencies: start.resolveDependencies },
     // The home shell, the dashboard and what they import travel as one chunk beside the entry, named in the
     // page: the first screen draws after one round of requests instead of a chain of small chunks
     // (measured with npm run perf: LCP 3.0 s -> 2.5 s on the mobile profile, and no layout shift).
@@ -127,7 +134,9 @@ export default defineConfig({
           groups: [
             // The loader of chunks on demand, which the page's entry needs before anything else: on its own, so the
             // entry does not ask for the first screen's chunk before the page has drawn itself.
-            { name: 'preload', test: /vite\/preload-helper/, priority: 2 },
+            { name: 'preload', test: /vite\/preload-helper/, priority: 3 },
+            { name: FRAMEWORK_CHUNK, test: FRAMEWORK_MODULE, priority: 4 },
+            { name: APP_CHUNK, test: (id) => start.isApp(id), priority: 2 },
             { name: 'first-screen', test: (id) => FIRST_SCREEN.test(id) && !LATER_IN_SHELL.test(id), priority: 1 },
           ],
         },

@@ -50,6 +50,12 @@ function tellLoadFailed() {
   boot.append(box)
 }
 
+// The app's code runs in steps, a task each: the framework, then the app (which draws its first screen in steps
+// of its own). All of it leaves with the first request (the build preloads the app's files with the
+// framework's), so no step waits for a further one.
+const task = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 void drawingShown()
+  .then(() => import('./framework'))
+  .then(task)
   .then(() => import('./main'))
   .catch(tellLoadFailed)

@@ -30,8 +30,10 @@ async function start() {
     event.preventDefault()
   })
 
+  // Each step of the start is a task of its own, so that on a slow phone none is a long task: the services above,
+  // the start-up, the mount (the page frame), then the first screen in the tasks the frame gives it.
+  await nextTask()
   void launch(ctx)
-  // The app's modules have just been evaluated: it is drawn in a task of its own, so neither is one long task.
   await nextTask()
   app.mount('#app')
   // Not part of the first screen: each waits for an idle moment once it has drawn.

@@ -27,3 +27,45 @@ export function whenIdle(run: () => unknown, log: (what: string, err: unknown) =
 export function nextTask(host: Pick<IdleHost, 'setTimeout'> = globalThis as unknown as IdleHost): Promise<void> {
   return new Promise((resolve) => void host.setTimeout(resolve, 0))
 }
+
+/** Longest wait for a frame: a window in the background draws none, yet its page must not stay empty. */
+const FRAME_WAIT_MS = 100
+
+/**
+ * Calls `then` once the next frame has been drawn: in the task after that frame's callbacks, its style, layout
+ * and paint. Returns the way to call it off.
+ */
+export function afterNextFrame(then: () => void): () => void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    then()
+  }
+  const frame = requestAnimationFrame(() => setTimeout(once, 0))
+  const fallback = setTimeout(once, FRAME_WAIT_MS)
+  return () => {
+    done = true
+    cancelAnimationFrame(frame)
+    clearTimeout(fallback)
+  }
+}
+
+/**
+ * Runs `steps` one after the other, each after the frame that showed the step before: a screen drawn in parts,
+ * none of which is a long task, and each painted on its own. Returns the way to call the rest off.
+ */
+export function inFrames(steps: ReadonlyArray<() => void>): () => void {
+  let stop: () => void = () => undefined
+  let stopped = false
+  const run = (i: number) => {
+    if (stopped || i >= steps.length) return
+    steps[i]()
+    stop = afterNextFrame(() => run(i + 1))
+  }
+  stop = afterNextFrame(() => run(0))
+  return () => {
+    stopped = true
+    stop()
+  }
+}

@@ -1,4 +1,5 @@
-import { inject, onBeforeUnmount, onMounted, provide, reactive, type InjectionKey, type Reactive, type Ref } from 'vue'
+import { inject, onBeforeUnmount, onMounted, provide, reactive, ref, type InjectionKey, type Reactive, type Ref } from 'vue'
+import { inFrames } from './idle'
 import type { PageEntry, PageHooks, PageQuery } from './navigation'
 
 /** What a screen sees of the page it is drawn in. */
@@ -69,4 +70,19 @@ export function usePage<M extends PageModel>(model: M): Reactive<M> {
     model.onUnload?.()
   })
   return reactive(model)
+}
+
+/**
+ * How many of a screen's `parts` are drawn: the first with the screen, each next one after the frame that showed
+ * the one before, so that drawing a long screen is no long task. Parts are drawn top to bottom: nothing drawn
+ * moves when the next one comes.
+ */
+export function useDrawnParts(parts: number): Readonly<Ref<number>> {
+  const drawn = ref(1)
+  let stop = () => undefined as void
+  onMounted(() => {
+    stop = inFrames(Array.from({ length: parts - 1 }, () => () => void drawn.value++))
+  })
+  onBeforeUnmount(() => stop())
+  return drawn
 }

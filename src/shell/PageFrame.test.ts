@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { APP_CONTEXT } from '../core/context'
 import type { PageEntry } from '../core/navigation'
 import { ROUTES } from '../core/routes'
 import PageFrame from './PageFrame.vue'
+import { createStartDrawing, START_DRAWING, type StartDrawing } from './startDrawing'
 
 const SCREEN = defineComponent({ render: () => h('p', { class: 'screen' }, 'drawn') })
 
@@ -25,11 +26,15 @@ function entryOf(route: string): PageEntry {
 }
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+const task = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-function mountPage(route: string, canBack: boolean) {
+function mountPage(route: string, canBack: boolean, startDrawing: StartDrawing = createStartDrawing(() => undefined)) {
   return mount(PageFrame, {
     props: { entry: entryOf(route), shown: true, canBack },
-    global: { provide: { [APP_CONTEXT as symbol]: { nav: { back: () => undefined } } }, stubs: { VanPullRefresh: { template: '<div><slot /></div>' } } },
+    global: {
+      provide: { [APP_CONTEXT as symbol]: { nav: { back: () => undefined } }, [START_DRAWING as symbol]: startDrawing },
+      stubs: { VanPullRefresh: { template: '<div><slot /></div>' } },
+    },
   })
 }
 
@@ -48,9 +53,27 @@ describe('a page frame', () => {
     expect(wrapper.find('.page-loading').exists()).toBe(false)
   })
 
-  it('of the first page draws its screen at once', async () => {
-    const wrapper = mountPage('pages/opinion/index', false)
+  it('of the first page draws its screen in tasks after its frame, over the start-up drawing until then', async () => {
+    const removed = vi.fn()
+    const wrapper = mountPage('pages/homes/index', false, createStartDrawing(removed))
+    await flushPromises()
+    expect(wrapper.find('.screen').exists()).toBe(false)
+    expect(wrapper.find('.page').classes()).toContain('page--over-start')
+    for (let i = 0; i < 4; i++) await task()
     await flushPromises()
     expect(wrapper.find('.screen').exists()).toBe(true)
+    expect(removed).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('.page').classes()).not.toContain('page--over-start')
+  })
+
+  it('of a pushed page never lets the start-up drawing show, nor waits for it', async () => {
+    const removed = vi.fn()
+    const wrapper = mountPage('pages/opinion/index', true, createStartDrawing(removed))
+    await flushPromises()
+    expect(wrapper.find('.page').classes()).not.toContain('page--over-start')
+    await frame()
+    await flushPromises()
+    expect(wrapper.find('.screen').exists()).toBe(true)
+    expect(removed).not.toHaveBeenCalled()
   })
 })

@@ -5,25 +5,5 @@ export function loadingDelayOf(def: Pick<RouteDef, 'bar'>): number {
   return def.bar === 'standard' ? 150 : 0
 }
 
-/** Longest wait for a frame: a window in the background draws none, yet its page must not stay empty. */
-const FRAME_WAIT_MS = 100
-
-/**
- * Calls `then` once the next frame has been drawn: in the task after that frame's callbacks, its style, layout
- * and paint. Returns the way to call it off.
- */
-export function afterNextFrame(then: () => void): () => void {
-  let done = false
-  const once = () => {
-    if (done) return
-    done = true
-    then()
-  }
-  const frame = requestAnimationFrame(() => setTimeout(once, 0))
-  const fallback = setTimeout(once, FRAME_WAIT_MS)
-  return () => {
-    done = true
-    cancelAnimationFrame(frame)
-    clearTimeout(fallback)
-  }
-}
+/** The same for the first page, which the app opens as it starts over the page's own start-up drawing. */
+export const FIRST_PAGE_LOADING_DELAY_MS = 150

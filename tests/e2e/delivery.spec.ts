@@ -72,15 +72,35 @@ test.describe('the banner is drawn before the scripts arrive, and the app covers
   }
 })
 
+// The code of the first start runs in steps (the framework, the app, the first screen), yet it is asked for in
+// one go: the app's files leave while the framework's are still on their way.
+test('the first start asks for all of its code with its first request', async ({ page }) => {
+  const asked = new Map<string, number>()
+  page.on('request', (req) => {
+    const name = new URL(req.url()).pathname.match(/^\/assets\/([a-z-]+)-[^/]+\.js$/)?.[1]
+    if (name && !asked.has(name)) asked.set(name, Date.now())
+  })
+  let frameworkArrived = Infinity
+  await page.route(/\/assets\/framework-[^/]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    frameworkArrived = Date.now()
+    await route.continue()
+  })
+  await startReturning(page)
+  await expect(page.getByRole('img', { name: '青禾法 智慧法律，链接未来' })).toBeVisible()
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  for (const name of ['app', 'first-screen']) expect(asked.get(name) ?? Infinity, name).toBeLessThan(frameworkArrived)
+})
+
 test("when the app's code cannot be had, the page says so over its drawing and loads again on request", async ({ page }) => {
-  const main = /\/assets\/main-[^/]+\.js$/
-  await page.route(main, (route) => route.abort())
+  const appCode = /\/assets\/app-[^/]+\.js$/
+  await page.route(appCode, (route) => route.abort())
   await page.goto('/')
   const failed = page.getByRole('alert')
   await expect(failed).toContainText('加载失败，请检查网络后重试')
   await page.screenshot({ path: 'test-results/screens/boot-failed.png' })
 
-  await page.unroute(main)
+  await page.unroute(appCode)
   await failed.getByRole('button', { name: '重新加载' }).click()
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
 })

@@ -3,7 +3,7 @@
 // Imports run one way: features -> components -> api -> core -> domain and platform. Domain (pure rules) and
 // platform (the phone-shell seam) import nothing of the app but the wire types of the contracts module. The shell
 // (launch, route map, navigator, page host, the home shell's frame) hosts features only through the route map's
-// lazy imports. Only the composition root (main.ts, boot.ts, App.vue, app/) knows every part.
+// lazy imports. Only the composition root (main.ts, boot.ts, framework.ts, App.vue, app/) knows every part.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 
@@ -24,7 +24,7 @@ export type Part =
 
 const FOLDERS = new Set<Part>(['features', 'components', 'api', 'core', 'domain', 'platform', 'contracts', 'shell', 'app', 'styles'])
 /** Files directly under src/ that wire the app together, by name without extension (specifiers may leave it out). */
-const ROOT_FILES = new Set(['main', 'boot', 'App', 'env.d'])
+const ROOT_FILES = new Set(['main', 'boot', 'framework', 'App', 'env.d'])
 
 /** What each part may import (besides itself, packages and styles). */
 export const ALLOWED: Record<Part, readonly Part[]> = {
