@@ -125,9 +125,9 @@ export default defineConfig({
     // budgeted by the size check (npm run size).
     chunkSizeWarningLimit: 3200,
     modulePreload: { resolveDependencies: start.resolveDependencies },
-    // The home shell, the dashboard and what they import travel as one chunk beside the entry, named in the
-    // page: the first screen draws after one round of requests instead of a chain of small chunks
-    // (measured with npm run perf: LCP 3.0 s -> 2.5 s on the mobile profile, and no layout shift).
+    // The first start's code travels as a few chunks asked for in one round (see `start` above), not a chain of
+    // small ones: the framework, the app's shell, and the home shell with the dashboard and what only they import
+    // (one chunk beside the entry once measured with npm run perf: LCP 3.0 s -> 2.5 s on the mobile profile).
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -79,10 +79,10 @@ export function usePage<M extends PageModel>(model: M): Reactive<M> {
  */
 export function useDrawnParts(parts: number): Readonly<Ref<number>> {
   const drawn = ref(1)
-  let stop = () => undefined as void
+  let stop: (() => void) | undefined
   onMounted(() => {
     stop = inFrames(Array.from({ length: parts - 1 }, () => () => void drawn.value++))
   })
-  onBeforeUnmount(() => stop())
+  onBeforeUnmount(() => stop?.())
   return drawn
 }
