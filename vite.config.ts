@@ -6,7 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { vantIconFont } from './scripts/vite/iconFont.ts'
-import { APP_CHUNK, FRAMEWORK_CHUNK, FRAMEWORK_MODULE, startChunks } from './scripts/vite/startChunks.ts'
+import { APP_CHUNK, FIRST_SCREEN_CHUNK, FRAMEWORK_CHUNK, FRAMEWORK_MODULE, startChunks } from './scripts/vite/startChunks.ts'
 import { inlineEntryStyles } from './scripts/vite/inlineEntryStyles.ts'
 import { precompress } from './scripts/vite/precompress.ts'
 import { simulatorBehindDevServer } from './scripts/vite/simulator.ts'
@@ -137,7 +137,7 @@ export default defineConfig({
             { name: 'preload', test: /vite\/preload-helper/, priority: 3 },
             { name: FRAMEWORK_CHUNK, test: FRAMEWORK_MODULE, priority: 4 },
             { name: APP_CHUNK, test: (id) => start.isApp(id), priority: 2 },
-            { name: 'first-screen', test: (id) => FIRST_SCREEN.test(id) && !LATER_IN_SHELL.test(id), priority: 1 },
+            { name: FIRST_SCREEN_CHUNK, test: (id) => FIRST_SCREEN.test(id) && !LATER_IN_SHELL.test(id), priority: 1 },
           ],
         },
       },

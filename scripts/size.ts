@@ -5,9 +5,11 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { FIRST_SCREEN_CHUNK } from './vite/startChunks.ts'
 
 interface ManifestChunk {
   file: string
+  name?: string
   imports?: string[]
   dynamicImports?: string[]
   css?: string[]
@@ -15,9 +17,9 @@ interface ManifestChunk {
 }
 
 const BUDGET = { js: 110 * 1024, css: 25 * 1024, page: 60 * 1024, pictures: 120 * 1024 }
-// What the first start runs: the app (which the page's entry asks for once the page has drawn itself), the home
-// shell and its first tab.
-const FIRST_SCREENS = ['src/main.ts', 'src/shell/home/HomeShell.vue', 'src/features/home/DashboardScreen.vue']
+// What the first start runs: the page's entry, what it asks for once the page has drawn itself (the framework and
+// the app), and the first screen (the home shell and its first tab), which travel in a chunk of their own.
+const FIRST_SCREENS = ['src/shell/home/HomeShell.vue', 'src/features/home/DashboardScreen.vue']
 // Screens that open as pages of their own (see src/shell/routes.ts).
 const PAGE_SCREEN = /^src\/(features|shell)\/.+\.vue$/
 // Pictures of the first start: the guidance pages, the dashboard and the tab bar.
@@ -44,8 +46,12 @@ function collect(key: string) {
   chunk.css?.forEach((f) => css.add(f))
   chunk.imports?.forEach(collect)
 }
-for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) collect(key)
-for (const screen of FIRST_SCREENS) collect(screen)
+for (const [key, chunk] of Object.entries(manifest)) {
+  if (!chunk.isEntry) continue
+  collect(key)
+  chunk.dynamicImports?.forEach(collect)
+}
+for (const [key, chunk] of Object.entries(manifest)) if (FIRST_SCREENS.includes(key) || chunk.name === FIRST_SCREEN_CHUNK) collect(key)
 
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
 const total = (files: Set<string>) => [...files].reduce((sum, f) => sum + gz(f), 0)

@@ -11,6 +11,8 @@ export const FRAMEWORK_CHUNK = 'framework'
 export const FRAMEWORK_MODULE = /[\\/]node_modules[\\/]@?vue[\\/]|[\\/]src[\\/]framework\.ts$/
 /** The chunk of the app's shell: the module the entry runs after the framework, and everything it imports. */
 export const APP_CHUNK = 'app'
+/** The chunk of the first screen: the home shell, the dashboard and what only they import. */
+export const FIRST_SCREEN_CHUNK = 'first-screen'
 
 interface BuiltChunk {
   type: 'chunk'
