@@ -44,11 +44,18 @@ function pixelWidth(path: string, artWidth: number): number {
 }
 
 /**
+ * Pictures drawn many at once, which keep raster twins only. The browser builds each SVG picture as a document of
+ * its own on the main thread (about 8 ms each on a slow phone): the tools hub's twenty icons arriving together
+ * held up its first frames by a sixth of a second once installed, where raster pictures are decoded beside it.
+ */
+const RASTER_ONLY = /(^|\/)static\/image\/tools\//
+
+/**
  * The drawing to send as the picture's SVG twin: flat artwork under static/image/ without text (text would be
  * drawn in the phone's own fonts), with the whitespace between its elements left out; null for any other.
  */
 function vectorTwin(path: string, svg: string): string | null {
-  if (!/(^|\/)static\/image\//.test(path) || /<(text|image|script|foreignObject)\b/i.test(svg)) return null
+  if (!/(^|\/)static\/image\//.test(path) || RASTER_ONLY.test(path) || /<(text|image|script|foreignObject)\b/i.test(svg)) return null
   return svg.replace(/>\s+</g, '><').trim()
 }
 
