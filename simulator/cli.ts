@@ -41,8 +41,9 @@ if (snapshot) {
   process.exit(0)
 }
 flushOnExit(sim.persistence)
-serve({ fetch: sim.fetch, port }, () => {
-  console.log(`Simulator listening on http://localhost:${port}  (API under /api, AI assistant under /ai)`)
+// Port 0 lets the system choose a free one; the line below names the one taken.
+serve({ fetch: sim.fetch, port }, (info) => {
+  console.log(`Simulator listening on http://localhost:${info.port}  (API under /api, AI assistant under /ai)`)
   console.log(options.dataDir ? `  data kept in ${options.dataDir}${restore ? ` (started from snapshot "${restore}")` : ''}` : '  data kept in memory only')
   for (const a of seedAccounts()) console.log(`  ${a.customerUserType}  ${a.username} / ${a.password}`)
   console.log(`  verification code: ${defaultOptions().verificationCode}  (SIM_VERIFICATION_CODE)`)

@@ -1,22 +1,10 @@
 // A simulator served by its own process (the CLI), for tests of what a real process does: killed with SIGKILL,
 // started on a read-only or full file system.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import type { SimulatorApp } from './index.ts'
 
 const CLI = fileURLToPath(new URL('./cli.ts', import.meta.url))
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number }
-      probe.close(() => resolve(port))
-    })
-  })
-}
 
 export interface ServedSimulator {
   base: string
@@ -27,11 +15,13 @@ export interface ServedSimulator {
   kill(signal?: NodeJS.Signals): Promise<void>
 }
 
-/** Starts the CLI on `dataDir` and resolves once it listens. */
+/**
+ * Starts the CLI on `dataDir` and resolves once it listens. The CLI takes a port the system chooses and names it
+ * as it starts listening: a port probed here and handed over could be taken by another process in between.
+ */
 export async function serveSimulator(dataDir: string, args: string[] = []): Promise<ServedSimulator> {
-  const port = await freePort()
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', CLI, ...args], {
-    env: { ...process.env, SIM_PORT: String(port), SIM_DATA_DIR: dataDir, SIM_DEV_ENDPOINTS: '1' },
+    env: { ...process.env, SIM_PORT: '0', SIM_DATA_DIR: dataDir, SIM_DEV_ENDPOINTS: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let errors = ''
@@ -41,11 +31,12 @@ export async function serveSimulator(dataDir: string, args: string[] = []): Prom
     if (!killed) errors += `\n[ended by itself: code ${code}, signal ${signal}]`
   })
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
-  await new Promise<void>((resolve, reject) => {
+  const port = await new Promise<number>((resolve, reject) => {
     let out = ''
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString()
-      if (out.includes('Simulator listening')) resolve()
+      const listening = /Simulator listening on http:\/\/localhost:(\d+)/.exec(out)
+      if (listening) resolve(Number(listening[1]))
     })
     child.once('exit', (code) => reject(new Error(`simulator ended (${code}) before listening: ${errors}`)))
   })
