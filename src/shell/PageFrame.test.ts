@@ -33,7 +33,8 @@ function mountPage(route: string, canBack: boolean, startDrawing: StartDrawing =
     props: { entry: entryOf(route), shown: true, canBack },
     global: {
       provide: { [APP_CONTEXT as symbol]: { nav: { back: () => undefined } }, [START_DRAWING as symbol]: startDrawing },
-      stubs: { VanPullRefresh: { template: '<div><slot /></div>' } },
+      // Vant's bar measures itself up to 300 ms after it mounts, which may be after this file's window is gone.
+      stubs: { VanPullRefresh: { template: '<div><slot /></div>' }, VanNavBar: { template: '<div />' } },
     },
   })
 }
