@@ -87,7 +87,7 @@ export function sendBuilt(c: Context, file: string, cacheControl: string | null)
 }
 
 /** Twins of a PNG picture, lightest first: the drawing itself (flat artwork without text), its AVIF, its WebP. */
-const PICTURE_TWINS = [
+export const PICTURE_TWINS = [
   { suffix: '.svg', type: 'image/svg+xml', accepted: /\bimage\/svg\+xml\b/i },
   { suffix: '.avif', type: 'image/avif', accepted: /\bimage\/avif\b/i },
   { suffix: '.webp', type: 'image/webp', accepted: /\bimage\/webp\b/i },

@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { PICTURE_TWINS } from './compressed.ts'
 import { FIRST_SCREEN_CHUNK } from './vite/startChunks.ts'
 
 interface ManifestChunk {
@@ -100,7 +101,7 @@ function picturesUnder(prefix: string): string[] {
 const firstPictures = FIRST_START_PICTURES.flatMap(picturesUnder).filter((f) => f.endsWith('.png') && !LATER_PICTURES.test(f))
 const bytes = (file: string) => statSync(join(dist, file)).size
 const sent = (png: string) => {
-  const twin = ['.svg', '.avif', '.webp'].map((suffix) => png.replace(/\.png$/, suffix)).find((f) => existsSync(join(dist, f)))
+  const twin = PICTURE_TWINS.map((t) => png.replace(/\.png$/, t.suffix)).find((f) => existsSync(join(dist, f)))
   return bytes(twin ?? png)
 }
 const picturesSize = firstPictures.reduce((sum, f) => sum + sent(f), 0)
